@@ -1,0 +1,104 @@
+import { ChangeNotifier } from '../shared/change_notifier';
+import { GlobalStates } from '../shared/global_states';
+import { deviceInfo } from '../platform/device';
+import type en from '../../public/assets/i18n/en.json';
+
+/** Every key of the English table; a misspelt key fails the type check. */
+export type TextKey = keyof typeof en;
+
+export type LanguageCode = 'en' | 'zh';
+
+type Loader = (code: string) => Promise<string>;
+
+const fetchLoader: Loader = async (code) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}assets/i18n/${code}.json`);
+  if (!response.ok) throw new Error(`language table ${code} not found (${response.status})`);
+  return response.text();
+};
+
+function canonicalLanguage(code: string): string {
+  try {
+    return new Intl.Locale(code).language;
+  } catch {
+    return code.toLowerCase();
+  }
+}
+
+/** The current language and its table of texts by key. */
+export class I18n extends ChangeNotifier {
+  static readonly supportedLanguages: readonly LanguageCode[] = ['en', 'zh'];
+
+  /** How tables are read; tests read them from disk. */
+  static resourceLoader: Loader = fetchLoader;
+
+  private static _current: I18n | undefined;
+
+  /** The shared instance that code without a screen reads texts and the language from. */
+  static get current(): I18n {
+    return (I18n._current ??= new I18n());
+  }
+
+  static resetForTesting(): void {
+    I18n._current = undefined;
+  }
+
+  /** "zh" until a language has been chosen. */
+  locale = 'zh';
+  private table: Record<string, string> | undefined;
+  /** Settles when the start-language choice has loaded a table. */
+  readonly ready: Promise<void>;
+
+  constructor() {
+    super();
+    this.ready = this.chooseStartLanguage().catch((e: unknown) => {
+      console.error('language table failed to load', e);
+    });
+  }
+
+  get loaded(): boolean {
+    return this.table !== undefined;
+  }
+
+  private async chooseStartLanguage(): Promise<void> {
+    const stored = await GlobalStates.getCurrentUserLocale();
+    if (stored) {
+      await this.setLocale(stored);
+      return;
+    }
+    const tag = await deviceInfo().languageTag();
+    const first = tag ? canonicalLanguage(tag.replaceAll('_', '-').split('-')[0]) : '';
+    await this.setLocale(I18n.isSupported(first) ? first : 'zh');
+  }
+
+  static isSupported(code: string): code is LanguageCode {
+    return (I18n.supportedLanguages as readonly string[]).includes(canonicalLanguage(code));
+  }
+
+  async setLocale(code: string): Promise<void> {
+    await this.load(code);
+    this.notifyListeners();
+    await GlobalStates.setCurrentUserLocale(code);
+  }
+
+  /** An unsupported language keeps the current one and reloads its table. */
+  async load(code: string): Promise<I18n> {
+    if (I18n.isSupported(code)) this.locale = canonicalLanguage(code);
+    const text = await I18n.resourceLoader(this.locale);
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+      throw new Error(`language table ${this.locale} is not an object`);
+    }
+    this.table = parsed as Record<string, string>;
+    return this;
+  }
+
+  /** The text for the key, or the key itself when the table lacks it. */
+  t(key: TextKey | (string & {})): string {
+    const text = this.table?.[key];
+    return typeof text === 'string' ? text : key;
+  }
+
+  toggleLocale(): Promise<void> {
+    return this.setLocale(this.locale === 'en' ? 'zh' : 'en');
+  }
+}

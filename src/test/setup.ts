@@ -1,0 +1,32 @@
+import '@testing-library/jest-dom/vitest';
+import { readFile } from 'node:fs/promises';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { server } from './msw';
+import { I18n } from '../i18n/i18n';
+import { GlobalStates } from '../shared/global_states';
+import { setPreferenceStoreForTesting } from '../platform/preferences';
+import { FakePreferenceStore } from '../platform/preferences/fake';
+import { setSecureStoreForTesting } from '../platform/secure_storage';
+import { FakeDevice, setDeviceForTesting } from '../platform/device';
+import { setPlatformForTesting } from '../platform/app_platform';
+
+I18n.resourceLoader = (code) =>
+  readFile(new URL(`../../public/assets/i18n/${code}.json`, import.meta.url), 'utf8');
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
+beforeEach(() => {
+  setPreferenceStoreForTesting(new FakePreferenceStore());
+  setSecureStoreForTesting(undefined);
+  setDeviceForTesting(new FakeDevice('en-US'));
+  setPlatformForTesting('web');
+  GlobalStates.resetForTesting();
+  I18n.resetForTesting();
+});
+
+afterEach(() => {
+  cleanup();
+  server.resetHandlers();
+});
