@@ -1,0 +1,218 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
+import {
+  DialogRoute,
+  NavigatorState,
+  NavigatorView,
+  PageRoute,
+  showDialog,
+  useNavigator,
+  useRouteSettings,
+  useWillPop,
+  withName,
+  type NavigatorObserver,
+  type Route,
+} from './index';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  const settings = useRouteSettings();
+  return (
+    <button onClick={() => setN(n + 1)}>
+      {label} {n} {String(settings.arguments ?? '')}
+    </button>
+  );
+}
+
+function Guarded() {
+  useWillPop(() => false);
+  return <p>guarded</p>;
+}
+
+const table = {
+  '/': () => <Counter label="home" />,
+  '/a': () => <Counter label="a" />,
+  '/b': () => <Counter label="b" />,
+  '/guarded': () => <Guarded />,
+};
+
+type Call = [string, string | undefined, string | undefined];
+
+function recorder(calls: Call[]): NavigatorObserver {
+  const n = (r: Route | undefined) => r?.settings.name;
+  return {
+    didPush: (r, p) => calls.push(['push', n(r), n(p)]),
+    didReplace: (r, o) => calls.push(['replace', n(r), n(o)]),
+    didPop: (r, p) => calls.push(['pop', n(r), n(p)]),
+    didRemove: (r, p) => calls.push(['remove', n(r), n(p)]),
+  };
+}
+
+let back: FakeBackButton;
+beforeEach(() => {
+  back = new FakeBackButton();
+  setBackButtonForTesting(back);
+});
+afterEach(() => setBackButtonForTesting(undefined));
+
+function mount(calls: Call[] = []) {
+  const nav = new NavigatorState(table, [recorder(calls)]);
+  nav.setInitialRoutes([nav.routeNamed('/')]);
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+describe('NavigatorState', () => {
+  it('hands the popped result to the pusher', async () => {
+    const nav = mount();
+    let result: Promise<string | undefined>;
+    act(() => void (result = nav.pushNamed<string>('/a', { arguments: 'x' })));
+    expect(screen.getByText('a 0 x')).toBeInTheDocument();
+    act(() => nav.pop('done'));
+    await expect(result!).resolves.toBe('done');
+    expect(screen.queryByText(/^a /)).toBeNull();
+  });
+
+  it('resolves a replaced or removed route with no result', async () => {
+    const nav = mount();
+    let a!: Promise<unknown>;
+    act(() => void (a = nav.pushNamed('/a')));
+    act(() => void nav.pushReplacementNamed('/b'));
+    await expect(a).resolves.toBeUndefined();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/b']);
+  });
+
+  it('tells observers about push, replace, pop and remove with the neighbouring route', () => {
+    const calls: Call[] = [];
+    const nav = mount(calls);
+    act(() => {
+      void nav.pushNamed('/a');
+      void nav.pushReplacementNamed('/b');
+      nav.pop();
+      void nav.pushNamed('/a');
+      void nav.pushNamed('/b');
+      void nav.pushNamedAndRemoveUntil('/', () => false);
+    });
+    expect(calls).toEqual([
+      ['push', '/a', '/'],
+      ['replace', '/b', '/a'],
+      ['pop', '/b', '/'],
+      ['push', '/a', '/'],
+      ['push', '/b', '/a'],
+      ['push', '/', '/b'],
+      ['remove', '/b', '/a'],
+      ['remove', '/a', '/'],
+      ['remove', '/', undefined],
+    ]);
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('pops until a named route and never pops the last route', () => {
+    const nav = mount();
+    act(() => {
+      void nav.pushNamed('/a');
+      void nav.pushNamed('/b');
+    });
+    act(() => nav.popUntil(withName('/')));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
+    expect(nav.canPop()).toBe(false);
+    act(() => nav.pop());
+    expect(nav.routes).toHaveLength(1);
+  });
+
+  it('keeps a covered page mounted with its state', () => {
+    const nav = mount();
+    fireEvent.click(screen.getByText('home 0'));
+    fireEvent.click(screen.getByText('home 1'));
+    act(() => void nav.pushNamed('/a'));
+    expect(screen.getByText('home 2')).not.toBeVisible();
+    act(() => nav.pop());
+    expect(screen.getByText('home 2')).toBeVisible();
+  });
+
+  it('rejects an unknown route name', () => {
+    const nav = mount();
+    expect(() => nav.pushNamed('/nowhere')).toThrow(/nowhere/);
+  });
+});
+
+describe('back button', () => {
+  it('pops the top route, and reports nothing to close at the root', async () => {
+    const nav = mount();
+    act(() => void nav.pushNamed('/a'));
+    let closed = false;
+    await act(async () => void (closed = await back.press()));
+    expect(closed).toBe(true);
+    expect(nav.routes).toHaveLength(1);
+    await act(async () => void (closed = await back.press()));
+    expect(closed).toBe(false);
+  });
+
+  it('respects a page that vetoes the pop', async () => {
+    const nav = mount();
+    act(() => void nav.pushNamed('/guarded'));
+    await act(async () => void (await back.press()));
+    expect(nav.top?.settings.name).toBe('/guarded');
+  });
+
+  it('closes a dialog before the page under it, with no result', async () => {
+    const nav = mount();
+    act(() => void nav.pushNamed('/a'));
+    let result!: Promise<unknown>;
+    act(() => void (result = showDialog({ builder: () => <p>dialog</p>, navigator: nav })));
+    expect(screen.getByText('dialog')).toBeInTheDocument();
+    await act(async () => void (await back.press()));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(nav.top?.settings.name).toBe('/a');
+  });
+});
+
+describe('dialog routes', () => {
+  function Choice() {
+    const nav = useNavigator();
+    return <button onClick={() => nav.pop('yes')}>choose</button>;
+  }
+
+  it('hands the dialog result back and leaves the page visible under it', async () => {
+    const nav = mount();
+    let result!: Promise<string | undefined>;
+    act(() => void (result = nav.push(new DialogRoute<string>({ builder: () => <Choice /> }))));
+    expect(screen.getByText('home 0')).toBeVisible();
+    fireEvent.click(screen.getByText('choose'));
+    await expect(result).resolves.toBe('yes');
+  });
+
+  it.each([
+    ['backdrop', true, 0],
+    ['backdrop', false, 1],
+    ['Escape', true, 0],
+    ['Escape', false, 1],
+  ])('%s with barrierDismissible=%s leaves %i dialog', (how, dismissible, left) => {
+    const nav = mount();
+    act(
+      () =>
+        void nav.push(
+          new DialogRoute({ builder: () => <p>modal</p>, barrierDismissible: dismissible }),
+        ),
+    );
+    if (how === 'backdrop') fireEvent.click(screen.getByTestId('dialog-barrier'));
+    else fireEvent.keyDown(screen.getByText('modal'), { key: 'Escape' });
+    expect(screen.queryAllByText('modal')).toHaveLength(left);
+    expect(nav.routes).toHaveLength(1 + left);
+  });
+
+  it('a page route pushed as an object carries its own name', () => {
+    const calls: Call[] = [];
+    const nav = mount(calls);
+    act(
+      () =>
+        void nav.push(
+          new PageRoute({ builder: () => <p>world</p>, settings: { name: '/world-detail' } }),
+        ),
+    );
+    expect(calls).toEqual([['push', '/world-detail', '/']]);
+  });
+});

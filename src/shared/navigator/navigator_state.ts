@@ -1,0 +1,158 @@
+import type { ReactNode } from 'react';
+import { ChangeNotifier } from '../change_notifier';
+import { PageRoute, type Route } from './route';
+
+export type RouteBuilder = () => ReactNode;
+export type RoutePredicate = (route: Route) => boolean;
+
+export interface NavigatorObserver {
+  didPush?(route: Route, previousRoute: Route | undefined): void;
+  didReplace?(newRoute: Route, oldRoute: Route | undefined): void;
+  didPop?(route: Route, previousRoute: Route | undefined): void;
+  didRemove?(route: Route, previousRoute: Route | undefined): void;
+}
+
+/** `ModalRoute.withName` */
+export const withName =
+  (name: string): RoutePredicate =>
+  (route) =>
+    route.settings.name === name;
+
+/**
+ * The app's one page stack. Covered routes stay in `routes` (and mounted), every push hands
+ * back a promise of the result given to `pop`.
+ */
+export class NavigatorState extends ChangeNotifier {
+  private _routes: Route[] = [];
+
+  constructor(
+    readonly routeTable: Readonly<Record<string, RouteBuilder>>,
+    readonly observers: NavigatorObserver[] = [],
+  ) {
+    super();
+  }
+
+  get routes(): readonly Route[] {
+    return this._routes;
+  }
+
+  get top(): Route | undefined {
+    return this._routes[this._routes.length - 1];
+  }
+
+  /** Starts the stack with the initial routes; observers are not told (nothing changed yet). */
+  setInitialRoutes(routes: Route[]): void {
+    for (const r of routes) r.navigator = this;
+    this._routes = [...routes];
+    this.notifyListeners();
+  }
+
+  /** A page route built from the table; an unknown name fails. */
+  routeNamed<T>(name: string, args?: unknown): PageRoute<T> {
+    const builder = this.routeTable[name];
+    if (!builder) throw new Error(`No route named ${name}`);
+    return new PageRoute<T>({ builder, settings: { name, arguments: args } });
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    const previous = this.top;
+    route.navigator = this;
+    this._routes = [...this._routes, route as Route];
+    this.notify((o) => o.didPush?.(route as Route, previous));
+    return route.popped;
+  }
+
+  pushNamed<T>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return this.push(this.routeNamed<T>(name, options.arguments));
+  }
+
+  /** Replaces the top route; the old route completes with `result`. */
+  pushReplacement<T>(route: Route<T>, result?: unknown): Promise<T | undefined> {
+    const old = this.top;
+    route.navigator = this;
+    this._routes = [...this._routes.slice(0, -1), route as Route];
+    old?.complete(result);
+    this.notify((o) => o.didReplace?.(route as Route, old));
+    return route.popped;
+  }
+
+  pushReplacementNamed<T>(
+    name: string,
+    options: { arguments?: unknown; result?: unknown } = {},
+  ): Promise<T | undefined> {
+    return this.pushReplacement(this.routeNamed<T>(name, options.arguments), options.result);
+  }
+
+  /** Pushes, then removes the routes below until one satisfies the predicate. */
+  pushAndRemoveUntil<T>(route: Route<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    const result = this.push(route);
+    let index = this._routes.length - 2;
+    while (index >= 0 && !predicate(this._routes[index])) {
+      const removed = this._routes[index];
+      this._routes = this._routes.filter((r) => r !== removed);
+      removed.complete(undefined);
+      const below = this._routes[index - 1];
+      this.notify((o) => o.didRemove?.(removed, below));
+      index--;
+    }
+    return result;
+  }
+
+  pushNamedAndRemoveUntil<T>(
+    name: string,
+    predicate: RoutePredicate,
+    options: { arguments?: unknown } = {},
+  ): Promise<T | undefined> {
+    return this.pushAndRemoveUntil(this.routeNamed<T>(name, options.arguments), predicate);
+  }
+
+  canPop(): boolean {
+    return this._routes.length > 1;
+  }
+
+  /** Pops the top route with a result. The last route stays: an empty app is no state to be in. */
+  pop<T>(result?: T): void {
+    if (!this.canPop()) {
+      console.warn('pop ignored: nothing below the first route');
+      return;
+    }
+    const route = this._routes[this._routes.length - 1];
+    this._routes = this._routes.slice(0, -1);
+    route.complete(result);
+    this.notify((o) => o.didPop?.(route, this.top));
+  }
+
+  popUntil(predicate: RoutePredicate): void {
+    while (this.canPop() && !predicate(this.top!)) this.pop();
+  }
+
+  /** Pops unless the top route vetoes it or nothing is below; the answer says whether it did. */
+  async maybePop<T>(result?: T): Promise<boolean> {
+    const route = this.top;
+    if (!route || !this.canPop()) return false;
+    if (!(await route.willPop())) return false;
+    if (this.top !== route) return false;
+    this.pop(result);
+    return true;
+  }
+
+  /** Takes one route out wherever it stands (a dialog closed by its own handle). */
+  removeRoute(route: Route, result?: unknown): void {
+    const index = this._routes.indexOf(route);
+    if (index < 0) return;
+    if (index === this._routes.length - 1 && this.canPop()) {
+      this.pop(result);
+      return;
+    }
+    if (this._routes.length === 1) return;
+    this._routes = this._routes.filter((r) => r !== route);
+    route.complete(result);
+    const below = this._routes[index - 1];
+    this.notify((o) => o.didRemove?.(route, below));
+  }
+
+  private notify(tellObserver: (o: NavigatorObserver) => void) {
+    for (const o of this.observers) tellObserver(o);
+    this.notifyListeners();
+  }
+}

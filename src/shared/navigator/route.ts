@@ -1,0 +1,122 @@
+import type { ReactNode } from 'react';
+import type { NavigatorState } from './navigator_state';
+
+export interface RouteSettings {
+  /** The route name; routes without one send no screen view. */
+  readonly name?: string;
+  readonly arguments?: unknown;
+}
+
+export type WillPopHandler = () => boolean | Promise<boolean>;
+
+let nextKey = 0;
+
+/** One entry of the navigator's stack; it hands its result back through `popped`. */
+export abstract class Route<T = unknown> {
+  readonly key = ++nextKey;
+  readonly settings: RouteSettings;
+  readonly popped: Promise<T | undefined>;
+  /** Page routes cover what is below them; dialogs and sheets show it through their barrier. */
+  abstract readonly opaque: boolean;
+  navigator: NavigatorState | undefined;
+  readonly willPopHandlers = new Set<WillPopHandler>();
+  private resolvePopped!: (value: unknown) => void;
+  private completed = false;
+
+  protected constructor(settings?: RouteSettings) {
+    this.settings = settings ?? {};
+    this.popped = new Promise<T | undefined>(
+      (resolve) => (this.resolvePopped = resolve as (value: unknown) => void),
+    );
+  }
+
+  abstract build(): ReactNode;
+
+  get isActive(): boolean {
+    return this.navigator?.routes.includes(this) ?? false;
+  }
+
+  get isCurrent(): boolean {
+    return this.navigator?.top === this;
+  }
+
+  /** @internal the navigator calls this when the route leaves the stack. */
+  complete(result: unknown): void {
+    if (this.completed) return;
+    this.completed = true;
+    this.resolvePopped(result);
+  }
+
+  /** Asks every veto handler; false when one of them wants the route to stay. */
+  async willPop(): Promise<boolean> {
+    for (const handler of [...this.willPopHandlers]) {
+      if (!(await handler())) return false;
+    }
+    return true;
+  }
+}
+
+export class PageRoute<T = unknown> extends Route<T> {
+  readonly opaque = true;
+  readonly builder: () => ReactNode;
+  readonly fullscreenDialog: boolean;
+
+  constructor(options: {
+    builder: () => ReactNode;
+    settings?: RouteSettings;
+    fullscreenDialog?: boolean;
+  }) {
+    super(options.settings);
+    this.builder = options.builder;
+    this.fullscreenDialog = options.fullscreenDialog ?? false;
+  }
+
+  build(): ReactNode {
+    return this.builder();
+  }
+}
+
+export class DialogRoute<T = unknown> extends Route<T> {
+  readonly opaque = false;
+  readonly builder: () => ReactNode;
+  /** When false, neither a tap on the backdrop nor Escape closes the dialog. */
+  readonly barrierDismissible: boolean;
+
+  constructor(options: {
+    builder: () => ReactNode;
+    barrierDismissible?: boolean;
+    settings?: RouteSettings;
+  }) {
+    super(options.settings);
+    this.builder = options.builder;
+    this.barrierDismissible = options.barrierDismissible ?? true;
+  }
+
+  build(): ReactNode {
+    return this.builder();
+  }
+}
+
+export class BottomSheetRoute<T = unknown> extends Route<T> {
+  readonly opaque = false;
+  readonly builder: () => ReactNode;
+  /** Lets the sheet take up to the full height instead of at most 9/16 of it. */
+  readonly isScrollControlled: boolean;
+  readonly isDismissible: boolean;
+
+  constructor(options: {
+    builder: () => ReactNode;
+    isScrollControlled?: boolean;
+    isDismissible?: boolean;
+    settings?: RouteSettings;
+  }) {
+    super(options.settings);
+    this.builder = options.builder;
+    this.isScrollControlled = options.isScrollControlled ?? false;
+    this.isDismissible = options.isDismissible ?? true;
+  }
+
+  build(): ReactNode {
+    return this.builder();
+  }
+}
