@@ -1,0 +1,537 @@
+import axios, { type AxiosInstance, type AxiosRequestConfig, type Method } from 'axios';
+import { Configuration } from './configure';
+import { GlobalStates } from './global_states';
+import { GlobalEventManager, UnauthedError } from './event_manager';
+import { HttpClientError, RestResponse, type RawAnswer } from './rest_response';
+import { I18n } from '../i18n/i18n';
+import { isNative } from '../platform/app_platform';
+import type { KidRequest } from './web_requests';
+
+export type HeaderMap = Record<string, string>;
+export type JsonBody = Record<string, unknown>;
+type Token = string | null | undefined;
+
+function isJsonContentType(contentType: unknown): boolean {
+  return typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
+}
+
+/** Only requests under the API prefix carry the sign-in token, so only they may sign the user out. */
+function isApiRequest(config: AxiosRequestConfig | undefined): boolean {
+  const url = config?.url ?? '';
+  if (/^[a-z][a-z\d+.-]*:/i.test(url) || url.startsWith('//')) return false;
+  return url.replace(/^\//, '').startsWith('api/');
+}
+
+/** The one road to the servers; every operation is static. */
+export class WebServices {
+  private static _dio: AxiosInstance | undefined;
+
+  /** A new client with the app's settings; the class-course upload builds its own with it. */
+  static initDio(): AxiosInstance {
+    const client = axios.create({
+      baseURL: Configuration.serverEndPoint,
+      timeout: 0,
+      responseType: 'text',
+      // JSON bodies are decoded only when they say they are JSON; other bodies stay text.
+      transformResponse: [
+        (data: unknown, headers) => {
+          if (typeof data !== 'string' || data === '') return data === '' ? undefined : data;
+          if (!isJsonContentType(headers?.['content-type'])) return data;
+          try {
+            return JSON.parse(data) as unknown;
+          } catch {
+            return data;
+          }
+        },
+      ],
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    client.interceptors.response.use(undefined, (error: unknown) => {
+      if (
+        axios.isAxiosError(error) &&
+        error.response?.status === 401 &&
+        isApiRequest(error.config)
+      ) {
+        GlobalStates.removeCurrentUserToken();
+        GlobalEventManager.eventBus.fire(new UnauthedError());
+      }
+      return Promise.reject(error);
+    });
+    return client;
+  }
+
+  private static get dio(): AxiosInstance {
+    return (WebServices._dio ??= WebServices.initDio());
+  }
+
+  /** A path with every interpolated value percent-encoded: pathOf`/parent/kids/${id}`. */
+  private static pathOf(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+    return strings.reduce(
+      (out, s, i) => out + s + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
+      '',
+    );
+  }
+
+  /** "/api/<version>/<path>" with "&lang=<code>" appended to the query (which may be empty). */
+  private static _formalizeUrl(
+    path: string | null | undefined,
+    version: number | null | undefined = 1,
+  ): string {
+    let rest = path ?? '';
+    if (rest.startsWith('/')) rest = rest.slice(1);
+    const full = `/api/${version ?? 1}/${rest}`;
+    const hashAt = full.indexOf('#');
+    const noFragment = hashAt < 0 ? full : full.slice(0, hashAt);
+    const fragment = hashAt < 0 ? '' : full.slice(hashAt);
+    const queryAt = noFragment.indexOf('?');
+    const pathPart = queryAt < 0 ? noFragment : noFragment.slice(0, queryAt);
+    const query = queryAt < 0 ? '' : noFragment.slice(queryAt + 1);
+    return `${pathPart}?${query}&lang=${encodeURIComponent(I18n.current.locale)}${fragment}`;
+  }
+
+  /** Bearer token, then "origin", then the extra headers over entries of the same name. */
+  private static _formalizeHeaders(headers?: HeaderMap | null, token?: Token): HeaderMap {
+    const out: HeaderMap = {};
+    if (token != null) out.Authorization = `Bearer ${token}`;
+    if (Configuration.origin) out.origin = Configuration.origin;
+    return Object.assign(out, headers ?? {});
+  }
+
+  /** Sends one request on the shared client; failures surface as `HttpClientError`. */
+  private static async send(config: AxiosRequestConfig & { method: Method }): Promise<RawAnswer> {
+    let headers = config.headers as HeaderMap | undefined;
+    if (headers && !isNative()) {
+      // Browsers own the Origin header and complain when a page sets it; native HTTP sends it.
+      headers = Object.fromEntries(
+        Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'origin'),
+      );
+    }
+    try {
+      const answer = await WebServices.dio.request({ ...config, headers });
+      return { status: answer.status, data: answer.data as unknown };
+    } catch (e) {
+      if (!axios.isAxiosError(e)) throw e;
+      const response = e.response
+        ? { status: e.response.status, data: e.response.data as unknown }
+        : undefined;
+      throw new HttpClientError(config.method.toUpperCase(), response, e.code);
+    }
+  }
+
+  // Verbs: the raw answer, or an HttpClientError (which carries the answer when there is one).
+
+  /** POST to the API server, version 1. */
+  private static _post(
+    path: string,
+    options: { body?: JsonBody | null; headers?: HeaderMap | null; token?: Token } = {},
+  ): Promise<RawAnswer> {
+    return WebServices.send({
+      method: 'post',
+      url: WebServices._formalizeUrl(path, 1),
+      headers: WebServices._formalizeHeaders(options.headers, options.token),
+      data: options.body ?? undefined,
+    });
+  }
+
+  /** GET from the API server; `apiVersion` 2 serves the development reports. */
+  private static _get(
+    path: string,
+    options: { apiVersion?: number | null; token?: Token } = {},
+  ): Promise<RawAnswer> {
+    return WebServices.send({
+      method: 'get',
+      url: WebServices._formalizeUrl(path, options.apiVersion ?? 1),
+      headers: WebServices._formalizeHeaders(null, options.token),
+    });
+  }
+
+  /** PUT with a JSON body, version 1. */
+  private static _put(
+    path: string,
+    body: JsonBody | null | undefined,
+    token: Token,
+  ): Promise<RawAnswer> {
+    return WebServices.send({
+      method: 'put',
+      url: WebServices._formalizeUrl(path, 1),
+      headers: WebServices._formalizeHeaders(null, token),
+      data: body ?? undefined,
+    });
+  }
+
+  /** DELETE without a body, version 1. */
+  private static _delete(path: string, token: Token): Promise<RawAnswer> {
+    return WebServices.send({
+      method: 'delete',
+      url: WebServices._formalizeUrl(path, 1),
+      headers: WebServices._formalizeHeaders(null, token),
+    });
+  }
+
+  // Call patterns used by the endpoint operations.
+
+  /** An answer outside 2xx as an error envelope; a body that is not a JSON object fails like no answer. */
+  private static envelopeOf(error: unknown): RestResponse {
+    if (!(error instanceof HttpClientError) || !error.response) throw error;
+    try {
+      return RestResponse.fromResponse(error.response);
+    } catch {
+      throw error;
+    }
+  }
+
+  /** Token call: reads the stored token, hands it to `request`, wraps the answer. */
+  private static async _processRawRequest(
+    request: (token: string | null) => Promise<RawAnswer>,
+  ): Promise<RestResponse> {
+    const token = await GlobalStates.getCurrentUserToken();
+    let answer: RawAnswer;
+    try {
+      answer = await request(token);
+    } catch (e) {
+      return WebServices.envelopeOf(e);
+    }
+    return RestResponse.fromResponse(answer);
+  }
+
+  /** Tokenless call: like a token call, with no token read or sent. */
+  private static async tokenless(request: () => Promise<RawAnswer>): Promise<RestResponse> {
+    let answer: RawAnswer;
+    try {
+      answer = await request();
+    } catch (e) {
+      return WebServices.envelopeOf(e);
+    }
+    return RestResponse.fromResponse(answer);
+  }
+
+  /** Plain read of an absolute address (content and download servers): no app headers, no "lang"; text bodies are decoded as JSON; any error fails. */
+  private static async plainRead(
+    method: 'get' | 'post',
+    address: string,
+    body?: JsonBody | unknown[] | null,
+  ): Promise<RestResponse> {
+    const answer = await WebServices.send({ method, url: address, data: body ?? undefined });
+    const data =
+      typeof answer.data === 'string' ? (JSON.parse(answer.data) as unknown) : answer.data;
+    return RestResponse.fromResponse({ status: answer.status, data });
+  }
+
+  /** Document read: GET of a path at the API server's root; the body stays text; any error fails. */
+  private static async documentRead(path: string): Promise<RestResponse> {
+    const answer = await WebServices.send({
+      method: 'get',
+      url: path,
+      responseType: 'text',
+      transformResponse: [],
+    });
+    return RestResponse.fromResponse({
+      status: answer.status,
+      data: answer.data === '' ? undefined : answer.data,
+    });
+  }
+
+  // Account and sign-in.
+
+  static signIn(
+    phoneNumber: string,
+    objectives: string | null | undefined,
+    password: string | null | undefined,
+    verificationCode: string | null | undefined,
+    options: { referrerToken?: string | null } = {},
+  ): Promise<RestResponse> {
+    const body: JsonBody = { phoneNumber };
+    if (password != null) body.password = password;
+    if (options.referrerToken) body.referrerToken = options.referrerToken;
+    if (objectives) body.objectives = objectives;
+    const headers: HeaderMap =
+      verificationCode != null ? { verificationcode: verificationCode } : {};
+    return WebServices.tokenless(() => WebServices._post('/session/signin', { body, headers }));
+  }
+
+  static signUp(
+    name: string,
+    password: string,
+    phoneNumber: string,
+    referrerToken: string | null | undefined,
+    verificationCode: string,
+  ): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) => {
+      const body: JsonBody = { name, phoneNumber, avatar: 1, password };
+      if (referrerToken) body.referrerToken = referrerToken;
+      return WebServices._post('/session/signup', {
+        body,
+        headers: { verificationcode: verificationCode },
+        token,
+      });
+    });
+  }
+
+  static wechatSignin(code: string): Promise<RestResponse> {
+    return WebServices.tokenless(() =>
+      WebServices._post('/session/sns/signin/wechat', { body: { code, client: 'app' } }),
+    );
+  }
+
+  private static requestVerificationCode(
+    operation: string,
+    phoneNumber: string,
+  ): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post('/verificationcode', { body: { operation, phoneNumber }, token }),
+    );
+  }
+
+  static getSignInVerificationCode(phoneNumber: string): Promise<RestResponse> {
+    return WebServices.requestVerificationCode('login', phoneNumber);
+  }
+
+  static getSignUpVerificationCode(phoneNumber: string): Promise<RestResponse> {
+    return WebServices.requestVerificationCode('newaccount', phoneNumber);
+  }
+
+  static getResetPasswordVerificationCode(phoneNumber: string): Promise<RestResponse> {
+    return WebServices.requestVerificationCode('changepassword', phoneNumber);
+  }
+
+  static resetPasswordByVerificationCode(
+    verificationCode: string,
+    phoneNumber: string,
+    password: string,
+  ): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post('/user/resetpassword', {
+        body: { phoneNumber, password, verificationCode },
+        token,
+      }),
+    );
+  }
+
+  static initUserInfo(name: string, password: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._put('/user', { name, password }, token),
+    );
+  }
+
+  static getUserInfo(): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) => WebServices._get('/user', { token }));
+  }
+
+  static getThirdPartyParams(): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._get('/sns/login/params', { token }),
+    );
+  }
+
+  static bindWechat(code: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post('/user/sns/binding/wechat', { body: { code, client: 'app' }, token }),
+    );
+  }
+
+  /** "zh" for Chinese, "en" for every other language: the download server's file names. */
+  private static downloadLanguage(): 'zh' | 'en' {
+    return I18n.current.locale === 'zh' ? 'zh' : 'en';
+  }
+
+  static getLeadInContent(): Promise<RestResponse> {
+    const file = `${WebServices.downloadLanguage()}.min.json`;
+    return WebServices.plainRead(
+      'get',
+      `${Configuration.downloadOrigin}/kids/training-objectives/${file}`,
+    );
+  }
+
+  static updateObjectives(objectives: JsonBody): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._put('/user/objectives', objectives, token),
+    );
+  }
+
+  static getUserRecommendation(): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._get('user/recommendation?limit=1&offset=0', { token }),
+    );
+  }
+
+  static getAnonymousRecommendation(objectives: JsonBody): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post('user/recommendation?limit=1&offset=0', { body: objectives, token }),
+    );
+  }
+
+  // Parent and children.
+
+  private static readonly kidReturnFields =
+    'id name gender age traits dateOfBirth avatar coins reportChecked reportUpdateTime worldInfo highlights school clazz features groups {id name path}';
+
+  private static readonly parentReturnFields =
+    'id name pin gender phoneNumber avatar' +
+    ' ' +
+    'privacyPolicyAgreed wechatUserId wechatUserProfile lastNPS kids {' +
+    WebServices.kidReturnFields +
+    '}';
+
+  static getParentDetail(): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post('/parent/query', {
+        body: { returnFields: WebServices.parentReturnFields },
+        token,
+      }),
+    );
+  }
+
+  /**
+   * The child's record. Resolves with no response when reading the token or building the
+   * request failed; an HTTP failure without an answer still rejects.
+   */
+  static async getKidDetail(id: string): Promise<RestResponse | undefined> {
+    let pending: Promise<RawAnswer>;
+    try {
+      const token = await GlobalStates.getCurrentUserToken();
+      pending = WebServices._post(WebServices.pathOf`/reward/kids/${id}/query`, {
+        body: { returnFields: WebServices.kidReturnFields },
+        token,
+      });
+    } catch (e) {
+      console.warn('child query not sent:', e instanceof Error ? e.message : String(e));
+      return undefined;
+    }
+    let answer: RawAnswer;
+    try {
+      answer = await pending;
+    } catch (e) {
+      return WebServices.envelopeOf(e);
+    }
+    return RestResponse.fromResponse(answer);
+  }
+
+  /** Fails with "Unknown gender type" before anything is sent when the gender is unknown. */
+  static createKidProfile(request: KidRequest): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post('/parent/kids', { body: request.toJSON(), token }),
+    );
+  }
+
+  static editKidProfile(id: string, request: KidRequest): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._put(WebServices.pathOf`/parent/kids/${id}`, request.toJSON(), token),
+    );
+  }
+
+  static deleteKidProfile(id: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._delete(WebServices.pathOf`/parent/kids/${id}`, token),
+    );
+  }
+
+  static linkGroup(id: string, groupCode: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._put(WebServices.pathOf`/kid/kids/${id}/classes`, { groupCode }, token),
+    );
+  }
+
+  static quiteGroup(kidId: string, groupId: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._delete(WebServices.pathOf`/kid/kids/${kidId}/classes/${groupId}`, token),
+    );
+  }
+
+  static editParentProfile(name: string, avatar: number): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._put('/user', { name, avatar }, token),
+    );
+  }
+
+  static markPrivacyAgreed(): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._put('/user', { privacyPolicyAgreed: true }, token),
+    );
+  }
+
+  static updatePassword(oldPassword: string, password: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._put('/user/password', { oldPassword, password }, token),
+    );
+  }
+
+  static createSharableToken(): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post('/user/sharableTokens', { token }),
+    );
+  }
+
+  static getRecommendFriends(): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) => WebServices._get('/user/referees', { token }));
+  }
+
+  // Application data.
+
+  static getConfigFeatures(): Promise<RestResponse> {
+    return WebServices.tokenless(() => WebServices._get('/configuration/features'));
+  }
+
+  static getFAQ(): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._get('/resource/static/faq', { token }),
+    );
+  }
+
+  static submitNpsSurvey(result: {
+    toJSON(): { version: string; score: number; comment: string };
+  }): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post('/npscore/npscores', { body: result.toJSON(), token }),
+    );
+  }
+
+  static getNpsSurvey(): Promise<RestResponse> {
+    return WebServices.plainRead(
+      'get',
+      `${Configuration.downloadOrigin}/kids/nps-survey/${WebServices.downloadLanguage()}.json`,
+    );
+  }
+
+  static getLatestVersion(): Promise<RestResponse> {
+    console.log(`release note: ${Configuration.latestApkReleaseNoteUrl}`);
+    return WebServices.plainRead('get', Configuration.latestApkReleaseNoteUrl);
+  }
+
+  // Markdown documents, chosen per language by file name.
+
+  private static isEnglish(): boolean {
+    return I18n.current.locale === 'en';
+  }
+
+  private static _getMarkdownPath(name: string): string {
+    return `/${name}${WebServices.isEnglish() ? '.en' : ''}.md`;
+  }
+
+  private static _getMarkdownPathV2(): string {
+    return `/report-guide/${WebServices.isEnglish() ? 'en' : 'zh'}.md`;
+  }
+
+  private static readonly eulaFiles: Readonly<Record<string, string>> = {
+    zh: 'zh.md',
+    en: 'en.md',
+  };
+
+  static getTermsOfUse(): Promise<RestResponse> {
+    return WebServices.documentRead(WebServices._getMarkdownPath('termOfUse'));
+  }
+
+  static getPrivacyPolicy(): Promise<RestResponse> {
+    return WebServices.documentRead(WebServices._getMarkdownPath('privacy'));
+  }
+
+  static getEndUserLicense(languageCode: string): Promise<RestResponse> {
+    const file = Object.hasOwn(WebServices.eulaFiles, languageCode)
+      ? WebServices.eulaFiles[languageCode]
+      : 'zh.md';
+    return WebServices.documentRead(`/eula/${file}`);
+  }
+
+  static getReportGuide(): Promise<RestResponse> {
+    return WebServices.documentRead(WebServices._getMarkdownPathV2());
+  }
+}
