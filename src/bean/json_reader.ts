@@ -21,6 +21,15 @@ export class JsonFormatError extends Error {
   }
 }
 
+/** A text naming no known label, with the record's own wording of the failure. */
+export class JsonLabelError extends JsonFormatError {
+  constructor(path: string, actual: unknown, message: string) {
+    super(path, 'a known label', actual);
+    this.message = message;
+    this.name = 'JsonLabelError';
+  }
+}
+
 function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';

@@ -1,0 +1,73 @@
+import { I18n } from '../i18n/i18n';
+import { JsonReader } from './json_reader';
+
+/**
+ * The game start answer could not give a safe address to open. `message` is the text shown to
+ * the parent; `reason` says what was wrong, for the console.
+ */
+export class GameLaunchUrlError extends Error {
+  constructor(readonly reason: string) {
+    super(I18n.current.t('GAME_ADDRESS_INVALID'));
+    this.name = 'GameLaunchUrlError';
+  }
+}
+
+/** The answer of a game start: where the game page is and which room the child joins. */
+export class GameInfo {
+  constructor(
+    readonly gameurl: string | undefined,
+    /** Any JSON value, kept in its text form ("null" when absent). */
+    readonly playerId: string,
+    readonly roomId: string | undefined,
+    readonly server: string | undefined,
+  ) {}
+
+  static fromJSON(json: unknown, path = '$'): GameInfo {
+    const r = new JsonReader(json, path);
+    const gameurl = r.optString('gameurl');
+    const playerId = textForm(r.json.playerId);
+    const roomId = r.optString('roomId');
+    const server = r.optString('server');
+    return new GameInfo(gameurl, playerId, roomId, server);
+  }
+
+  /**
+   * The game page's address with the launch query, built anew at each read (a fresh "rand").
+   * Every value is percent-encoded, so a room or server id cannot add parameters of its own,
+   * and only http(s) game pages are opened. Fails with `GameLaunchUrlError` when the answer
+   * lacks the game address, the room or the server.
+   */
+  get gameLaunchUrl(): string {
+    if (!this.gameurl) throw new GameLaunchUrlError('The game address is missing');
+    if (!this.roomId) throw new GameLaunchUrlError('The game room is missing');
+    if (!this.server) throw new GameLaunchUrlError('The game server is missing');
+    let parsed: URL;
+    try {
+      parsed = new URL(this.gameurl);
+    } catch {
+      throw new GameLaunchUrlError('The game address is not valid');
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+      throw new GameLaunchUrlError('The game address is not a web address');
+    }
+
+    const hashAt = this.gameurl.indexOf('#');
+    const base = hashAt < 0 ? this.gameurl : this.gameurl.slice(0, hashAt);
+    const fragment = hashAt < 0 ? '' : this.gameurl.slice(hashAt);
+    const e = encodeURIComponent;
+    const query =
+      `lang=${e(I18n.current.locale)}&ui=0011&&audio=7&userid=${e(this.playerId)}` +
+      `&roomid=${e(this.roomId)}&server=${e(this.server)}&rand=${nowMicroseconds()}`;
+    return `${base}${base.includes('?') ? '&' : '?'}${query}${fragment}`;
+  }
+}
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+function nowMicroseconds(): number {
+  return Math.round((performance.timeOrigin + performance.now()) * 1000);
+}
