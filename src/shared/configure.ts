@@ -1,3 +1,5 @@
+import type { FirebaseWebConfig } from '../platform/analytics';
+
 /**
  * Build-time settings, read once. Host names are configuration: a build for other servers is
  * `VITE_API_ENDPOINT=… npm run build`. The defaults point at the local stand-in servers.
@@ -74,4 +76,23 @@ export class Configuration {
   static readonly retakeSuggestedDuration = 14 * 24 * 60 * 60 * 1000;
 
   static readonly enableAnalytics = true;
+
+  /** The web app's analytics registration; absent in builds without one. */
+  static readonly firebaseWebConfig = firebaseWebConfig();
+}
+
+function firebaseWebConfig(): FirebaseWebConfig | undefined {
+  const env = import.meta.env as Record<string, string | undefined>;
+  const apiKey = env.VITE_FIREBASE_API_KEY?.trim();
+  const appId = env.VITE_FIREBASE_APP_ID?.trim();
+  const projectId = env.VITE_FIREBASE_PROJECT_ID?.trim();
+  if (!apiKey || !appId || !projectId) return undefined;
+  return {
+    apiKey,
+    appId,
+    projectId,
+    measurementId: env.VITE_FIREBASE_MEASUREMENT_ID?.trim() || undefined,
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID?.trim() || undefined,
+    authDomain: env.VITE_FIREBASE_AUTH_DOMAIN?.trim() || undefined,
+  };
 }

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { server } from './msw';
@@ -11,8 +12,9 @@ import { setSecureStoreForTesting } from '../platform/secure_storage';
 import { FakeDevice, setDeviceForTesting } from '../platform/device';
 import { setPlatformForTesting } from '../platform/app_platform';
 
+// Tests run from the project root.
 I18n.resourceLoader = (code) =>
-  readFile(new URL(`../../public/assets/i18n/${code}.json`, import.meta.url), 'utf8');
+  readFile(join(process.cwd(), 'public/assets/i18n', `${code}.json`), 'utf8');
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());

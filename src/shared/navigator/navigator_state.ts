@@ -40,10 +40,14 @@ export class NavigatorState extends ChangeNotifier {
     return this._routes[this._routes.length - 1];
   }
 
-  /** Starts the stack with the initial routes; observers are not told (nothing changed yet). */
+  /** Starts the stack with the initial routes; observers see them pushed. */
   setInitialRoutes(routes: Route[]): void {
-    for (const r of routes) r.navigator = this;
-    this._routes = [...routes];
+    for (const route of routes) {
+      const previous = this.top;
+      route.navigator = this;
+      this._routes = [...this._routes, route];
+      for (const o of this.observers) o.didPush?.(route, previous);
+    }
     this.notifyListeners();
   }
 

@@ -1,0 +1,96 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import Box from '@mui/material/Box';
+import { PageRoute, type NavigatorObserver, type Route, type RouteBuilder } from './navigator';
+import { GlobalEventManager } from './event_manager';
+import { PVAnalyticsEvent } from './analytics_manager';
+import { GlobalStates } from './global_states';
+
+function PageLoading() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularProgress aria-label="loading" />
+    </Box>
+  );
+}
+
+/** A builder whose page is its own chunk, loaded the first time the route opens. */
+export function lazyPage<P extends object>(
+  load: () => Promise<Record<string, unknown>>,
+  exportName: string,
+  props?: P,
+): RouteBuilder {
+  const Page = lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
+  return () => (
+    <Suspense fallback={<PageLoading />}>
+      <Page {...(props as P)} />
+    </Suspense>
+  );
+}
+
+/** The two builders that the entry point hands in (the game and shared-report pages). */
+export class PlatformSpecificRouteDelegate {
+  constructor(
+    readonly gameRouteBuilder?: RouteBuilder,
+    readonly webViewRouteBuilder?: RouteBuilder,
+  ) {}
+}
+
+/** Every page opened by name. Only pages that exist are listed. */
+export class RouteManager {
+  readonly initialRoute = '/';
+
+  private constructor(readonly routes: Readonly<Record<string, RouteBuilder>>) {}
+
+  static defaultRoutes(delegate: PlatformSpecificRouteDelegate): RouteManager {
+    const landing = lazyPage(() => import('../pages/landing/landing_page'), 'LandingPage');
+    const routes: Record<string, RouteBuilder> = {
+      '/': landing,
+    };
+    if (delegate.gameRouteBuilder) routes['/game'] = delegate.gameRouteBuilder;
+    if (delegate.webViewRouteBuilder) {
+      routes['/shared-report-b'] = delegate.webViewRouteBuilder;
+      routes['/shared-note-b'] = delegate.webViewRouteBuilder;
+    }
+    routes['/kids/app/ios'] = landing;
+    return new RouteManager(routes);
+  }
+
+  private static _isSharedKidReport(): boolean {
+    return GlobalStates.getOriginalUri()?.searchParams.has('kidReportToken') ?? false;
+  }
+
+  /** The one page the navigator starts with, for the platform's launch route. */
+  handleInitialRoutes(initialRouteName: string): Route[] {
+    let name = initialRouteName;
+    if (name === 'kid-report') {
+      if (!RouteManager._isSharedKidReport()) name = '/';
+    } else if (name !== '/kids/app/ios') {
+      name = '/';
+    }
+    const builder = this.routes[name] ?? this.routes['/'];
+    if (!this.routes[name]) name = '/';
+    return [new PageRoute({ builder, settings: { name } })];
+  }
+}
+
+/** Turns every change of the visible page into a screen view. */
+export class AppNavigatorObserver implements NavigatorObserver {
+  static sendScreenView(name: string | undefined): void {
+    if (!name) return;
+    GlobalEventManager.eventBus.fire(new PVAnalyticsEvent(name));
+  }
+
+  didPush(route: Route): void {
+    AppNavigatorObserver.sendScreenView(route.settings.name);
+  }
+  didReplace(newRoute: Route): void {
+    AppNavigatorObserver.sendScreenView(newRoute.settings.name);
+  }
+  didPop(_route: Route, previousRoute: Route | undefined): void {
+    AppNavigatorObserver.sendScreenView(previousRoute?.settings.name);
+  }
+  didRemove(_route: Route, previousRoute: Route | undefined): void {
+    AppNavigatorObserver.sendScreenView(previousRoute?.settings.name);
+  }
+}
