@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { http, passthrough } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server as msw } from '../src/test/msw';
 import { type DevServers, type RunningDevServers, startDevServers } from './servers';
 import { registerAll } from './routes';
@@ -87,12 +87,20 @@ describe('API paths', () => {
       'MethodNotAllowedError',
     ],
     ['version 2 route', 'GET', '/api/2/teapot?&lang=en', 418, 'TeapotError'],
-    ['handler bug', 'GET', '/api/1/broken?&lang=en', 500, 'InternalServerError'],
   ])('%s', async (_name, method, path, status, errorType) => {
     const res = await call(base('api') + path, { method });
     expect(res.status).toBe(status);
     if (errorType) expectErrorBody(res.json, errorType);
     else expect(res.json).toEqual(state.features);
+  });
+
+  it('answers a handler bug with 500 and keeps its stack trace on the console', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const res = await call(`${base('api')}/api/1/broken?&lang=en`);
+    expect(res.status).toBe(500);
+    expectErrorBody(res.json, 'InternalServerError');
+    expect(res.text).not.toContain('bug in a handler');
+    expect(String(consoleError.mock.calls[0]?.[1])).toContain('bug in a handler');
   });
 
   it('passes params, query and the parsed JSON body to the handler', async () => {
