@@ -1,0 +1,50 @@
+#!/usr/bin/env bash
+# Type check, lint, unit and component tests, then the end-to-end suite in chromium.
+# Every stage runs even when an earlier one fails; the last line is "N passed, N failed".
+set -uo pipefail
+cd "$(dirname "$0")/.."
+source scripts/lib.sh
+
+set -e
+ensure_npm_packages
+ensure_chromium
+set +e
+
+mkdir -p artifacts
+VITEST_REPORT=artifacts/vitest-report.json
+PLAYWRIGHT_REPORT=artifacts/playwright-report.json
+rm -f "$VITEST_REPORT" "$PLAYWRIGHT_REPORT"
+
+failed_stages=()
+stage() {
+  local name=$1
+  shift
+  echo
+  echo "=== $name ==="
+  if ! "$@" </dev/null; then
+    failed_stages+=("$name")
+  fi
+}
+
+# The end-to-end build must talk to the stand-in servers, whatever the shell has exported.
+build_for_tests() {
+  env -u VITE_API_ENDPOINT -u VITE_WEB_ORIGIN -u VITE_CONTENT_ORIGIN -u VITE_DOWNLOAD_ORIGIN \
+    -u SHARE_ORIGIN node_modules/.bin/vite build
+}
+
+stage "type check" node_modules/.bin/tsc -b
+stage "lint" node_modules/.bin/eslint .
+stage "unit tests" node_modules/.bin/vitest run --reporter=default --reporter=json \
+  --outputFile.json="$VITEST_REPORT"
+stage "build" build_for_tests
+if [[ " ${failed_stages[*]} " == *" build "* ]]; then
+  echo "Skipping the end-to-end tests: the build failed."
+else
+  stage "end-to-end tests" node_modules/.bin/playwright test
+fi
+
+echo
+if ((${#failed_stages[@]})); then
+  printf 'Failed: %s\n' "$(IFS=,; echo "${failed_stages[*]}" | sed 's/,/, /g')"
+fi
+node --import tsx scripts/summarize_results.ts "$VITEST_REPORT" "$PLAYWRIGHT_REPORT" "${failed_stages[@]}"
