@@ -6,6 +6,7 @@ import { HttpClientError, RestResponse, type RawAnswer } from './rest_response';
 import { I18n } from '../i18n/i18n';
 import { isNative } from '../platform/app_platform';
 import type { KidRequest } from './web_requests';
+import type { ActivityMoment } from '../bean/activity_moment';
 
 export type HeaderMap = Record<string, string>;
 export type JsonBody = Record<string, unknown>;
@@ -533,5 +534,176 @@ export class WebServices {
 
   static getReportGuide(): Promise<RestResponse> {
     return WebServices.documentRead(WebServices._getMarkdownPathV2());
+  }
+
+  // Activities, runs, worlds, games, reports, school and courses
+
+  /** The catalogue, in the request language of the content server. */
+  static getRemoteActivities(): Promise<RestResponse> {
+    return WebServices.plainRead(
+      'get',
+      `${Configuration.activityResourceOrigin}/activity/activities?lang=${WebServices.downloadLanguage()}`,
+    );
+  }
+
+  /** Eight activities for the child's age and trait scores (trait id to score, in map order). */
+  static getRemoteRecommendations(
+    age: number | null | undefined,
+    seed: string,
+    traits: Readonly<Record<string, unknown>>,
+  ): Promise<RestResponse> {
+    if (traits == null) return Promise.reject(new TypeError('No trait scores to recommend for'));
+    const body = {
+      count: 8,
+      age: age ?? null,
+      seed,
+      traits: Object.entries(traits).map(([id, score]) => ({ id, score })),
+      complementary: true,
+    };
+    return WebServices.plainRead(
+      'post',
+      `${Configuration.activityResourceOrigin}/activity/recommendations/query?lang=${WebServices.downloadLanguage()}`,
+      body,
+    );
+  }
+
+  /** A child's runs, of one activity when `activityId` is given and not empty. */
+  static getActivityHistories(kidId: string, activityId?: string | null): Promise<RestResponse> {
+    const path = activityId
+      ? WebServices.pathOf`/kid/kids/${kidId}/activities?activityId=${activityId}`
+      : WebServices.pathOf`/kid/kids/${kidId}/activities`;
+    return WebServices._processRawRequest((token) => WebServices._get(path, { token }));
+  }
+
+  /** Fails before sending when the run lacks its activity, start or end time. */
+  static async createActivityMoment(kidId: string, moment: ActivityMoment): Promise<RestResponse> {
+    const body = moment.toJSON();
+    return WebServices._processRawRequest((token) =>
+      WebServices._post(WebServices.pathOf`/kid/kids/${kidId}/activities`, { body, token }),
+    );
+  }
+
+  /** Fails before sending when the run has no id yet or cannot be written. */
+  static async updateActivityMoment(kidId: string, moment: ActivityMoment): Promise<RestResponse> {
+    const path = WebServices.momentPath(kidId, moment);
+    const body = moment.toJSON();
+    return WebServices._processRawRequest((token) => WebServices._put(path, body, token));
+  }
+
+  /** Marks the run deleted; sends nothing but the flag. */
+  static async archiveActivityMoment(kidId: string, moment: ActivityMoment): Promise<RestResponse> {
+    const path = WebServices.momentPath(kidId, moment);
+    return WebServices._processRawRequest((token) =>
+      WebServices._put(path, { archived: true }, token),
+    );
+  }
+
+  private static momentPath(kidId: string, moment: ActivityMoment): string {
+    if (!moment.id) throw new Error('The run has not been stored yet');
+    return WebServices.pathOf`/kid/kids/${kidId}/activities/${moment.id}`;
+  }
+
+  /** Starts a game on the server; `data` is read by `GameInfo.fromJSON`. */
+  static startGameV2(gameId: string, kidId: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post(WebServices.pathOf`/game/kids/${kidId}/${gameId}/start`, { token }),
+    );
+  }
+
+  static stopGameV2(kidId: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post(WebServices.pathOf`/game/kids/${kidId}/stop`, { token }),
+    );
+  }
+
+  static getSurveyQuestions(worldId: string, kidId: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post(WebServices.pathOf`/world/kids/${kidId}/worlds/${worldId}/query`, {
+        body: { returnFields: 'questions' },
+        token,
+      }),
+    );
+  }
+
+  /** `answers`: question key to score. */
+  static submitSurvey(
+    worldId: string,
+    kidId: string,
+    answers: Readonly<Record<string, number>>,
+  ): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post(WebServices.pathOf`/world/kids/${kidId}/worlds/${worldId}/survey/answer`, {
+        body: { ...answers },
+        token,
+      }),
+    );
+  }
+
+  static retakeAssessment(kidId: string, worldId: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post(WebServices.pathOf`/world/kids/${kidId}/worlds/${worldId}/retake`, {
+        token,
+      }),
+    );
+  }
+
+  static getKidReport(kidId: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._get(WebServices.pathOf`/report/kids/${kidId}`, { apiVersion: 2, token }),
+    );
+  }
+
+  static getReportShareToken(kidId: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._get(WebServices.pathOf`/report/kids/${kidId}/share`, { apiVersion: 2, token }),
+    );
+  }
+
+  /** Anyone holding the link may read it; without a stored token no "Authorization" is sent. */
+  static getSharedKidReport(shareToken: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._get(WebServices.pathOf`/report/shared/${shareToken}`, { apiVersion: 2, token }),
+    );
+  }
+
+  /** `data`: "schoolReports" and the child's school "groups". */
+  static getReportInfo(kidId: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._get(WebServices.pathOf`/schoolreport/kids/${kidId}/detail`, { token }),
+    );
+  }
+
+  /** `data`: "notes", "domain" and "accessToken". */
+  static getSchoolSharedNotes(kidId: string): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._get(WebServices.pathOf`/schoolnote/kids/${kidId}`, { token }),
+    );
+  }
+
+  static getEconomicCourseAnswer(
+    kidId: string,
+    courseId: string,
+    courseVersion: string | number,
+  ): Promise<RestResponse> {
+    const path = WebServices.pathOf`/kid/kids/${kidId}/ecoClassAnswers?classId=${courseId}&classVersion=${courseVersion}`;
+    return WebServices._processRawRequest((token) => WebServices._get(path, { token }));
+  }
+
+  /** The answer object goes as it is: "classId", "classVersion" and the two question groups. */
+  static saveEconomicCourseAnswer(kidId: string, answer: JsonBody): Promise<RestResponse> {
+    return WebServices._processRawRequest((token) =>
+      WebServices._post(WebServices.pathOf`/kid/kids/${kidId}/ecoClassAnswers`, {
+        body: answer,
+        token,
+      }),
+    );
+  }
+
+  /** The class courses, in the request language of the content server. */
+  static getEconomicCourseData(): Promise<RestResponse> {
+    return WebServices.plainRead(
+      'get',
+      `${Configuration.activityResourceOrigin}/economic/economics?lang=${WebServices.downloadLanguage()}`,
+    );
   }
 }
