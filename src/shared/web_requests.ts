@@ -1,18 +1,4 @@
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
-/**
- * The date as the server expects a birth date: local wall-clock time with milliseconds and no
- * zone, e.g. 2019-05-01T00:00:00.000 for a date picked as 1 May 2019.
- */
-export function localIsoDateTime(date: Date): string {
-  const y = date.getFullYear();
-  const year = y >= 0 && y <= 9999 ? pad(y, 4) : `${y < 0 ? '-' : '+'}${pad(Math.abs(y), 6)}`;
-  return (
-    `${year}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
-    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
-    `.${pad(date.getMilliseconds(), 3)}`
-  );
-}
+import type { DateTime } from '../bean/date_time';
 
 export class UnsupportedError extends Error {
   constructor(message: string) {
@@ -25,7 +11,8 @@ export class UnsupportedError extends Error {
 export class KidRequest {
   constructor(
     public avatar: number,
-    public dateOfBirth: Date,
+    /** A date picked on the phone is a local time, written without a zone. */
+    public dateOfBirth: DateTime,
     public gender: string,
     public name: string,
     public school?: string | null,
@@ -50,7 +37,7 @@ export class KidRequest {
   } {
     return {
       avatar: this.avatar,
-      dateOfBirth: localIsoDateTime(this.dateOfBirth),
+      dateOfBirth: this.dateOfBirth.toIso8601String(),
       gender: KidRequest._formalizeGender(this.gender),
       name: this.name,
       school: this.school ?? null,
@@ -63,7 +50,7 @@ export class WebRequests {
   static createKidRequest(fields: {
     avatar: number;
     clazz?: string | null;
-    dateOfBirth: Date;
+    dateOfBirth: DateTime;
     gender: string;
     name: string;
     school?: string | null;

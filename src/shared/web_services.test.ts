@@ -4,6 +4,7 @@ import { server } from '../test/msw';
 import { WebServices } from './web_services';
 import { HttpClientError, RestResponseError } from './rest_response';
 import { KidRequest } from './web_requests';
+import { DateTime } from '../bean/date_time';
 import { GlobalStates } from './global_states';
 import { GlobalEventManager, UnauthedError } from './event_manager';
 import { Configuration } from './configure';
@@ -523,7 +524,7 @@ describe('parent and child requests', () => {
     ]);
   });
 
-  const request = new KidRequest(3, new Date(2019, 4, 1), 'GIRL', 'Mia');
+  const request = new KidRequest(3, DateTime.fromDate(new Date(2019, 4, 1)), 'GIRL', 'Mia');
 
   it.each([
     [
@@ -538,7 +539,14 @@ describe('parent and child requests', () => {
       () =>
         WebServices.editKidProfile(
           'k1',
-          new KidRequest(0, new Date(2020, 0, 2, 3, 4, 5, 6), 'Man', 'Leo', 'S', 'C'),
+          new KidRequest(
+            0,
+            DateTime.fromDate(new Date(2020, 0, 2, 3, 4, 5, 6)),
+            'Man',
+            'Leo',
+            'S',
+            'C',
+          ),
         ),
       [
         'PUT',
@@ -589,7 +597,7 @@ describe('parent and child requests', () => {
 
   it('send nothing for a gender it cannot normalise', async () => {
     const seen = capture();
-    const bad = new KidRequest(1, new Date(2019, 4, 1), 'robot', 'R2');
+    const bad = new KidRequest(1, DateTime.fromDate(new Date(2019, 4, 1)), 'robot', 'R2');
     await expect(WebServices.createKidProfile(bad)).rejects.toThrow('Unknown gender type');
     await expect(WebServices.editKidProfile('k1', bad)).rejects.toThrow('Unknown gender type');
     expect(seen).toEqual([]);
