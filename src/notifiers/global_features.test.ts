@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { server } from '../test/msw';
+import { GlobalFeatures } from './global_features';
+import { HttpClientError } from '../shared/rest_response';
+
+function serveFeatures(...answers: Array<() => Response>) {
+  let call = 0;
+  server.use(
+    http.get('*/api/1/configuration/features', () =>
+      answers[Math.min(call++, answers.length - 1)](),
+    ),
+  );
+}
+
+async function loaded(features: JsonBodyType): Promise<GlobalFeatures> {
+  serveFeatures(() => HttpResponse.json(features));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  const flags = new GlobalFeatures();
+  await flags.reload();
+  return flags;
+}
+
+describe('GlobalFeatures', () => {
+  it('answers the defaults before any reload', () => {
+    const flags = new GlobalFeatures();
+    expect(flags.reportEnabled).toBe(true);
+    expect(flags.npsEnabled).toBe(false);
+    expect(flags.privacyDialogEnabled).toBe(false);
+    expect(flags.language).toBeUndefined();
+    expect(flags.scoreFormatter.formatScore(50)).toBeUndefined();
+  });
+
+  it('reads the server flags after a reload and tells its listeners', async () => {
+    serveFeatures(() =>
+      HttpResponse.json({
+        reportEnabled: false,
+        npsEnabled: true,
+        privacyDialogEnabled: true,
+        language: 'en',
+        scoreFormat: { min: 60, max: 100, digits: 1 },
+      }),
+    );
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const flags = new GlobalFeatures();
+    const listener = vi.fn();
+    flags.addListener(listener);
+    await flags.reload();
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(log).toHaveBeenCalledWith('global feature refreshed');
+    expect(flags).toMatchObject({
+      reportEnabled: false,
+      npsEnabled: true,
+      privacyDialogEnabled: true,
+      language: 'en',
+    });
+    expect(flags.scoreFormatter.formatScore(50)).toBe(80);
+  });
+
+  it.each([
+    ['npsEnabled as a text', { npsEnabled: 'true' }, (f: GlobalFeatures) => f.npsEnabled, false],
+    ['npsEnabled as 1', { npsEnabled: 1 }, (f: GlobalFeatures) => f.npsEnabled, false],
+    [
+      'a score format without digits',
+      { scoreFormat: { min: 60, max: 100 } },
+      (f: GlobalFeatures) => f.scoreFormatter.formatScore(50),
+      undefined,
+    ],
+    ['reportEnabled null', { reportEnabled: null }, (f: GlobalFeatures) => f.reportEnabled, true],
+  ])('%s', async (_, features, read, expected) => {
+    expect(read(await loaded(features))).toBe(expected);
+  });
+
+  it.each([
+    ['reportEnabled as a text', { reportEnabled: 'no' }, (f: GlobalFeatures) => f.reportEnabled],
+    [
+      'privacyDialogEnabled as a number',
+      { privacyDialogEnabled: 1 },
+      (f: GlobalFeatures) => f.privacyDialogEnabled,
+    ],
+    ['scoreFormat as a list', { scoreFormat: [60, 100] }, (f: GlobalFeatures) => f.scoreFormatter],
+    [
+      'a score bound as a text',
+      { scoreFormat: { min: '60', max: 100, digits: 0 } },
+      (f: GlobalFeatures) => f.scoreFormatter,
+    ],
+  ])('throws on %s', async (_, features, read) => {
+    const flags = await loaded(features);
+    expect(() => read(flags)).toThrow(/features\./);
+  });
+
+  it('keeps the earlier flags on an error answer, and rejects without an answer', async () => {
+    serveFeatures(
+      () => HttpResponse.json({ reportEnabled: false }),
+      () => HttpResponse.json({ message: 'down' }, { status: 503 }),
+      () => HttpResponse.error(),
+    );
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const flags = new GlobalFeatures();
+    await flags.reload();
+    const listener = vi.fn();
+    flags.addListener(listener);
+    await flags.reload();
+    await expect(flags.reload()).rejects.toBeInstanceOf(HttpClientError);
+    expect(flags.reportEnabled).toBe(false);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('rejects an answer that is not an object and keeps the flags', async () => {
+    serveFeatures(() => HttpResponse.json([1, 2]));
+    const flags = new GlobalFeatures();
+    await expect(flags.reload()).rejects.toThrow(/features/);
+    expect(flags.reportEnabled).toBe(true);
+  });
+});
