@@ -1,3 +1,6 @@
-import { createRoot } from 'react-dom/client';
+import { AppLauncher } from './shared/app_launcher';
+import { PlatformSpecificRouteDelegate, RouteManager } from './shared/route_manager';
 
-createRoot(document.getElementById('root')!).render(<h1>Orvane Kids</h1>);
+const delegate = new PlatformSpecificRouteDelegate();
+const routeManager = RouteManager.defaultRoutes(delegate);
+new AppLauncher(routeManager).run();

@@ -1,4 +1,10 @@
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -36,7 +42,10 @@ export function useProvided<T extends ChangeNotifier>(cls: Class<T>): T {
 
 /** Rebuilds the caller whenever the notifier notifies. */
 export function useNotifier<T extends ChangeNotifier>(notifier: T): T {
-  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  const subscribe = useCallback(
+    (onChange: () => void) => notifier.addListener(onChange),
+    [notifier],
+  );
   useSyncExternalStore(
     subscribe,
     () => notifier.version,

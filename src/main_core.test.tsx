@@ -1,0 +1,79 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useTheme } from '@mui/material/styles';
+import { MainApp } from './main_core';
+import { RouteManager, PlatformSpecificRouteDelegate } from './shared/route_manager';
+import { AnalyticsManager, PVAnalyticsEvent, UserAnalyticsEvent } from './shared/analytics_manager';
+import { GlobalEventManager } from './shared/event_manager';
+import { setAnalyticsBackendForTesting } from './platform/analytics';
+import { RecordingAnalytics } from './platform/analytics/fake';
+import { FakeDevice, setDeviceForTesting } from './platform/device';
+import { I18n } from './i18n/i18n';
+import { useProvided } from './shared/provider';
+
+let analytics: RecordingAnalytics;
+
+beforeEach(async () => {
+  analytics = new RecordingAnalytics();
+  setAnalyticsBackendForTesting(analytics);
+  AnalyticsManager.resetForTesting();
+  await AnalyticsManager.initAnalytics();
+});
+afterEach(() => setAnalyticsBackendForTesting(undefined));
+
+function FontProbe() {
+  const theme = useTheme();
+  const i18n = useProvided(I18n);
+  return (
+    <>
+      <p data-testid="probe">
+        {i18n.locale}|{String(theme.typography.fontFamily)}
+      </p>
+      <button onClick={() => void i18n.toggleLocale()}>toggle</button>
+    </>
+  );
+}
+
+function mountApp() {
+  const manager = RouteManager.defaultRoutes(new PlatformSpecificRouteDelegate());
+  (manager.routes as Record<string, () => React.ReactNode>)['/'] = () => <FontProbe />;
+  return render(<MainApp routeManager={manager} holders={[]} launchRoute="/" />);
+}
+
+describe('MainApp', () => {
+  it('starts at "/" in the device language and reports the screen view', async () => {
+    setDeviceForTesting(new FakeDevice('zh-Hans-CN'));
+    mountApp();
+    expect(await screen.findByTestId('probe')).toHaveTextContent(/^zh\|.*HanSans/);
+    await waitFor(() =>
+      expect(analytics.events).toContainEqual({
+        name: 'screen_view',
+        params: { screen_name: '/', page_title: '/' },
+      }),
+    );
+    expect(I18n.current.locale).toBe('zh');
+    expect(document.documentElement.lang).toBe('zh');
+  });
+
+  it('switches locale and font in one rebuild when the language toggles', async () => {
+    mountApp();
+    const probe = await screen.findByTestId('probe');
+    expect(probe).toHaveTextContent(/^en\|.*system-ui/);
+    await act(async () => screen.getByText('toggle').click());
+    await waitFor(() => expect(probe).toHaveTextContent(/^zh\|.*HanSans/));
+    await waitFor(() => expect(I18n.current.locale).toBe('zh'));
+  });
+
+  it('hands both analytics events to the service and stops listening when unmounted', async () => {
+    const app = mountApp();
+    await screen.findByTestId('probe');
+    GlobalEventManager.eventBus.fire(new UserAnalyticsEvent('parent-1'));
+    GlobalEventManager.eventBus.fire(new PVAnalyticsEvent('/parent'));
+    await waitFor(() => expect(analytics.userIds).toEqual(['parent-1']));
+    expect(analytics.events.at(-1)?.params.screen_name).toBe('/parent');
+    app.unmount();
+    GlobalEventManager.eventBus.fire(new PVAnalyticsEvent('/after'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(analytics.events.map((e) => e.params.screen_name)).not.toContain('/after');
+  });
+});

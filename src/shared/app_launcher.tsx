@@ -1,0 +1,33 @@
+import { createRoot } from 'react-dom/client';
+import { MainApp } from '../main_core';
+import { AnalyticsManager } from './analytics_manager';
+import type { RouteManager } from './route_manager';
+import { CurrentKid } from '../notifiers/current_kid';
+import { CurrentParent } from '../notifiers/current_parent';
+import { GlobalFeatures } from '../notifiers/global_features';
+import { CurrentActivities } from '../notifiers/current_activities';
+import { CurrentSchoolReports } from '../notifiers/current_school_reports';
+import { CurrentEconomicCourseData } from '../notifiers/current_economic_course_data';
+
+export class AppLauncher {
+  constructor(readonly routeManager: RouteManager) {}
+
+  /** Returns at once; the UI starts when analytics is ready, or without it when it fails. */
+  run(container: HTMLElement = document.getElementById('root')!): void {
+    AnalyticsManager.initAnalytics()
+      .catch((e: unknown) => console.error('analytics failed to start; continuing without it', e))
+      .finally(() => this.startUi(container));
+  }
+
+  private startUi(container: HTMLElement) {
+    const holders = [
+      new CurrentKid(),
+      new CurrentParent(),
+      new GlobalFeatures(),
+      new CurrentActivities(),
+      new CurrentSchoolReports(),
+      new CurrentEconomicCourseData(),
+    ];
+    createRoot(container).render(<MainApp routeManager={this.routeManager} holders={holders} />);
+  }
+}
