@@ -7,7 +7,7 @@ import type { FirebaseWebConfig } from '../platform/analytics';
 
 const DEFAULTS = {
   VITE_API_ENDPOINT: 'http://127.0.0.1:8780',
-  VITE_WEB_ORIGIN: 'http://127.0.0.1:8780',
+  VITE_WEB_ORIGIN: 'http://127.0.0.1:8790',
   VITE_CONTENT_ORIGIN: 'http://127.0.0.1:8781',
   VITE_DOWNLOAD_ORIGIN: 'http://127.0.0.1:8782',
 } as const;
