@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { OrvaneColors, OrvaneTheme } from '../shared/orvane_theme';
+
+export type ButtonAction = () => unknown;
+
+export interface OrvaneElevatedButtonProps {
+  label: string;
+  /** Absent shows the button disabled. Its completion or failure ends the busy state. */
+  onPressed?: ButtonAction;
+  backgroundColor?: string;
+  foregroundColor?: string;
+  icon?: ReactNode;
+  /** A CSS border around the face, e.g. "2px solid #00A4F4". */
+  borderSide?: string;
+  /** Colour of the bottom edge. */
+  shadowColor?: string;
+  /** Stretches the button to the width of its parent. */
+  fullWidth?: boolean;
+}
+
+const EDGE = 4;
+// MUI draws the ring in a 44-unit box: 6.6 units are 3 px at 20 px.
+const SPINNER_THICKNESS = (3 * 44) / 20;
+
+function ElevatedButton(props: OrvaneElevatedButtonProps) {
+  const {
+    label,
+    onPressed,
+    backgroundColor = OrvaneColors.primary,
+    foregroundColor = OrvaneColors.white,
+    icon,
+    borderSide,
+    shadowColor = OrvaneColors.primaryEdge,
+    fullWidth = false,
+  } = props;
+  const [busy, setBusy] = useState(false);
+  // Set before the action starts, so a second press in the same tick finds it.
+  const busyRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    if (mounted.current) setBusy(value);
+  };
+
+  const _onPressedWrapper = async (action: ButtonAction) => {
+    if (busyRef.current) return;
+    setBusyFlag(true);
+    try {
+      await action();
+    } finally {
+      setBusyFlag(false);
+    }
+  };
+
+  const enabled = onPressed !== undefined;
+  return (
+    <Box
+      data-testid="button-edge"
+      sx={{
+        display: fullWidth ? 'flex' : 'inline-flex',
+        flexDirection: 'column',
+        width: fullWidth ? '100%' : undefined,
+        pb: `${EDGE}px`,
+        borderRadius: OrvaneTheme.buttonBorderRadius,
+        bgcolor: enabled ? shadowColor : 'transparent',
+      }}
+    >
+      <Button
+        variant="contained"
+        disableElevation
+        disabled={!enabled}
+        aria-busy={busy || undefined}
+        onClick={
+          onPressed &&
+          (() => {
+            _onPressedWrapper(onPressed).catch((e: unknown) => console.error('button action failed', e));
+          })
+        }
+        sx={{
+          borderRadius: OrvaneTheme.buttonBorderRadius,
+          bgcolor: backgroundColor,
+          color: foregroundColor,
+          border: borderSide ?? 'none',
+          boxShadow: 'none',
+          py: '13px',
+          px: '16px',
+          minWidth: 0,
+          '&:hover': { bgcolor: backgroundColor, boxShadow: 'none' },
+          '&.Mui-disabled': { bgcolor: 'rgba(0, 0, 0, 0.12)', color: foregroundColor },
+        }}
+      >
+        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+            {icon && <Box sx={{ display: 'flex', mr: '6px' }}>{icon}</Box>}
+            <Box component="span" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2, textAlign: 'center' }}>
+              {label}
+            </Box>
+          </Box>
+          {busy && (
+            <CircularProgress
+              aria-label="busy"
+              size={20}
+              thickness={SPINNER_THICKNESS}
+              sx={{ color: foregroundColor, flexShrink: 0 }}
+            />
+          )}
+        </Box>
+      </Button>
+    </Box>
+  );
+}
+
+/** The app's key-like action button; while its action runs it shows a spinner and ignores presses. */
+export const OrvaneElevatedButton = Object.assign(ElevatedButton, {
+  primary(label: string, onPressed?: ButtonAction): ReactElement {
+    return (
+      <ElevatedButton
+        label={label}
+        onPressed={onPressed}
+        backgroundColor={OrvaneColors.primary}
+        foregroundColor={OrvaneColors.white}
+        shadowColor={OrvaneColors.primaryEdge}
+      />
+    );
+  },
+  light(label: string, onPressed?: ButtonAction): ReactElement {
+    return (
+      <ElevatedButton
+        label={label}
+        onPressed={onPressed}
+        backgroundColor={OrvaneColors.white}
+        foregroundColor={OrvaneColors.primary}
+        shadowColor={OrvaneColors.lightEdge}
+      />
+    );
+  },
+  /** The submit button of the forms: primary, the full width of its parent. */
+  fractionallyWraps(label: string, onPressed?: ButtonAction): ReactElement {
+    return <ElevatedButton label={label} onPressed={onPressed} fullWidth />;
+  },
+});

@@ -1,0 +1,297 @@
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import ListItemButton from '@mui/material/ListItemButton';
+import SvgIcon from '@mui/material/SvgIcon';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
+import { OrvaneColors, OrvaneTheme, type TextStyleOptions } from '../shared/orvane_theme';
+import type { RestResponse } from '../shared/rest_response';
+import { showModalBottomSheet, useNavigator, useRoute } from '../shared/navigator';
+import { useNotifier } from '../shared/provider';
+import { isIOS } from '../platform/app_platform';
+import { enqueueSnackMessage, openAlertBar, type AlertBarHandle } from './snack_host';
+
+export interface SimpleTextOptions extends TextStyleOptions {
+  fontSize?: number;
+  maxLines?: number;
+  overflow?: 'clip' | 'ellipsis' | 'visible';
+  textAlign?: CSSProperties['textAlign'];
+}
+
+export interface AppBarOptions {
+  actions?: ReactNode;
+  backgroundColor?: string;
+  /** Asked when the back arrow is pressed; only true closes the page. */
+  canPopChecker?: () => boolean;
+  extraTitleWidget?: ReactNode;
+  titleColor?: string;
+}
+
+export interface SimpleAppBarOptions {
+  backgroundColor?: string;
+  canPopChecker?: () => boolean;
+  titleColor?: string;
+  trailing?: string;
+  trailingTap?: () => void;
+}
+
+const TextRoot = styled('span')({
+  display: 'block',
+  margin: 0,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+});
+
+function clampStyle(maxLines: number | undefined, overflow: SimpleTextOptions['overflow']): CSSProperties {
+  if (maxLines === undefined || overflow === 'visible') return {};
+  if (maxLines === 1) {
+    return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' };
+  }
+  return { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+}
+
+function BackArrowIcon({ rounded }: { rounded: boolean }) {
+  return (
+    <SvgIcon>
+      <path
+        d={rounded ? 'M15.5 4 7.5 12l8 8' : 'M20 12H5m6.5-7L4.5 12l7 7'}
+        fill="none"
+        stroke="currentColor"
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </SvgIcon>
+  );
+}
+
+/** The page can be closed when something lies below it on the stack. */
+function usePageCanClose(): [boolean, () => void, () => void] {
+  const navigator = useNavigator();
+  useNotifier(navigator);
+  const route = useRoute();
+  const canClose = navigator.routes.indexOf(route) > 0;
+  return [canClose, () => navigator.pop(), () => void navigator.maybePop()];
+}
+
+function BarLeading({ titleColor, canPopChecker }: { titleColor: string; canPopChecker?: () => boolean }) {
+  const [canClose, pop, maybePop] = usePageCanClose();
+  if (!canClose) return <Box sx={{ width: 0, height: 0 }} />;
+  if (!canPopChecker) {
+    return (
+      <IconButton aria-label="back" onClick={maybePop} sx={{ color: titleColor, ml: '4px' }}>
+        <BackArrowIcon rounded={isIOS()} />
+      </IconButton>
+    );
+  }
+  return (
+    <IconButton
+      aria-label="back"
+      onClick={() => {
+        if (canPopChecker() === true) pop();
+      }}
+      sx={{ color: titleColor, ml: '4px' }}
+    >
+      <BackArrowIcon rounded />
+    </IconButton>
+  );
+}
+
+const BarRow = styled(Toolbar)({
+  display: 'grid',
+  gridTemplateColumns: 'minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)',
+  alignItems: 'center',
+});
+
+function OrvaneAppBar(props: { title?: string | null } & AppBarOptions) {
+  const { title, actions, backgroundColor = 'transparent', canPopChecker, extraTitleWidget } = props;
+  const titleColor = props.titleColor ?? OrvaneColors.text;
+  const titleText =
+    title === undefined || title === null ? null : (
+      <Typography variant="h6" component="h1" noWrap sx={{ color: titleColor }}>
+        {title}
+      </Typography>
+    );
+  return (
+    <AppBar sx={{ backgroundColor, color: titleColor }}>
+      <BarRow disableGutters>
+        <Box sx={{ justifySelf: 'start' }}>
+          <BarLeading titleColor={titleColor} canPopChecker={canPopChecker} />
+        </Box>
+        <Box sx={{ minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '16px' }}>
+          {titleText}
+          {titleText && extraTitleWidget}
+        </Box>
+        <Box sx={{ justifySelf: 'end', display: 'flex', alignItems: 'center' }}>{actions}</Box>
+      </BarRow>
+    </AppBar>
+  );
+}
+
+const ListRow = styled(Box)({ display: 'flex', alignItems: 'center', minHeight: 56, padding: 0, width: '100%' });
+
+function AlertChip({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <ButtonBase onClick={onPress} sx={{ p: 0, minWidth: 0, background: 'transparent', borderRadius: '8px' }}>
+      <Box sx={{ bgcolor: OrvaneColors.white, p: '8px 6px', borderRadius: '8px' }}>
+        {OrvaneWidgets.simpleText(label, { fontSize: 16, bord: true, color: OrvaneColors.alertPink })}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/** The app's common screen pieces, and its one reaction to a server answer. */
+export class OrvaneWidgets {
+  private constructor() {}
+
+  /** Dark, size 20, normal weight and centred unless told otherwise; absent text is empty. */
+  static simpleText(text: string | null | undefined, options: SimpleTextOptions = {}): ReactElement {
+    const { fontSize = 20, maxLines, overflow, textAlign = 'center', decoration = 'none', ...style } = options;
+    return (
+      <TextRoot
+        style={{
+          ...OrvaneTheme.simpleTextStyle(fontSize, { ...style, decoration }),
+          textAlign,
+          ...clampStyle(maxLines, overflow),
+        }}
+      >
+        {text ?? ''}
+      </TextRoot>
+    );
+  }
+
+  /** A short message at the bottom; messages shown together follow one another. */
+  static showSimpleSnackMessage(message: string | null | undefined): void {
+    enqueueSnackMessage(OrvaneWidgets.simpleText(message, { fontSize: 16, color: OrvaneColors.white }));
+  }
+
+  /** Runs the action on success; otherwise shows the server's message and skips it. */
+  static handleRestResponse(response: RestResponse, action: () => void): void {
+    const error = response.error;
+    if (error === undefined) {
+      action();
+      return;
+    }
+    OrvaneWidgets.showSimpleSnackMessage(error.message);
+  }
+
+  /** The pink bar that slides in at the top. Its action closes this bar only, never a page. */
+  static showAlertSnackBar(
+    action: (() => void) | undefined,
+    actionLabel: string,
+    message: string,
+    icon: ReactNode,
+    { autoDismiss = true }: { autoDismiss?: boolean } = {},
+  ): void {
+    openAlertBar((handle) => OrvaneWidgets._buildSnackBarContent(handle, action, actionLabel, message, icon), {
+      autoDismiss,
+    });
+  }
+
+  private static _buildSnackBarContent(
+    handle: AlertBarHandle,
+    action: (() => void) | undefined,
+    actionLabel: string,
+    message: string,
+    icon: ReactNode,
+  ): ReactElement {
+    return (
+      <Box
+        sx={{
+          m: '0 10px 16px 10px',
+          p: '11px 12px',
+          bgcolor: OrvaneColors.alertPink,
+          borderRadius: '8px',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <Box sx={{ mr: '7px', display: 'flex' }}>{icon}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {OrvaneWidgets.simpleText(message, { fontSize: 16, color: OrvaneColors.white, textAlign: 'left' })}
+        </Box>
+        {action && (
+          <AlertChip
+            label={actionLabel}
+            onPress={() => {
+              action();
+              handle.close();
+            }}
+          />
+        )}
+      </Box>
+    );
+  }
+
+  static simpleAppBarWithActions(title: string | null | undefined, options: AppBarOptions = {}): ReactElement {
+    return <OrvaneAppBar title={title} {...options} />;
+  }
+
+  static simpleAppBar(title: string | null | undefined, options: SimpleAppBarOptions = {}): ReactElement {
+    const { trailing, trailingTap, titleColor = OrvaneColors.text, ...rest } = options;
+    const actions =
+      trailing === undefined ? undefined : (
+        <Button onClick={trailingTap} disabled={!trailingTap} sx={{ minWidth: 0, mr: '8px' }}>
+          {OrvaneWidgets.simpleText(trailing, { fontSize: 16, color: titleColor })}
+        </Button>
+      );
+    return OrvaneWidgets.simpleAppBarWithActions(title, { ...rest, titleColor, actions });
+  }
+
+  /** Blue while it has an action, grey and disabled without one. */
+  static linkButton(
+    text: string,
+    action: (() => void) | undefined,
+    { underline = true }: { underline?: boolean } = {},
+  ): ReactElement {
+    const color = action ? OrvaneColors.primary : OrvaneColors.inactive;
+    return (
+      <Button
+        onClick={action}
+        disabled={!action}
+        sx={{
+          color,
+          textDecoration: underline ? 'underline' : 'none',
+          '&.Mui-disabled': { color },
+          '&:hover': { textDecoration: underline ? 'underline' : 'none' },
+        }}
+      >
+        {text}
+      </Button>
+    );
+  }
+
+  /** The horizontal margin of the sign-in forms. */
+  static container(child: ReactNode): ReactElement {
+    return <Box sx={{ px: '24px' }}>{child}</Box>;
+  }
+
+  static simpleListTileWithWidgetTrailing(
+    title: string,
+    trailing: ReactNode,
+    { onTap }: { onTap?: () => void } = {},
+  ): ReactElement {
+    const content = (
+      <>
+        <Box sx={{ flex: 1, minWidth: 0 }}>{OrvaneWidgets.simpleText(title, { fontSize: 16, textAlign: 'start' })}</Box>
+        {trailing}
+      </>
+    );
+    if (!onTap) return <ListRow>{content}</ListRow>;
+    return (
+      <ListItemButton disableGutters onClick={onTap} sx={{ minHeight: 56, p: 0 }}>
+        {content}
+      </ListItemButton>
+    );
+  }
+
+  /** The builder draws the sheet's own panel (as a rule `OrvaneTheme.roundCornerDecoration()`). */
+  static showRoundedBottomModalSheet<T>(builder: () => ReactNode): Promise<T | undefined> {
+    return showModalBottomSheet<T>({ builder });
+  }
+}

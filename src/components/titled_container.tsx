@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { OrvaneColors, type Inset } from '../shared/orvane_theme';
+import { OrvaneWidgets } from './orvane_widgets';
+
+export interface TitledContainerProps {
+  title?: string | null;
+  children: ReactNode;
+  onTrailingPressed?: () => void;
+  titleCentered?: boolean;
+  titleFontSize?: number;
+  titlePadding?: Inset;
+  /** Shown in place of the title text (the app's own spelling); only when a title is given. */
+  titleWiget?: ReactNode;
+  /** Shown as the trailing button; absent means none. */
+  trailingIcon?: ReactNode;
+}
+
+/** A page section: a title row with an optional trailing button above its content. */
+export function TitledContainer({
+  title,
+  children,
+  onTrailingPressed,
+  titleCentered = false,
+  titleFontSize = 16,
+  titlePadding,
+  titleWiget,
+  trailingIcon,
+}: TitledContainerProps) {
+  const hasTitle = title !== undefined && title !== null;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-end' }}>
+        {hasTitle && (
+          <Box sx={{ flex: 1, minWidth: 0, p: titlePadding }}>
+            {titleWiget ??
+              OrvaneWidgets.simpleText(title, {
+                bord: true,
+                color: OrvaneColors.sectionTitle,
+                fontSize: titleFontSize,
+                textAlign: titleCentered ? 'center' : 'left',
+              })}
+          </Box>
+        )}
+        {trailingIcon !== undefined && (
+          <Button onClick={onTrailingPressed} disabled={!onTrailingPressed} sx={{ ml: 'auto', alignSelf: 'flex-end', minWidth: 0 }}>
+            {trailingIcon}
+          </Button>
+        )}
+      </Box>
+      <Box sx={{ mt: '14px' }}>{children}</Box>
+    </Box>
+  );
+}
