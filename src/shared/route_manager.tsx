@@ -46,6 +46,7 @@ export class RouteManager {
     const landing = lazyPage(() => import('../pages/landing/landing_page'), 'LandingPage');
     const routes: Record<string, RouteBuilder> = {
       '/': landing,
+      '/lead-in': lazyPage(() => import('../pages/lead_in/lead_in_page'), 'LeadInPage'),
     };
     if (delegate.gameRouteBuilder) routes['/game'] = delegate.gameRouteBuilder;
     if (delegate.webViewRouteBuilder) {
