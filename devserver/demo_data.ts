@@ -3,6 +3,8 @@
  * change `state`; add new areas as fields of DemoState and seed them in seed().
  */
 
+import { demoHighlights, demoRuns, demoTraitScores, demoWorlds } from './demo_content';
+
 export interface DemoGroup {
   id: string;
   name: string;
@@ -50,6 +52,16 @@ export interface DemoState {
   parents: DemoParent[];
   /** Bearer token to parent id. */
   sessions: Map<string, string>;
+  /** Recorded activity runs by child id, as the API server stores them. */
+  runs: Map<string, Record<string, unknown>[]>;
+  /** The game each child is playing now, by child id. */
+  activeGames: Map<string, { worldId: string; gameId: string; roomId: string }>;
+  /** Shared development-report tokens to child id. */
+  reportShares: Map<string, string>;
+  /** Parent survey answers by "child id|world id". */
+  surveyAnswers: Map<string, Record<string, number>>;
+  /** Saved class-course answers by "child id|course id|version". */
+  courseAnswers: Map<string, Record<string, unknown>>;
 }
 
 /** Signed in from the start, so tests and the demo can skip the sign-in when they want to. */
@@ -80,7 +92,9 @@ function seed(): DemoState {
         reportUpdateTime: '2025-11-20T08:00:00.000Z',
         school: null,
         clazz: null,
-        worldInfo: [],
+        traits: demoTraitScores(),
+        highlights: demoHighlights(),
+        worldInfo: demoWorlds('kid-1'),
         groups: [],
       },
       {
@@ -95,7 +109,8 @@ function seed(): DemoState {
         reportUpdateTime: '2025-10-02T08:00:00.000Z',
         school: null,
         clazz: null,
-        worldInfo: [],
+        // Not assessed yet: no trait scores and no report.
+        worldInfo: demoWorlds('kid-2'),
         groups: [],
       },
     ],
@@ -110,6 +125,11 @@ function seed(): DemoState {
     },
     parents: [parent],
     sessions: new Map([[DEMO_PARENT_TOKEN, parent.id]]),
+    runs: new Map(parent.kids.map((kid) => [kid.id, demoRuns(kid.id)])),
+    activeGames: new Map(),
+    reportShares: new Map(),
+    surveyAnswers: new Map(),
+    courseAnswers: new Map(),
   };
 }
 

@@ -1,9 +1,4 @@
-import {
-  JsonLabelError,
-  JsonReader,
-  readString,
-  type JsonObject,
-} from './json_reader';
+import { JsonLabelError, JsonReader, readString, type JsonObject } from './json_reader';
 
 /** The kinds of interaction tool a step can carry. */
 export const ActivityToolboxType = {
@@ -33,7 +28,10 @@ export class ActivityToolbox {
     const type = r.optString('type');
     // Exact and case-sensitive: "Counter" is a tool this app does not know.
     const known = type === 'notes' || type === 'checkbox' || type === 'counter';
-    return new ActivityToolbox(known ? type : ActivityToolboxType.unknown, r.optObject('parameters')?.json);
+    return new ActivityToolbox(
+      known ? type : ActivityToolboxType.unknown,
+      r.optObject('parameters')?.json,
+    );
   }
 }
 
@@ -48,7 +46,11 @@ export class ActivityStep {
 
   static fromJSON(json: unknown, path = '$'): ActivityStep {
     const r = new JsonReader(json, path);
-    return new ActivityStep(r.optString('text'), r.optString('preview'), ActivityStep._parseToolboxes(r));
+    return new ActivityStep(
+      r.optString('text'),
+      r.optString('preview'),
+      ActivityStep._parseToolboxes(r),
+    );
   }
 
   private static _parseToolboxes(r: JsonReader): (ActivityToolbox | undefined)[] {
@@ -86,7 +88,11 @@ export class ActivityLabels {
     const lower = typeof value === 'string' ? value.toLowerCase() : undefined;
     if (lower === 'low' || lower === 'medium' || lower === 'high') return lower;
     if (value !== null && typeof value !== 'string') readString(value, at);
-    throw new JsonLabelError(at, value, `unknown difficulty type: ${value === null ? 'null' : value}`);
+    throw new JsonLabelError(
+      at,
+      value,
+      `unknown difficulty type: ${value === null ? 'null' : value}`,
+    );
   }
 }
 

@@ -7,7 +7,9 @@ describe('ActivityInteractionKey', () => {
     ['12_2_notes', 12, 2, ActivityInteractionOption.notes],
     ['2_0_video', 2, 0, ActivityInteractionOption.unknown],
   ])('reads %s', (text, step, toolbox, option) => {
-    expect(ActivityInteractionKey.fromString(text)).toEqual(new ActivityInteractionKey(step, toolbox, option));
+    expect(ActivityInteractionKey.fromString(text)).toEqual(
+      new ActivityInteractionKey(step, toolbox, option),
+    );
   });
 
   it.each(['0_1', '0_1_notes_x', 'a_1_notes', '1.5_0_notes', ''])('refuses %j', (text) => {

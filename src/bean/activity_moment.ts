@@ -89,7 +89,11 @@ export class ActivityMoment {
     if (ActivityResources.activities !== undefined) {
       fields.activity = ActivityResources.getActivity(activityId);
       if (!fields.activity) {
-        throw new UnusableRunError(`${path}.activityId`, 'an activity of the catalogue', activityId);
+        throw new UnusableRunError(
+          `${path}.activityId`,
+          'an activity of the catalogue',
+          activityId,
+        );
       }
     }
     return new ActivityMoment(fields);
@@ -117,7 +121,8 @@ export class ActivityMoment {
   /** The body sent to the server; fails without an activity, a start or an end time. */
   toJSON(): JsonObject {
     if (!this.activity) throw new Error('A run without its activity cannot be sent');
-    if (!this.startTime || !this.endTime) throw new Error('A run without its start and end time cannot be sent');
+    if (!this.startTime || !this.endTime)
+      throw new Error('A run without its start and end time cannot be sent');
     return {
       id: this.id ?? null,
       activityId: this.activity.id ?? null,

@@ -22,18 +22,23 @@ describe('DateTime', () => {
   it('keeps a local time on the wall clock, without a zone', () => {
     const t = DateTime.fromDate(new Date(2024, 4, 6, 9, 5, 3, 120));
     expect(t.toIso8601String()).toBe('2024-05-06T09:05:03.120');
-    expect(DateTime.fromDate(new Date(2024, 4, 6, 9, 5, 3, 120), { microsecond: 456 }).toIso8601String()).toBe(
-      '2024-05-06T09:05:03.120456',
-    );
+    expect(
+      DateTime.fromDate(new Date(2024, 4, 6, 9, 5, 3, 120), { microsecond: 456 }).toIso8601String(),
+    ).toBe('2024-05-06T09:05:03.120456');
   });
 
-  it.each(['', 'yesterday', '2024-13-01T00:00:00', '2023-02-29', '2024-05-06T24:00:00', '2024-5-6', '-000000-01-01'])(
-    'refuses %j',
-    (text) => {
-      expect(DateTime.tryParse(text)).toBeUndefined();
-      expect(() => DateTime.parse(text)).toThrow(/not a date-time/);
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00',
+    '2023-02-29',
+    '2024-05-06T24:00:00',
+    '2024-5-6',
+    '-000000-01-01',
+  ])('refuses %j', (text) => {
+    expect(DateTime.tryParse(text)).toBeUndefined();
+    expect(() => DateTime.parse(text)).toThrow(/not a date-time/);
+  });
 
   it('measures differences to the microsecond', () => {
     const a = DateTime.parse('2024-05-06T09:00:00.000Z');

@@ -103,12 +103,24 @@ export class DateTime {
     const utc = this.isUtc;
     const year = utc ? d.getUTCFullYear() : d.getFullYear();
     const yearText =
-      year >= 0 && year <= 9999
-        ? pad(year, 4)
-        : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
+      year >= 0 && year <= 9999 ? pad(year, 4) : `${year < 0 ? '-' : '+'}${pad(Math.abs(year), 6)}`;
     const parts = utc
-      ? [d.getUTCMonth() + 1, d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds(), d.getUTCMilliseconds()]
-      : [d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds()];
+      ? [
+          d.getUTCMonth() + 1,
+          d.getUTCDate(),
+          d.getUTCHours(),
+          d.getUTCMinutes(),
+          d.getUTCSeconds(),
+          d.getUTCMilliseconds(),
+        ]
+      : [
+          d.getMonth() + 1,
+          d.getDate(),
+          d.getHours(),
+          d.getMinutes(),
+          d.getSeconds(),
+          d.getMilliseconds(),
+        ];
     const [month, day, hour, minute, second, ms] = parts;
     const micro = this.microsecond === 0 ? '' : pad(this.microsecond, 3);
     return (

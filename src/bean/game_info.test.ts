@@ -10,13 +10,23 @@ describe('GameInfo', () => {
   });
 
   it('keeps the player id in its text form', () => {
-    expect(GameInfo.fromJSON({ gameurl: 'https://g.example/p', playerId: 42, roomId: 'R', server: 'S' }).playerId).toBe('42');
-    expect(GameInfo.fromJSON({ gameurl: 'https://g.example/p', roomId: 'R', server: 'S' }).playerId).toBe('null');
+    expect(
+      GameInfo.fromJSON({ gameurl: 'https://g.example/p', playerId: 42, roomId: 'R', server: 'S' })
+        .playerId,
+    ).toBe('42');
+    expect(
+      GameInfo.fromJSON({ gameurl: 'https://g.example/p', roomId: 'R', server: 'S' }).playerId,
+    ).toBe('null');
     expect(() => GameInfo.fromJSON({ gameurl: 3 })).toThrow(/gameurl/);
   });
 
   it('builds the launch address in the fixed order, with a fresh rand each time', () => {
-    const info = GameInfo.fromJSON({ gameurl: 'https://g.example/play', playerId: 42, roomId: 'R', server: 'S' });
+    const info = GameInfo.fromJSON({
+      gameurl: 'https://g.example/play',
+      playerId: 42,
+      roomId: 'R',
+      server: 'S',
+    });
     const url = info.gameLaunchUrl;
     expect(url.replace(RAND, '&rand=')).toBe(
       'https://g.example/play?lang=en&ui=0011&&audio=7&userid=42&roomid=R&server=S&rand=',
@@ -27,7 +37,12 @@ describe('GameInfo', () => {
 
   it('uses the current language', () => {
     I18n.current.locale = 'zh';
-    const info = GameInfo.fromJSON({ gameurl: 'http://g.example/', playerId: 'p', roomId: 'R', server: 'S' });
+    const info = GameInfo.fromJSON({
+      gameurl: 'http://g.example/',
+      playerId: 'p',
+      roomId: 'R',
+      server: 'S',
+    });
     expect(info.gameLaunchUrl).toContain('?lang=zh&');
   });
 

@@ -55,7 +55,11 @@ describe('WorldInfo.fromJSON', () => {
     ['restricted as a text', { restricted: 'no' }, /restricted/],
     ['spriteKey as a real', { spriteKey: 1.5 }, /spriteKey/],
     ['a game id as a number', { games: [1] }, /games\[0\]/],
-    ['a progress entry with a text duration', { progress: [{ gameId: 'g', estimatedDurationMinutes: '5' }] }, /estimatedDurationMinutes/],
+    [
+      'a progress entry with a text duration',
+      { progress: [{ gameId: 'g', estimatedDurationMinutes: '5' }] },
+      /estimatedDurationMinutes/,
+    ],
   ])('fails on %s', (_name, extra, where) => {
     expect(() => WorldInfo.fromJSON(world(extra))).toThrow(JsonFormatError);
     expect(() => WorldInfo.fromJSON(world(extra))).toThrow(where);
@@ -64,8 +68,19 @@ describe('WorldInfo.fromJSON', () => {
 
 describe('SurveyQuestion.fromJSON', () => {
   it('starts unanswered', () => {
-    const q = SurveyQuestion.fromJSON({ key: 'q1', text: 'Shares toys', range_low: 1, range_high: 5, label: ['never', 'often'] });
-    expect(q).toMatchObject({ key: 'q1', text: 'Shares toys', label: ['never', 'often'], answer: -1 });
+    const q = SurveyQuestion.fromJSON({
+      key: 'q1',
+      text: 'Shares toys',
+      range_low: 1,
+      range_high: 5,
+      label: ['never', 'often'],
+    });
+    expect(q).toMatchObject({
+      key: 'q1',
+      text: 'Shares toys',
+      label: ['never', 'often'],
+      answer: -1,
+    });
   });
 
   it.each([

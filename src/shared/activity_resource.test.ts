@@ -3,7 +3,12 @@ import { server } from '../test/msw';
 import { ActivityResources } from './activity_resource';
 
 const CONTENT = 'http://127.0.0.1:8781';
-const entry = (id: string, traits: string[] = []) => ({ _id: id, traits, labels: {}, steps_v2: [] });
+const entry = (id: string, traits: string[] = []) => ({
+  _id: id,
+  traits,
+  labels: {},
+  steps_v2: [],
+});
 
 function serveCatalogue(reply: () => Response) {
   server.use(http.get(`${CONTENT}/activity/activities`, reply));
@@ -31,7 +36,9 @@ describe('ActivityResources', () => {
   });
 
   it('loads the catalogue and looks entries up by id and by trait', async () => {
-    serveCatalogue(() => HttpResponse.json([entry('a', ['motor']), entry('b', ['focus']), entry('c', ['focus'])]));
+    serveCatalogue(() =>
+      HttpResponse.json([entry('a', ['motor']), entry('b', ['focus']), entry('c', ['focus'])]),
+    );
     const list = await ActivityResources.loadResources();
     expect(list?.map((a) => a.id)).toEqual(['a', 'b', 'c']);
     expect(ActivityResources.getActivity('b')?.id).toBe('b');
@@ -41,9 +48,15 @@ describe('ActivityResources', () => {
   });
 
   it.each([
-    ['an entry without steps', () => HttpResponse.json([entry('x'), { _id: 'y', traits: [], labels: {} }])],
+    [
+      'an entry without steps',
+      () => HttpResponse.json([entry('x'), { _id: 'y', traits: [], labels: {} }]),
+    ],
     ['an error status', () => HttpResponse.json({ message: 'down' }, { status: 503 })],
-    ['a body that is not JSON', () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } })],
+    [
+      'a body that is not JSON',
+      () => new HttpResponse('<html>', { headers: { 'content-type': 'text/html' } }),
+    ],
   ])('keeps the previous catalogue when a load fails on %s', async (_name, reply) => {
     serveCatalogue(() => HttpResponse.json([entry('old')]));
     await ActivityResources.loadResources();
@@ -71,20 +84,37 @@ describe('ActivityResources', () => {
 
     it('seeds with the report update time, else the month number', async () => {
       const bodies = recordRecommendations();
-      const list = await ActivityResources.loadRecommanded({ age: 4, reportUpdateTime: '2024-05-01T00:00:00Z', traits: { t1: 0.5, t2: 2 } });
+      const list = await ActivityResources.loadRecommanded({
+        age: 4,
+        reportUpdateTime: '2024-05-01T00:00:00Z',
+        traits: { t1: 0.5, t2: 2 },
+      });
       expect(list.map((a) => a.id)).toEqual(['r1']);
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(new Date(2024, 10, 15));
       await ActivityResources.loadRecommanded({ age: 4, traits: {} });
       expect(bodies).toEqual([
-        { count: 8, age: 4, seed: '2024-05-01T00:00:00Z', traits: [{ id: 't1', score: 0.5 }, { id: 't2', score: 2 }], complementary: true },
+        {
+          count: 8,
+          age: 4,
+          seed: '2024-05-01T00:00:00Z',
+          traits: [
+            { id: 't1', score: 0.5 },
+            { id: 't2', score: 2 },
+          ],
+          complementary: true,
+        },
         { count: 8, age: 4, seed: '11', traits: [], complementary: true },
       ]);
     });
 
     it('recommends for empty traits when the child has no scores yet', async () => {
       const bodies = recordRecommendations();
-      await ActivityResources.loadRecommanded({ age: null, reportUpdateTime: 'r', traits: undefined });
+      await ActivityResources.loadRecommanded({
+        age: null,
+        reportUpdateTime: 'r',
+        traits: undefined,
+      });
       expect(bodies).toEqual([{ count: 8, age: null, seed: 'r', traits: [], complementary: true }]);
     });
 

@@ -12,7 +12,11 @@ describe('ScoreFormatter', () => {
   });
 
   it('has no scale unless all three numbers are given', () => {
-    for (const f of [new ScoreFormatter(), new ScoreFormatter(0, 100), new ScoreFormatter(0, null, 1)]) {
+    for (const f of [
+      new ScoreFormatter(),
+      new ScoreFormatter(0, 100),
+      new ScoreFormatter(0, null, 1),
+    ]) {
       expect([f.min, f.max, f.digits]).toEqual([undefined, undefined, undefined]);
       expect(f.formatScore(50)).toBeUndefined();
       expect(f.scalePosition(50)).toBe(0);

@@ -14,7 +14,8 @@ export class ScoreFormatter {
 
   /** min + score × (max − min) / 100; absent without a scale. */
   formatScore(score: number): number | undefined {
-    if (this.min === undefined || this.max === undefined || this.digits === undefined) return undefined;
+    if (this.min === undefined || this.max === undefined || this.digits === undefined)
+      return undefined;
     return this.min + (score * (this.max - this.min)) / 100;
   }
 
