@@ -1,5 +1,6 @@
 import type { DevServers } from '../servers';
 import * as features from './features';
+import * as onboarding from './onboarding';
 import * as activities from './activities';
 import * as moments from './moments';
 import * as worlds from './worlds';
@@ -11,6 +12,7 @@ import * as courses from './courses';
 // prettier-ignore
 const modules: Array<{ register(servers: DevServers): void }> = [
   features,
+  onboarding,
   activities,
   moments,
   worlds,
