@@ -8,7 +8,15 @@ import { demoHighlights, demoRuns, demoTraitScores, demoWorlds } from './demo_co
 export interface DemoGroup {
   id: string;
   name: string;
-  path: string;
+  /** The school and grade above the class, outermost first. */
+  path: Array<{ id: string; name: string }>;
+}
+
+/** A class that a child can join with its code. */
+export interface DemoClass {
+  code: string;
+  group: DemoGroup;
+  school: string;
 }
 
 export interface DemoKid {
@@ -43,6 +51,11 @@ export interface DemoParent {
   wechatUserProfile: Record<string, unknown> | null;
   lastNPS: Record<string, unknown> | null;
   kids: DemoKid[];
+  /** Null until a new account has set its first password. */
+  password: string | null;
+  /** Signed in by code but not yet given a name and password. */
+  newUser: boolean;
+  referees: Array<{ name: string; createTime: string }>;
   [key: string]: unknown;
 }
 
@@ -52,6 +65,10 @@ export interface DemoState {
   parents: DemoParent[];
   /** Bearer token to parent id. */
   sessions: Map<string, string>;
+  /** Class codes that a child can join. */
+  classes: DemoClass[];
+  /** Invitation tokens handed out, to the inviting parent's id. */
+  invitations: Map<string, string>;
   /** Recorded activity runs by child id, as the API server stores them. */
   runs: Map<string, Record<string, unknown>[]>;
   /** The game each child is playing now, by child id. */
@@ -67,18 +84,38 @@ export interface DemoState {
 /** Signed in from the start, so tests and the demo can skip the sign-in when they want to. */
 export const DEMO_PARENT_TOKEN = 'demo-token-parent-1';
 
+/** The SMS code the stand-in accepts for every phone number. */
+export const DEMO_SMS_CODE = '123456';
+export const DEMO_PARENT_PHONE = '13800000000';
+export const DEMO_PARENT_PASSWORD = 'orvane123';
+
+const SUNNY_2B: DemoGroup = {
+  id: 'class-2b',
+  name: '2B',
+  path: [
+    { id: 'school-sunny', name: 'Sunny School' },
+    { id: 'grade-2', name: 'Grade 2' },
+  ],
+};
+
 function seed(): DemoState {
   const parent: DemoParent = {
     id: 'parent-1',
     name: 'Alex Chen',
     pin: '100001',
     gender: 'female',
-    phoneNumber: '13800000001',
+    phoneNumber: DEMO_PARENT_PHONE,
     avatar: 0,
     privacyPolicyAgreed: true,
     wechatUserId: null,
     wechatUserProfile: null,
     lastNPS: null,
+    password: DEMO_PARENT_PASSWORD,
+    newUser: false,
+    referees: [
+      { name: 'Sam Wu', createTime: '2025-09-12T10:00:00.000Z' },
+      { name: 'Jo Lee', createTime: '2025-10-30T16:30:00.000Z' },
+    ],
     kids: [
       {
         id: 'kid-1',
@@ -90,12 +127,12 @@ function seed(): DemoState {
         coins: 120,
         reportChecked: false,
         reportUpdateTime: '2025-11-20T08:00:00.000Z',
-        school: null,
-        clazz: null,
+        school: 'Sunny School',
+        clazz: '2B',
         traits: demoTraitScores(),
         highlights: demoHighlights(),
         worldInfo: demoWorlds('kid-1'),
-        groups: [],
+        groups: [structuredClone(SUNNY_2B)],
       },
       {
         id: 'kid-2',
@@ -125,6 +162,15 @@ function seed(): DemoState {
     },
     parents: [parent],
     sessions: new Map([[DEMO_PARENT_TOKEN, parent.id]]),
+    classes: [
+      { code: 'SUNNY2B', group: SUNNY_2B, school: 'Sunny School' },
+      {
+        code: 'MAPLE1A',
+        group: { id: 'class-1a', name: '1A', path: [{ id: 'school-maple', name: 'Maple Kindergarten' }] },
+        school: 'Maple Kindergarten',
+      },
+    ],
+    invitations: new Map(),
     runs: new Map(parent.kids.map((kid) => [kid.id, demoRuns(kid.id)])),
     activeGames: new Map(),
     reportShares: new Map(),

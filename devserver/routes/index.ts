@@ -7,6 +7,9 @@ import * as worlds from './worlds';
 import * as report from './report';
 import * as school from './school';
 import * as courses from './courses';
+import * as account from './account';
+import * as parent from './parent';
+import * as documents from './documents';
 
 /** Every route module; add one line per area. */
 // prettier-ignore
@@ -19,6 +22,9 @@ const modules: Array<{ register(servers: DevServers): void }> = [
   report,
   school,
   courses,
+  account,
+  parent,
+  documents,
 ];
 
 export function registerAll(servers: DevServers): void {
