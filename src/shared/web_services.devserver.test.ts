@@ -9,6 +9,7 @@ import { GlobalStates } from './global_states';
 import { KidRequest } from './web_requests';
 import { I18n } from '../i18n/i18n';
 import { DateTime } from '../bean/date_time';
+import { JsonReader } from '../bean/json_reader';
 import { KidDetail } from '../bean/kid_detail';
 import { ParentDetail } from '../bean/parent_detail';
 import { ThirdPartyLoginInfo } from '../bean/third_party_login_info';
@@ -27,6 +28,9 @@ beforeAll(async () => {
   // The shared client is built on the first request, after the address points at this run's port.
   Object.defineProperty(Configuration, 'serverEndPoint', {
     value: `http://127.0.0.1:${running.ports.api}/`,
+  });
+  Object.defineProperty(Configuration, 'downloadOrigin', {
+    value: `http://127.0.0.1:${running.ports.download}`,
   });
 });
 afterAll(() => running.close());
@@ -82,12 +86,18 @@ it('gets the server error for a wrong code and signs out on a stale token', asyn
   expect(await GlobalStates.getCurrentUserToken()).toBeNull();
 });
 
-it('reads the feature flags and the documents', async () => {
+it('reads the feature flags, the NPS survey and the documents', async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const flags = new GlobalFeatures();
   await flags.reload();
   expect(flags.reportEnabled).toBe(true);
   expect((await WebServices.getTermsOfUse()).data).toMatch(/^# Terms of Use/);
+  const survey = (await WebServices.getNpsSurvey()).asObject();
+  expect(survey.listOf('questions', (q, path) => new JsonReader(q, path).string('id'))).toEqual([
+    'NPS_001',
+    'NPS_002',
+    'NPS_003',
+  ]);
   I18n.current.locale = 'zh';
   expect((await WebServices.getReportGuide()).data).toMatch(/^# 如何阅读成长报告/);
 });
