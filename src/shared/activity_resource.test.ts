@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/msw';
 import { ActivityResources } from './activity_resource';
+import { KidDetail } from '../bean/kid_detail';
 
 const CONTENT = 'http://127.0.0.1:8781';
 const entry = (id: string, traits: string[] = []) => ({
@@ -110,12 +111,17 @@ describe('ActivityResources', () => {
 
     it('recommends for empty traits when the child has no scores yet', async () => {
       const bodies = recordRecommendations();
+      const kid = KidDetail.fromJSON({ id: 'k', age: 4, reportUpdateTime: 'r', worldInfo: [] });
+      expect(await ActivityResources.loadRecommanded(kid)).toHaveLength(1);
       await ActivityResources.loadRecommanded({
         age: null,
         reportUpdateTime: 'r',
         traits: undefined,
       });
-      expect(bodies).toEqual([{ count: 8, age: null, seed: 'r', traits: [], complementary: true }]);
+      expect(bodies).toEqual([
+        { count: 8, age: 4, seed: 'r', traits: [], complementary: true },
+        { count: 8, age: null, seed: 'r', traits: [], complementary: true },
+      ]);
     });
 
     it('fails on a bad entry in the answer', async () => {
