@@ -88,7 +88,7 @@ export class OrvaneTheme {
     bottomLeft = false,
     bottomRight = false,
   }: RoundCornerOptions = {}): CSSProperties {
-    const r = (on: boolean) => (on ? px(cornerRadius) : '0');
+    const r = (on: boolean) => px(on ? cornerRadius : 0);
     return {
       backgroundColor,
       border: border ?? 'none',

@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBackButton, setBackButtonForTesting } from '../platform/back_button';
+import { NavigatorState, NavigatorView } from '../shared/navigator';
+import { RestResponse } from '../shared/rest_response';
+import { OrvaneWidgets } from './orvane_widgets';
+import { SnackHost } from './snack_host';
+
+beforeEach(() => setBackButtonForTesting(new FakeBackButton()));
+afterEach(() => {
+  setBackButtonForTesting(undefined);
+  vi.useRealTimers();
+});
+
+function mount(pages: Record<string, () => ReactNode>) {
+  const nav = new NavigatorState({ '/': () => <p>home</p>, ...pages });
+  nav.setInitialRoutes([nav.routeNamed('/')]);
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <SnackHost />
+    </>,
+  );
+  return nav;
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+describe('snack messages', () => {
+  it('shows messages from outside any component one at a time, in order', () => {
+    vi.useFakeTimers();
+    render(<SnackHost />);
+    act(() => {
+      OrvaneWidgets.showSimpleSnackMessage('first');
+      OrvaneWidgets.showSimpleSnackMessage('second');
+    });
+    expect(screen.getByText('first')).toBeInTheDocument();
+    expect(screen.queryByText('second')).toBeNull();
+
+    advance(4000);
+    advance(1000);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a success', { status: 200, data: { id: 1 } }, true, null],
+    ['a failure', { status: 400, data: { type: 'BadRequest', message: 'Phone number taken' } }, false, 'Phone number taken'],
+    ['a failure without a message', { status: 500, data: {} }, false, ''],
+  ])('handleRestResponse with %s', (_, answer, runs, shown) => {
+    render(<SnackHost />);
+    const action = vi.fn();
+    act(() => OrvaneWidgets.handleRestResponse(RestResponse.fromResponse(answer), action));
+    expect(action).toHaveBeenCalledTimes(runs ? 1 : 0);
+    const panel = screen.queryByRole('status');
+    if (shown === null) expect(panel).toBeNull();
+    else expect(panel).toHaveTextContent(new RegExp(`^${shown}$`));
+  });
+});
+
+describe('alert bar', () => {
+  const show = (action: (() => void) | undefined, autoDismiss: boolean) =>
+    act(() => OrvaneWidgets.showAlertSnackBar(action, 'Update', 'New version', <span>!</span>, { autoDismiss }));
+
+  it.each([
+    [true, 0],
+    [false, 1],
+  ])('with autoDismiss %s, 5 s later %i bar is left', (autoDismiss, left) => {
+    vi.useFakeTimers();
+    render(<SnackHost />);
+    show(undefined, autoDismiss);
+    expect(screen.getByText('New version')).toBeInTheDocument();
+    advance(4900);
+    expect(screen.getByText('New version')).toBeInTheDocument();
+    advance(100);
+    advance(300);
+    expect(screen.queryAllByText('New version')).toHaveLength(left);
+  });
+
+  it('runs its action once and closes itself, leaving a page opened meanwhile in place', () => {
+    vi.useFakeTimers();
+    const nav = mount({ '/b': () => <p>page b</p> });
+    const action = vi.fn();
+    show(action, false);
+    act(() => void nav.pushNamed('/b'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    advance(300);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('New version')).toBeNull();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/b']);
+  });
+
+  it('shows no action chip without an action', () => {
+    render(<SnackHost />);
+    show(undefined, true);
+    expect(screen.queryByRole('button', { name: 'Update' })).toBeNull();
+  });
+});
+
+describe('app bars', () => {
+  function EditPage({ checker }: { checker: () => boolean }) {
+    return OrvaneWidgets.simpleAppBar('Edit', { canPopChecker: checker });
+  }
+
+  it('shows no back arrow on the first page, even with a checker', () => {
+    mount({ '/': () => <EditPage checker={() => true} /> });
+    expect(screen.getByRole('heading', { name: 'Edit' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+  });
+
+  it('closes the page only when the checker says so', () => {
+    let allowed = false;
+    const checker = vi.fn(() => allowed);
+    const nav = mount({ '/edit': () => <EditPage checker={checker} /> });
+    act(() => void nav.pushNamed('/edit'));
+
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(checker).toHaveBeenCalledTimes(2);
+    expect(nav.top?.settings.name).toBe('/edit');
+
+    allowed = true;
+    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    expect(nav.top?.settings.name).toBe('/');
+  });
+
+  it('closes a page without a checker from its standard back arrow', async () => {
+    const nav = mount({ '/plain': () => OrvaneWidgets.simpleAppBar('Plain') });
+    act(() => void nav.pushNamed('/plain'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    expect(nav.top?.settings.name).toBe('/');
+  });
+
+  it('shows a trailing text without a tap handler as a disabled button', () => {
+    const tap = vi.fn();
+    const nav = mount({
+      '/t': () => (
+        <>
+          {OrvaneWidgets.simpleAppBar('A', { trailing: 'Skip' })}
+          {OrvaneWidgets.simpleAppBar('B', { trailing: 'Save', trailingTap: tap })}
+        </>
+      ),
+    });
+    act(() => void nav.pushNamed('/t'));
+    expect(screen.getByRole('button', { name: 'Skip' })).toBeDisabled();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('link button and text', () => {
+  it.each([
+    [true, true, 'rgb(0, 164, 244)', 'underline'],
+    [false, true, 'rgb(134, 147, 161)', 'underline'],
+    [true, false, 'rgb(0, 164, 244)', 'none'],
+    [false, false, 'rgb(134, 147, 161)', 'none'],
+  ])('with an action %s and underline %s', (hasAction, underline, color, decoration) => {
+    const action = vi.fn();
+    render(OrvaneWidgets.linkButton('Terms', hasAction ? action : undefined, { underline }));
+    const link = screen.getByRole('button', { name: 'Terms' });
+    expect(link).toHaveStyle({ color, textDecoration: decoration });
+    fireEvent.click(link);
+    expect(action).toHaveBeenCalledTimes(hasAction ? 1 : 0);
+  });
+
+  it('shows an absent text as empty, dark, size 20 and centred', () => {
+    const { container } = render(OrvaneWidgets.simpleText(undefined));
+    const text = container.firstElementChild as HTMLElement;
+    expect(text).toHaveTextContent(/^$/);
+    expect(text).toHaveStyle({ fontSize: '20px', color: 'rgb(21, 26, 27)', textAlign: 'center', fontWeight: '400' });
+  });
+});

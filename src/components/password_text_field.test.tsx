@@ -1,0 +1,54 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PasswordTextField } from './password_text_field';
+
+const field = (container: HTMLElement) => container.querySelector('input') as HTMLInputElement;
+const eye = () => screen.getByRole('button', { name: 'password visibility' });
+const tooShort = (text: string) => (text.length < 6 ? 'At least 6 characters' : undefined);
+
+describe('PasswordTextField', () => {
+  it('starts hidden; the eye shows the text and hides it again, keeping it', () => {
+    const onChanged = vi.fn();
+    const { container } = render(<PasswordTextField hintText="Password" onChanged={onChanged} />);
+    fireEvent.change(field(container), { target: { value: 'secret1' } });
+    expect(onChanged).toHaveBeenCalledWith('secret1');
+    expect(field(container)).toHaveAttribute('type', 'password');
+    expect(eye()).toHaveAttribute('data-icon', 'eye');
+
+    fireEvent.click(eye());
+    expect(field(container)).toHaveAttribute('type', 'text');
+    expect(eye()).toHaveAttribute('data-icon', 'eye-hide');
+    expect(field(container)).toHaveValue('secret1');
+
+    fireEvent.click(eye());
+    expect(field(container)).toHaveAttribute('type', 'password');
+  });
+
+  it('the form variant answers its form validation with the validator text', () => {
+    const { container } = render(
+      <form>
+        <PasswordTextField isFormField validator={tooShort} />
+      </form>,
+    );
+    fireEvent.change(field(container), { target: { value: 'abc' } });
+    expect(screen.queryByText('At least 6 characters')).toBeNull();
+    let valid = true;
+    act(() => void (valid = container.querySelector('form')!.checkValidity()));
+    expect(valid).toBe(false);
+    expect(screen.getByText('At least 6 characters')).toBeInTheDocument();
+
+    fireEvent.change(field(container), { target: { value: 'abcdef' } });
+    expect(container.querySelector('form')!.checkValidity()).toBe(true);
+  });
+
+  it('the plain variant ignores the validator', () => {
+    const { container } = render(
+      <form>
+        <PasswordTextField validator={tooShort} />
+      </form>,
+    );
+    fireEvent.change(field(container), { target: { value: 'abc' } });
+    expect(container.querySelector('form')!.checkValidity()).toBe(true);
+    expect(screen.queryByText('At least 6 characters')).toBeNull();
+  });
+});
