@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton, setBackButtonForTesting } from '../platform/back_button';
-import { NavigatorState, NavigatorView } from '../shared/navigator';
+import { NavigatorState, NavigatorView, useNavigator } from '../shared/navigator';
+import { OrvaneTheme } from '../shared/orvane_theme';
 import { RestResponse } from '../shared/rest_response';
 import { OrvaneWidgets } from './orvane_widgets';
 import { SnackHost } from './snack_host';
@@ -147,6 +148,29 @@ describe('app bars', () => {
     expect(screen.getByRole('button', { name: 'Skip' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('rounded bottom sheet', () => {
+  function Sheet() {
+    const nav = useNavigator();
+    return (
+      <div style={OrvaneTheme.roundCornerDecoration()}>
+        <button onClick={() => nav.pop('picked')}>pick</button>
+      </div>
+    );
+  }
+
+  it.each([
+    ['closed with a value', 'pick', 'picked'],
+    ['dismissed on the backdrop', 'sheet-barrier', undefined],
+  ])('hands back its result when %s', async (_, press, result) => {
+    const nav = mount({});
+    let sheet!: Promise<string | undefined>;
+    act(() => void (sheet = OrvaneWidgets.showRoundedBottomModalSheet<string>(() => <Sheet />)));
+    fireEvent.click(press === 'pick' ? screen.getByRole('button', { name: 'pick' }) : screen.getByTestId(press));
+    await expect(sheet).resolves.toBe(result);
+    expect(nav.routes).toHaveLength(1);
   });
 });
 

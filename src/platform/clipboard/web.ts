@@ -21,6 +21,7 @@ export class WebClipboard implements ClipboardService {
     area.style.opacity = '0';
     document.body.appendChild(area);
     try {
+      area.focus();
       area.select();
       if (!document.execCommand('copy')) throw new Error('the browser refused to copy');
     } finally {
