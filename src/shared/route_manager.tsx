@@ -47,6 +47,12 @@ export class RouteManager {
     const routes: Record<string, RouteBuilder> = {
       '/': landing,
       '/lead-in': lazyPage(() => import('../pages/lead_in/lead_in_page'), 'LeadInPage'),
+      '/find-password': lazyPage(
+        () => import('../pages/lost_password/lost_password_page'),
+        'LostPasswordPage',
+      ),
+      '/sign-in': lazyPage(() => import('../pages/signin/signin_page'), 'SignInPage'),
+      '/sign-up': lazyPage(() => import('../pages/signup/signup_page'), 'SignUpPage'),
     };
     if (delegate.gameRouteBuilder) routes['/game'] = delegate.gameRouteBuilder;
     if (delegate.webViewRouteBuilder) {

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/msw';
+import { Configuration } from '../../shared/configure';
+import { NavigatorState, NavigatorView, PageRoute } from '../../shared/navigator';
+import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { I18n } from '../../i18n/i18n';
+import { LostPasswordPage } from './lost_password_page';
+
+const API = Configuration.serverEndPoint.replace(/\/$/, '');
+const BLUE_EDGE = 'rgb(3, 143, 214)';
+
+function mount() {
+  const nav = new NavigatorState({ '/': () => <p>landing</p> });
+  nav.setInitialRoutes([
+    new PageRoute({ builder: () => <p>landing</p>, settings: { name: '/' } }),
+    new PageRoute({ builder: () => <p>auth</p>, settings: { name: '/auth' } }),
+    new PageRoute({ builder: () => <LostPasswordPage />, settings: { name: '/find-password' } }),
+  ]);
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+const type = (placeholder: string, value: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
+
+const resetButton = () => screen.getByRole('button', { name: 'Reset password' });
+const buttonEdge = () => resetButton().parentElement!;
+const sendCode = () => screen.getByRole('button', { name: 'Send code' });
+
+function fillForm(repeat = 'secret-pw') {
+  type('Enter your phone number', '1380000000');
+  type('Verification code', '123456');
+  type('New password', 'secret-pw');
+  type('Repeat the password', repeat);
+}
+
+interface Sent {
+  path: string;
+  body: unknown;
+}
+
+function answer(path: string, reply: () => Response): Sent[] {
+  const sent: Sent[] = [];
+  server.use(
+    http.post(`${API}/api/1${path}`, async ({ request }) => {
+      sent.push({ path, body: await request.json() });
+      return reply();
+    }),
+  );
+  return sent;
+}
+
+let snacks: (string | null | undefined)[];
+beforeEach(async () => {
+  setBackButtonForTesting(new FakeBackButton());
+  snacks = [];
+  vi.spyOn(OrvaneWidgets, 'showSimpleSnackMessage').mockImplementation((m) => void snacks.push(m));
+  await I18n.current.ready;
+});
+afterEach(() => setBackButtonForTesting(undefined));
+
+describe('LostPasswordPage', () => {
+  it('stays grey and sends nothing until the form is complete and both passwords agree', async () => {
+    const sent = answer('/user/resetpassword', () => HttpResponse.json({ success: true }));
+    mount();
+    expect(buttonEdge()).not.toHaveStyle({ backgroundColor: BLUE_EDGE });
+    await act(async () => fireEvent.click(resetButton()));
+    expect(sent).toEqual([]);
+
+    fillForm('secret-px');
+    expect(buttonEdge()).not.toHaveStyle({ backgroundColor: BLUE_EDGE });
+    type('Repeat the password', 'secret-pw');
+    expect(buttonEdge()).toHaveStyle({ backgroundColor: BLUE_EDGE });
+    expect(sendCode()).toBeEnabled();
+
+    type('Enter your phone number', '138000000');
+    expect(buttonEdge()).not.toHaveStyle({ backgroundColor: BLUE_EDGE });
+    expect(sendCode()).toBeDisabled();
+    await act(async () => fireEvent.click(resetButton()));
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'a confirmed code',
+      reply: () => HttpResponse.json({ success: true }),
+      shown: ['We sent a verification code to 1380000000'],
+    },
+    { name: 'an answer without "success"', reply: () => HttpResponse.json({}), shown: [] },
+    {
+      name: 'an error',
+      reply: () => HttpResponse.json({ type: 'NotFound', message: 'no account' }, { status: 404 }),
+      shown: ['no account'],
+    },
+  ])('tells about $name when the code is asked for', async ({ reply, shown }) => {
+    const sent = answer('/verificationcode', reply);
+    mount();
+    type('Enter your phone number', '1380000000');
+    await act(async () => fireEvent.click(sendCode()));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].body).toEqual({ operation: 'changepassword', phoneNumber: '1380000000' });
+    await vi.waitFor(() => expect(snacks).toEqual(shown));
+  });
+
+  it('resets with the code in the body and clears the stack back to "/"', async () => {
+    const sent = answer('/user/resetpassword', () => HttpResponse.json({ success: true }));
+    const nav = mount();
+    fillForm();
+    await act(async () => fireEvent.click(resetButton()));
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']));
+    expect(sent[0].body).toEqual({
+      phoneNumber: '1380000000',
+      password: 'secret-pw',
+      verificationCode: '123456',
+    });
+  });
+
+  it.each([
+    {
+      name: 'an error',
+      reply: () => HttpResponse.json({ message: 'wrong code' }, { status: 400 }),
+      shown: ['wrong code'],
+    },
+    { name: 'no "success"', reply: () => HttpResponse.json({ success: false }), shown: [] },
+  ])('stays with the typed values after $name', async ({ reply, shown }) => {
+    answer('/user/resetpassword', reply);
+    const nav = mount();
+    fillForm();
+    await act(async () => fireEvent.click(resetButton()));
+    await vi.waitFor(() => expect(resetButton()).not.toHaveAttribute('aria-busy'));
+    expect(snacks).toEqual(shown);
+    expect(nav.routes).toHaveLength(3);
+    expect(screen.getByPlaceholderText('Enter your phone number')).toHaveValue('1380000000');
+  });
+});
