@@ -21,7 +21,7 @@ export function ForceLandscape({ children }: { children: ReactNode }) {
         top: 0,
         left: '100%',
         width: '100dvh',
-        height: '100vw',
+        height: 'min(100vw, 480px)',
         transformOrigin: 'top left',
         transform: 'rotate(90deg)',
         overflow: 'hidden',
