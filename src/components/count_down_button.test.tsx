@@ -16,7 +16,13 @@ describe('CountDownButton', () => {
   it('counts down 60 one-second ticks after a press, then is ready again', () => {
     const send = vi.fn();
     render(
-      <CountDownButton title="Send code" enabled seconds={60} onPressed={send} pendingText={(s) => `wait ${s}`} />,
+      <CountDownButton
+        title="Send code"
+        enabled
+        seconds={60}
+        onPressed={send}
+        pendingText={(s) => `wait ${s}`}
+      />,
     );
     fireEvent.click(button());
     expect(send).toHaveBeenCalledTimes(1);
@@ -50,7 +56,9 @@ describe('CountDownButton', () => {
 
   it('stays grey and does nothing while the owner says sending is not possible', () => {
     const send = vi.fn();
-    const { rerender } = render(<CountDownButton title="Send code" enabled={false} seconds={60} onPressed={send} />);
+    const { rerender } = render(
+      <CountDownButton title="Send code" enabled={false} seconds={60} onPressed={send} />,
+    );
     expect(button()).toHaveStyle({ color: 'rgb(134, 147, 161)' });
     fireEvent.click(button());
     expect(send).not.toHaveBeenCalled();
@@ -59,7 +67,9 @@ describe('CountDownButton', () => {
   });
 
   it('stops its timer when it leaves the screen', () => {
-    const { unmount } = render(<CountDownButton title="Send code" enabled seconds={60} onPressed={() => {}} />);
+    const { unmount } = render(
+      <CountDownButton title="Send code" enabled seconds={60} onPressed={() => {}} />,
+    );
     fireEvent.click(button());
     expect(vi.getTimerCount()).toBe(1);
     unmount();

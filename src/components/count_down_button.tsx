@@ -20,7 +20,13 @@ export function retryInSecondsText(template: string, seconds: number): string {
 }
 
 /** The send-code text button: after a press it stays grey for `seconds`, one tick a second. */
-export function CountDownButton({ title, enabled, seconds, onPressed, pendingText }: CountDownButtonProps) {
+export function CountDownButton({
+  title,
+  enabled,
+  seconds,
+  onPressed,
+  pendingText,
+}: CountDownButtonProps) {
   const [remaining, setRemaining] = useState(0);
   const remainingRef = useRef(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -36,7 +42,8 @@ export function CountDownButton({ title, enabled, seconds, onPressed, pendingTex
 
   const _onPress = () => {
     const result = onPressed?.();
-    if (result instanceof Promise) result.catch((e: unknown) => console.error('sending the code failed', e));
+    if (result instanceof Promise)
+      result.catch((e: unknown) => console.error('sending the code failed', e));
     remainingRef.current = seconds;
     setRemaining(seconds);
     stopTimer();
@@ -47,7 +54,8 @@ export function CountDownButton({ title, enabled, seconds, onPressed, pendingTex
     }, 1000);
   };
 
-  const _getPendingText = () => (pendingText ? pendingText(remaining) : `Retry in ${remaining} seconds`);
+  const _getPendingText = () =>
+    pendingText ? pendingText(remaining) : `Retry in ${remaining} seconds`;
   const _getTitle = () => (remaining > 0 ? _getPendingText() : title);
 
   const active = _enabled() && enabled;

@@ -24,7 +24,10 @@ export interface GenerateQRCodeProps {
 const QUIET_ZONE = 10;
 
 /** Shows the fallback when the painter cannot encode the text (too long for any QR version). */
-class EncodeFailureBoundary extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+class EncodeFailureBoundary extends Component<
+  { fallback: ReactNode; children: ReactNode },
+  { failed: boolean }
+> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {
@@ -37,7 +40,14 @@ class EncodeFailureBoundary extends Component<{ fallback: ReactNode; children: R
 }
 
 /** A link as a QR code, with an optional copy-link button. */
-export function GenerateQRCode({ size, url, loading = false, showCopy = false, extraContent, onRecreate }: GenerateQRCodeProps) {
+export function GenerateQRCode({
+  size,
+  url,
+  loading = false,
+  showCopy = false,
+  extraContent,
+  onRecreate,
+}: GenerateQRCodeProps) {
   const i18n = useI18n();
   if (loading) return <CircularProgress />;
   if (url === undefined || url === null) {
@@ -59,7 +69,15 @@ export function GenerateQRCode({ size, url, loading = false, showCopy = false, e
   };
 
   const failed = (
-    <Box sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {OrvaneWidgets.simpleText(i18n.t('QR_CODE_GEN_FAILED'), { fontSize: 16 })}
     </Box>
   );
@@ -68,7 +86,13 @@ export function GenerateQRCode({ size, url, loading = false, showCopy = false, e
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Box
         data-testid="qr-code"
-        sx={{ width: size, height: size, p: `${QUIET_ZONE}px`, boxSizing: 'border-box', flexShrink: 0 }}
+        sx={{
+          width: size,
+          height: size,
+          p: `${QUIET_ZONE}px`,
+          boxSizing: 'border-box',
+          flexShrink: 0,
+        }}
       >
         <EncodeFailureBoundary key={url} fallback={failed}>
           <QRCodeSVG
@@ -89,7 +113,10 @@ export function GenerateQRCode({ size, url, loading = false, showCopy = false, e
           onClick={() => void copy()}
           sx={{ mt: '10px', minWidth: 180, minHeight: 44, borderColor: OrvaneColors.primary }}
         >
-          {OrvaneWidgets.simpleText(i18n.t('COPY_LINK'), { fontSize: 16, color: OrvaneColors.primary })}
+          {OrvaneWidgets.simpleText(i18n.t('COPY_LINK'), {
+            fontSize: 16,
+            color: OrvaneColors.primary,
+          })}
         </Button>
       )}
       {extraContent !== undefined && <Box sx={{ mt: '10px', width: size }}>{extraContent}</Box>}

@@ -11,7 +11,12 @@ export class InfoBarItem {
   /** Takes all the width the other cards leave. */
   readonly expanded: boolean;
 
-  constructor(options: { title: string; child: ReactNode; crossAxisAlignment?: 'start' | 'center'; expanded?: boolean }) {
+  constructor(options: {
+    title: string;
+    child: ReactNode;
+    crossAxisAlignment?: 'start' | 'center';
+    expanded?: boolean;
+  }) {
     this.title = options.title;
     this.child = options.child;
     this.crossAxisAlignment = options.crossAxisAlignment ?? 'center';
@@ -60,7 +65,10 @@ function _buildInfoItems(items: readonly InfoBarItem[], height: number) {
     <Fragment key={i}>
       {_buildInfoCard(item, height)}
       {i < items.length - 1 && (
-        <Box role="separator" sx={{ width: '0.8px', height: 50, bgcolor: OrvaneColors.divider, flexShrink: 0 }} />
+        <Box
+          role="separator"
+          sx={{ width: '0.8px', height: 50, bgcolor: OrvaneColors.divider, flexShrink: 0 }}
+        />
       )}
     </Fragment>
   ));
@@ -70,7 +78,9 @@ function _buildInfoItems(items: readonly InfoBarItem[], height: number) {
 export function HorizontalInfoBar({ items, height }: HorizontalInfoBarProps) {
   return (
     <Box sx={{ bgcolor: OrvaneColors.lightPanel, p: '16px', overflow: 'hidden' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>{_buildInfoItems(items, height)}</Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        {_buildInfoItems(items, height)}
+      </Box>
     </Box>
   );
 }

@@ -9,7 +9,11 @@ afterEach(() => vi.useRealTimers());
 describe('TitledContainer', () => {
   it('without a title shows neither title nor title element, only the trailing button and the child', () => {
     render(
-      <TitledContainer title={undefined} titleWiget={<b>custom</b>} trailingIcon={<span>more</span>}>
+      <TitledContainer
+        title={undefined}
+        titleWiget={<b>custom</b>}
+        trailingIcon={<span>more</span>}
+      >
         <p>content</p>
       </TitledContainer>,
     );
@@ -21,7 +25,12 @@ describe('TitledContainer', () => {
   it('shows the title element in place of the title and runs the trailing action', () => {
     const more = vi.fn();
     render(
-      <TitledContainer title="Activities" titleWiget={<b>custom</b>} trailingIcon={<span>more</span>} onTrailingPressed={more}>
+      <TitledContainer
+        title="Activities"
+        titleWiget={<b>custom</b>}
+        trailingIcon={<span>more</span>}
+        onTrailingPressed={more}
+      >
         <p>content</p>
       </TitledContainer>,
     );
@@ -37,7 +46,10 @@ describe('HorizontalInfoBar', () => {
     [3, 2],
     [1, 0],
   ])('of %i items shows %i dividers', (count, dividers) => {
-    const items = Array.from({ length: count }, (_, i) => new InfoBarItem({ title: `t${i}`, child: <span>c{i}</span> }));
+    const items = Array.from(
+      { length: count },
+      (_, i) => new InfoBarItem({ title: `t${i}`, child: <span>c{i}</span> }),
+    );
     render(<HorizontalInfoBar items={items} height={60} />);
     expect(screen.getAllByTestId('info-card')).toHaveLength(count);
     expect(screen.queryAllByRole('separator')).toHaveLength(dividers);

@@ -53,7 +53,9 @@ describe('OrvaneElevatedButton', () => {
 
   it('keeps its busy state when the owner rebuilds it with a new label', async () => {
     const run = deferred();
-    const { rerender } = render(<OrvaneElevatedButton label="Save" onPressed={() => run.promise} />);
+    const { rerender } = render(
+      <OrvaneElevatedButton label="Save" onPressed={() => run.promise} />,
+    );
     fireEvent.click(button());
     rerender(<OrvaneElevatedButton label="Saving" onPressed={() => run.promise} />);
     expect(spinner()).toBeInTheDocument();

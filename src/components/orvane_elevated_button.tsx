@@ -83,7 +83,9 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
         onClick={
           onPressed &&
           (() => {
-            _onPressedWrapper(onPressed).catch((e: unknown) => console.error('button action failed', e));
+            _onPressedWrapper(onPressed).catch((e: unknown) =>
+              console.error('button action failed', e),
+            );
           })
         }
         sx={{
@@ -100,9 +102,20 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
         }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>
+          <Box
+            sx={{
+              flex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              minWidth: 0,
+            }}
+          >
             {icon && <Box sx={{ display: 'flex', mr: '6px' }}>{icon}</Box>}
-            <Box component="span" sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2, textAlign: 'center' }}>
+            <Box
+              component="span"
+              sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2, textAlign: 'center' }}
+            >
               {label}
             </Box>
           </Box>

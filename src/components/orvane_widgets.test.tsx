@@ -47,7 +47,12 @@ describe('snack messages', () => {
 
   it.each([
     ['a success', { status: 200, data: { id: 1 } }, true, null],
-    ['a failure', { status: 400, data: { type: 'BadRequest', message: 'Phone number taken' } }, false, 'Phone number taken'],
+    [
+      'a failure',
+      { status: 400, data: { type: 'BadRequest', message: 'Phone number taken' } },
+      false,
+      'Phone number taken',
+    ],
     ['a failure without a message', { status: 500, data: {} }, false, ''],
   ])('handleRestResponse with %s', (_, answer, runs, shown) => {
     render(<SnackHost />);
@@ -62,7 +67,11 @@ describe('snack messages', () => {
 
 describe('alert bar', () => {
   const show = (action: (() => void) | undefined, autoDismiss: boolean) =>
-    act(() => OrvaneWidgets.showAlertSnackBar(action, 'Update', 'New version', <span>!</span>, { autoDismiss }));
+    act(() =>
+      OrvaneWidgets.showAlertSnackBar(action, 'Update', 'New version', <span>!</span>, {
+        autoDismiss,
+      }),
+    );
 
   it.each([
     [true, 0],
@@ -168,7 +177,9 @@ describe('rounded bottom sheet', () => {
     const nav = mount({});
     let sheet!: Promise<string | undefined>;
     act(() => void (sheet = OrvaneWidgets.showRoundedBottomModalSheet<string>(() => <Sheet />)));
-    fireEvent.click(press === 'pick' ? screen.getByRole('button', { name: 'pick' }) : screen.getByTestId(press));
+    fireEvent.click(
+      press === 'pick' ? screen.getByRole('button', { name: 'pick' }) : screen.getByTestId(press),
+    );
     await expect(sheet).resolves.toBe(result);
     expect(nav.routes).toHaveLength(1);
   });
@@ -193,6 +204,11 @@ describe('link button and text', () => {
     const { container } = render(OrvaneWidgets.simpleText(undefined));
     const text = container.firstElementChild as HTMLElement;
     expect(text).toHaveTextContent(/^$/);
-    expect(text).toHaveStyle({ fontSize: '20px', color: 'rgb(21, 26, 27)', textAlign: 'center', fontWeight: '400' });
+    expect(text).toHaveStyle({
+      fontSize: '20px',
+      color: 'rgb(21, 26, 27)',
+      textAlign: 'center',
+      fontWeight: '400',
+    });
   });
 });

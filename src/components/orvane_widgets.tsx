@@ -47,12 +47,24 @@ const TextRoot = styled('span')({
   overflowWrap: 'break-word',
 });
 
-function clampStyle(maxLines: number | undefined, overflow: SimpleTextOptions['overflow']): CSSProperties {
+function clampStyle(
+  maxLines: number | undefined,
+  overflow: SimpleTextOptions['overflow'],
+): CSSProperties {
   if (maxLines === undefined || overflow === 'visible') return {};
   if (maxLines === 1) {
-    return { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' };
+    return {
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
+    };
   }
-  return { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  return {
+    display: '-webkit-box',
+    WebkitLineClamp: maxLines,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  };
 }
 
 function BackArrowIcon({ rounded }: { rounded: boolean }) {
@@ -79,7 +91,13 @@ function usePageCanClose(): [boolean, () => void, () => void] {
   return [canClose, () => navigator.pop(), () => void navigator.maybePop()];
 }
 
-function BarLeading({ titleColor, canPopChecker }: { titleColor: string; canPopChecker?: () => boolean }) {
+function BarLeading({
+  titleColor,
+  canPopChecker,
+}: {
+  titleColor: string;
+  canPopChecker?: () => boolean;
+}) {
   const [canClose, pop, maybePop] = usePageCanClose();
   if (!canClose) return <Box sx={{ width: 0, height: 0 }} />;
   if (!canPopChecker) {
@@ -109,7 +127,13 @@ const BarRow = styled(Toolbar)({
 });
 
 function OrvaneAppBar(props: { title?: string | null } & AppBarOptions) {
-  const { title, actions, backgroundColor = 'transparent', canPopChecker, extraTitleWidget } = props;
+  const {
+    title,
+    actions,
+    backgroundColor = 'transparent',
+    canPopChecker,
+    extraTitleWidget,
+  } = props;
   const titleColor = props.titleColor ?? OrvaneColors.text;
   const titleText =
     title === undefined || title === null ? null : (
@@ -123,7 +147,15 @@ function OrvaneAppBar(props: { title?: string | null } & AppBarOptions) {
         <Box sx={{ justifySelf: 'start' }}>
           <BarLeading titleColor={titleColor} canPopChecker={canPopChecker} />
         </Box>
-        <Box sx={{ minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', px: '16px' }}>
+        <Box
+          sx={{
+            minWidth: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            px: '16px',
+          }}
+        >
           {titleText}
           {titleText && extraTitleWidget}
         </Box>
@@ -133,13 +165,26 @@ function OrvaneAppBar(props: { title?: string | null } & AppBarOptions) {
   );
 }
 
-const ListRow = styled(Box)({ display: 'flex', alignItems: 'center', minHeight: 56, padding: 0, width: '100%' });
+const ListRow = styled(Box)({
+  display: 'flex',
+  alignItems: 'center',
+  minHeight: 56,
+  padding: 0,
+  width: '100%',
+});
 
 function AlertChip({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <ButtonBase onClick={onPress} sx={{ p: 0, minWidth: 0, background: 'transparent', borderRadius: '8px' }}>
+    <ButtonBase
+      onClick={onPress}
+      sx={{ p: 0, minWidth: 0, background: 'transparent', borderRadius: '8px' }}
+    >
       <Box sx={{ bgcolor: OrvaneColors.white, p: '8px 6px', borderRadius: '8px' }}>
-        {OrvaneWidgets.simpleText(label, { fontSize: 16, bord: true, color: OrvaneColors.alertPink })}
+        {OrvaneWidgets.simpleText(label, {
+          fontSize: 16,
+          bord: true,
+          color: OrvaneColors.alertPink,
+        })}
       </Box>
     </ButtonBase>
   );
@@ -150,8 +195,18 @@ export class OrvaneWidgets {
   private constructor() {}
 
   /** Dark, size 20, normal weight and centred unless told otherwise; absent text is empty. */
-  static simpleText(text: string | null | undefined, options: SimpleTextOptions = {}): ReactElement {
-    const { fontSize = 20, maxLines, overflow, textAlign = 'center', decoration = 'none', ...style } = options;
+  static simpleText(
+    text: string | null | undefined,
+    options: SimpleTextOptions = {},
+  ): ReactElement {
+    const {
+      fontSize = 20,
+      maxLines,
+      overflow,
+      textAlign = 'center',
+      decoration = 'none',
+      ...style
+    } = options;
     return (
       <TextRoot
         style={{
@@ -167,7 +222,9 @@ export class OrvaneWidgets {
 
   /** A short message at the bottom; messages shown together follow one another. */
   static showSimpleSnackMessage(message: string | null | undefined): void {
-    enqueueSnackMessage(OrvaneWidgets.simpleText(message, { fontSize: 16, color: OrvaneColors.white }));
+    enqueueSnackMessage(
+      OrvaneWidgets.simpleText(message, { fontSize: 16, color: OrvaneColors.white }),
+    );
   }
 
   /** Runs the action on success; otherwise shows the server's message and skips it. */
@@ -188,9 +245,12 @@ export class OrvaneWidgets {
     icon: ReactNode,
     { autoDismiss = true }: { autoDismiss?: boolean } = {},
   ): void {
-    openAlertBar((handle) => OrvaneWidgets._buildSnackBarContent(handle, action, actionLabel, message, icon), {
-      autoDismiss,
-    });
+    openAlertBar(
+      (handle) => OrvaneWidgets._buildSnackBarContent(handle, action, actionLabel, message, icon),
+      {
+        autoDismiss,
+      },
+    );
   }
 
   private static _buildSnackBarContent(
@@ -213,7 +273,11 @@ export class OrvaneWidgets {
       >
         <Box sx={{ mr: '7px', display: 'flex' }}>{icon}</Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {OrvaneWidgets.simpleText(message, { fontSize: 16, color: OrvaneColors.white, textAlign: 'left' })}
+          {OrvaneWidgets.simpleText(message, {
+            fontSize: 16,
+            color: OrvaneColors.white,
+            textAlign: 'left',
+          })}
         </Box>
         {action && (
           <AlertChip
@@ -228,11 +292,17 @@ export class OrvaneWidgets {
     );
   }
 
-  static simpleAppBarWithActions(title: string | null | undefined, options: AppBarOptions = {}): ReactElement {
+  static simpleAppBarWithActions(
+    title: string | null | undefined,
+    options: AppBarOptions = {},
+  ): ReactElement {
     return <OrvaneAppBar title={title} {...options} />;
   }
 
-  static simpleAppBar(title: string | null | undefined, options: SimpleAppBarOptions = {}): ReactElement {
+  static simpleAppBar(
+    title: string | null | undefined,
+    options: SimpleAppBarOptions = {},
+  ): ReactElement {
     const { trailing, trailingTap, titleColor = OrvaneColors.text, ...rest } = options;
     const actions =
       trailing === undefined ? undefined : (
@@ -278,7 +348,9 @@ export class OrvaneWidgets {
   ): ReactElement {
     const content = (
       <>
-        <Box sx={{ flex: 1, minWidth: 0 }}>{OrvaneWidgets.simpleText(title, { fontSize: 16, textAlign: 'start' })}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {OrvaneWidgets.simpleText(title, { fontSize: 16, textAlign: 'start' })}
+        </Box>
         {trailing}
       </>
     );

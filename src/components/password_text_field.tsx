@@ -38,7 +38,13 @@ function usePasswordFieldCore() {
 }
 
 /** A password input whose text starts hidden; the eye at its right end shows or hides it. */
-export function PasswordTextField({ value, hintText, onChanged, isFormField = false, validator }: PasswordTextFieldProps) {
+export function PasswordTextField({
+  value,
+  hintText,
+  onChanged,
+  isFormField = false,
+  validator,
+}: PasswordTextFieldProps) {
   const { obscure, _toggleObscureText } = usePasswordFieldCore();
   const inputRef = useRef<HTMLInputElement>(null);
   const [ownText, setOwnText] = useState('');

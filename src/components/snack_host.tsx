@@ -210,7 +210,9 @@ export function SnackHost() {
               if (reason !== 'clickaway') snacks.close(head.id);
             }}
             slots={{ transition: Slide }}
-            slotProps={{ transition: { direction: 'up', onExited: () => snacks.remove(head.id) } as object }}
+            slotProps={{
+              transition: { direction: 'up', onExited: () => snacks.remove(head.id) } as object,
+            }}
             sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: 'none' }}
           >
             <SnackPanel role="status">{head.content}</SnackPanel>

@@ -29,14 +29,31 @@ export function StopProgressIndicator({ size, stops, currentIndex }: StopProgres
       aria-valuenow={currentIndex}
       sx={{ position: 'relative', minWidth: size * 2, height: size, width: '100%' }}
     >
-      <Box sx={{ position: 'absolute', left: 0, right: 0, top: '3.5px', height: '4px', bgcolor: OrvaneColors.inactiveFill }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: '3.5px',
+          height: '4px',
+          bgcolor: OrvaneColors.inactiveFill,
+        }}
+      >
         <Box
           data-testid="progress-line"
-          sx={{ position: 'absolute', left: 0, top: '1px', height: '2px', bgcolor: OrvaneColors.primary }}
+          sx={{
+            position: 'absolute',
+            left: 0,
+            top: '1px',
+            height: '2px',
+            bgcolor: OrvaneColors.primary,
+          }}
           style={{ width: `${fraction * 100}%` }}
         />
       </Box>
-      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'space-between' }}>
+      <Box
+        sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'space-between' }}
+      >
         {Array.from({ length: stops }, (_, i) => {
           const state = i < currentIndex ? 'done' : i === currentIndex ? 'current' : 'coming';
           return (

@@ -44,7 +44,11 @@ export function TitledContainer({
           </Box>
         )}
         {trailingIcon !== undefined && (
-          <Button onClick={onTrailingPressed} disabled={!onTrailingPressed} sx={{ ml: 'auto', alignSelf: 'flex-end', minWidth: 0 }}>
+          <Button
+            onClick={onTrailingPressed}
+            disabled={!onTrailingPressed}
+            sx={{ ml: 'auto', alignSelf: 'flex-end', minWidth: 0 }}
+          >
             {trailingIcon}
           </Button>
         )}

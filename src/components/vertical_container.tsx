@@ -19,7 +19,12 @@ const justify = {
   spaceEvenly: 'space-evenly',
 } as const;
 
-const align = { start: 'flex-start', center: 'center', end: 'flex-end', stretch: 'stretch' } as const;
+const align = {
+  start: 'flex-start',
+  center: 'center',
+  end: 'flex-end',
+  stretch: 'stretch',
+} as const;
 
 /** A column whose children all get the same inset. */
 export function VerticalContainer({

@@ -12,29 +12,56 @@ const next = () => screen.getByRole('button', { name: /^(Next|Done)/ });
 const back = () => screen.queryByRole('button', { name: /^Back/ });
 // The button clears its busy state once the action's promise settles.
 const press = (el: HTMLElement) => act(async () => fireEvent.click(el));
-const dots = () => [...document.querySelectorAll('[data-state]')].map((d) => d.getAttribute('data-state'));
+const dots = () =>
+  [...document.querySelectorAll('[data-state]')].map((d) => d.getAttribute('data-state'));
 
-function steps(count: number, extra: (i: number) => Partial<ConstructorParameters<typeof WizardStep>[0]> = () => ({})) {
+function steps(
+  count: number,
+  extra: (i: number) => Partial<ConstructorParameters<typeof WizardStep>[0]> = () => ({}),
+) {
   return Array.from(
     { length: count },
-    (_, i) => new WizardStep({ index: i, title: `Step ${i}`, contentBuilder: () => <p>content {i}</p>, ...extra(i) }),
+    (_, i) =>
+      new WizardStep({
+        index: i,
+        title: `Step ${i}`,
+        contentBuilder: () => <p>content {i}</p>,
+        ...extra(i),
+      }),
   );
 }
 
 describe('Wizard', () => {
   it.each([
     { count: 1, presses: 0, line: '100%', states: ['current'], label: 'Done', hasBack: false },
-    { count: 3, presses: 1, line: '50%', states: ['done', 'current', 'coming'], label: 'Next', hasBack: true },
-    { count: 3, presses: 2, line: '100%', states: ['done', 'done', 'current'], label: 'Done', hasBack: true },
-  ])('draws $count steps at position $presses', async ({ count, presses, line, states, label, hasBack }) => {
-    render(<Wizard steps={steps(count)} />);
-    for (let i = 0; i < presses; i++) await press(next());
-    expect(screen.getByText(`content ${presses}`)).toBeInTheDocument();
-    expect(screen.getByTestId('progress-line').style.width).toBe(line);
-    expect(dots()).toEqual(states);
-    expect(next()).toHaveTextContent(label);
-    expect(back() !== null).toBe(hasBack);
-  });
+    {
+      count: 3,
+      presses: 1,
+      line: '50%',
+      states: ['done', 'current', 'coming'],
+      label: 'Next',
+      hasBack: true,
+    },
+    {
+      count: 3,
+      presses: 2,
+      line: '100%',
+      states: ['done', 'done', 'current'],
+      label: 'Done',
+      hasBack: true,
+    },
+  ])(
+    'draws $count steps at position $presses',
+    async ({ count, presses, line, states, label, hasBack }) => {
+      render(<Wizard steps={steps(count)} />);
+      for (let i = 0; i < presses; i++) await press(next());
+      expect(screen.getByText(`content ${presses}`)).toBeInTheDocument();
+      expect(screen.getByTestId('progress-line').style.width).toBe(line);
+      expect(dots()).toEqual(states);
+      expect(next()).toHaveTextContent(label);
+      expect(back() !== null).toBe(hasBack);
+    },
+  );
 
   it('holds next back while the step at the current position cannot go on, until the owner rebuilds', async () => {
     function Owner() {
@@ -45,7 +72,11 @@ describe('Wizard', () => {
           <Wizard
             steps={[
               new WizardStep({ index: 0, canNext: () => undefined }),
-              new WizardStep({ index: 1, canNext: () => valid, contentBuilder: () => <p>second</p> }),
+              new WizardStep({
+                index: 1,
+                canNext: () => valid,
+                contentBuilder: () => <p>second</p>,
+              }),
               new WizardStep({ index: 2, canNext: () => false }),
             ]}
           />
@@ -68,7 +99,11 @@ describe('Wizard', () => {
       <Wizard
         steps={[
           new WizardStep({ index: 0, contentBuilder: () => <p>first</p> }),
-          new WizardStep({ index: 2, canNext: () => false, contentBuilder: () => <p>listed second</p> }),
+          new WizardStep({
+            index: 2,
+            canNext: () => false,
+            contentBuilder: () => <p>listed second</p>,
+          }),
           new WizardStep({ index: 1, contentBuilder: () => <p>indexed 1</p> }),
         ]}
       />,
@@ -95,7 +130,15 @@ describe('Wizard', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     render(
       <Wizard
-        steps={steps(2, (i) => (i === 0 ? { onNext: () => { throw new Error('bad input'); } } : {}))}
+        steps={steps(2, (i) =>
+          i === 0
+            ? {
+                onNext: () => {
+                  throw new Error('bad input');
+                },
+              }
+            : {},
+        )}
       />,
     );
     await press(next());
@@ -106,10 +149,19 @@ describe('Wizard', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let finish!: (ok: boolean) => void;
     const onCompleted = vi.fn(
-      () => new Promise<void>((resolve, reject) => (finish = (ok) => (ok ? resolve() : reject(new Error('save failed'))))),
+      () =>
+        new Promise<void>(
+          (resolve, reject) =>
+            (finish = (ok) => (ok ? resolve() : reject(new Error('save failed')))),
+        ),
     );
     const lastStepWork = vi.fn();
-    render(<Wizard steps={steps(2, (i) => (i === 1 ? { onNext: lastStepWork } : {}))} onCompleted={onCompleted} />);
+    render(
+      <Wizard
+        steps={steps(2, (i) => (i === 1 ? { onNext: lastStepWork } : {}))}
+        onCompleted={onCompleted}
+      />,
+    );
     await press(next());
 
     await press(next());

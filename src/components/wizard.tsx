@@ -44,7 +44,13 @@ export interface WizardProps {
   boxedBottomBar?: boolean;
 }
 
-const Column = styled('div')({ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' });
+const Column = styled('div')({
+  display: 'flex',
+  flexDirection: 'column',
+  flex: 1,
+  minHeight: 0,
+  height: '100%',
+});
 
 const BoxedBar = styled('div')({
   ...OrvaneTheme.roundCornerDecoration({
@@ -73,7 +79,12 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 /** Leads through a fixed sequence of steps with a stop-dot progress row and previous/next buttons. */
-export function Wizard({ steps, onCompleted, showProgress = true, boxedBottomBar = false }: WizardProps) {
+export function Wizard({
+  steps,
+  onCompleted,
+  showProgress = true,
+  boxedBottomBar = false,
+}: WizardProps) {
   const i18n = useI18n();
   const [position, setPosition] = useState(0);
   const last = steps.length - 1;
@@ -122,7 +133,10 @@ export function Wizard({ steps, onCompleted, showProgress = true, boxedBottomBar
             {shown.title !== undefined && OrvaneWidgets.simpleText(shown.title, { bord: true })}
             {shown.subtitle !== undefined && (
               <Box sx={{ p: '20px 40px 0 40px' }}>
-                {OrvaneWidgets.simpleText(shown.subtitle, { fontSize: 16, color: OrvaneColors.secondaryText })}
+                {OrvaneWidgets.simpleText(shown.subtitle, {
+                  fontSize: 16,
+                  color: OrvaneColors.secondaryText,
+                })}
               </Box>
             )}
             {shown.contentBuilder && <Box sx={{ mt: '24px' }}>{shown.contentBuilder()}</Box>}

@@ -5,18 +5,28 @@ describe('OrvaneTheme', () => {
   it.each([
     [{}, '40px 40px 0px 0px', '#FFFFFF'],
     [{ cornerRadius: 0 }, '0px 0px 0px 0px', '#FFFFFF'],
-    [{ bottomLeft: true, topRight: false, backgroundColor: '#F7F9FA' }, '40px 0px 0px 40px', '#F7F9FA'],
+    [
+      { bottomLeft: true, topRight: false, backgroundColor: '#F7F9FA' },
+      '40px 0px 0px 40px',
+      '#F7F9FA',
+    ],
   ])('roundCornerDecoration(%j) rounds %s', (options, radius, fill) => {
-    expect(OrvaneTheme.roundCornerDecoration(options)).toMatchObject({ borderRadius: radius, backgroundColor: fill });
+    expect(OrvaneTheme.roundCornerDecoration(options)).toMatchObject({
+      borderRadius: radius,
+      backgroundColor: fill,
+    });
   });
 
   it.each([
     [false, 400],
     [true, 700],
-  ])('simpleTextStyle with bord %s has weight %i and leaves unset properties alone', (bord, weight) => {
-    const style = OrvaneTheme.simpleTextStyle(16, { bord });
-    expect(style).toEqual({ fontSize: 16, color: '#151A1B', fontWeight: weight });
-  });
+  ])(
+    'simpleTextStyle with bord %s has weight %i and leaves unset properties alone',
+    (bord, weight) => {
+      const style = OrvaneTheme.simpleTextStyle(16, { bord });
+      expect(style).toEqual({ fontSize: 16, color: '#151A1B', fontWeight: weight });
+    },
+  );
 
   it.each([
     ['en', 'system-ui'],

@@ -71,9 +71,16 @@ export class OrvaneTheme {
       placeholder: hintText,
       variant: 'outlined',
       sx: {
-        '& .MuiOutlinedInput-root': { backgroundColor: OrvaneColors.inputFill, borderRadius: px(16) },
+        '& .MuiOutlinedInput-root': {
+          backgroundColor: OrvaneColors.inputFill,
+          borderRadius: px(16),
+        },
         '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
-        '& .MuiOutlinedInput-input::placeholder': { color: OrvaneColors.hint, opacity: 1, fontSize: 16 },
+        '& .MuiOutlinedInput-input::placeholder': {
+          color: OrvaneColors.hint,
+          opacity: 1,
+          fontSize: 16,
+        },
       },
     };
   }
@@ -119,7 +126,14 @@ export class OrvaneTheme {
   /** A property left out stays with the surrounding default. */
   static simpleTextStyle(
     fontSize: number,
-    { bord = false, color = OrvaneColors.text, decoration, fontFamily, letterSpacing, lineHeight }: TextStyleOptions = {},
+    {
+      bord = false,
+      color = OrvaneColors.text,
+      decoration,
+      fontFamily,
+      letterSpacing,
+      lineHeight,
+    }: TextStyleOptions = {},
   ): CSSProperties {
     const style: CSSProperties = { fontSize, color, fontWeight: bord ? 700 : 400 };
     if (decoration !== undefined) style.textDecoration = decoration;

@@ -61,12 +61,35 @@ export function SelectableTag(props: SelectableTagProps) {
         onClick={onTap}
         sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'stretch' }}
       >
-        <Box sx={{ flex: 1, minWidth: 0, px: '5px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            px: '5px',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           {OrvaneWidgets.simpleText(label, { fontSize: 12, color: OrvaneColors.text })}
         </Box>
         {selected && (
-          <Box sx={{ width: iconSize, display: 'flex', alignItems: 'flex-end', justifyContent: 'flex-end', flexShrink: 0 }}>
-            <img src={CHECK} alt="" width={iconSize} height={iconSize} style={{ display: 'block' }} />
+          <Box
+            sx={{
+              width: iconSize,
+              display: 'flex',
+              alignItems: 'flex-end',
+              justifyContent: 'flex-end',
+              flexShrink: 0,
+            }}
+          >
+            <img
+              src={CHECK}
+              alt=""
+              width={iconSize}
+              height={iconSize}
+              style={{ display: 'block' }}
+            />
           </Box>
         )}
       </ButtonBase>

@@ -4,13 +4,21 @@ import { SelectableTagGroup, SelectableTagOption } from './selectable_tag_group'
 
 const options = () => ['A', 'B', 'C'].map((k) => new SelectableTagOption(k, `tag ${k}`));
 const tag = (k: string) => screen.getByRole('checkbox', { name: `tag ${k}` });
-const checked = () => screen.getAllByRole('checkbox').map((t) => t.getAttribute('aria-checked') === 'true');
+const checked = () =>
+  screen.getAllByRole('checkbox').map((t) => t.getAttribute('aria-checked') === 'true');
 
 describe('SelectableTagGroup', () => {
   it('single choice: a tap selects one, another moves the choice, a re-tap leaves none', () => {
     const own = options();
     const onChanged = vi.fn();
-    render(<SelectableTagGroup itemWidth={100} multiSelect={false} options={own} onChanged={onChanged} />);
+    render(
+      <SelectableTagGroup
+        itemWidth={100}
+        multiSelect={false}
+        options={own}
+        onChanged={onChanged}
+      />,
+    );
 
     fireEvent.click(tag('B'));
     expect(checked()).toEqual([false, true, false]);
@@ -39,7 +47,14 @@ describe('SelectableTagGroup', () => {
 
   it('changes options that share a key together', () => {
     const twins = [new SelectableTagOption('k', 'one'), new SelectableTagOption('k', 'two')];
-    render(<SelectableTagGroup itemWidth={100} multiSelect={false} options={twins} onChanged={undefined} />);
+    render(
+      <SelectableTagGroup
+        itemWidth={100}
+        multiSelect={false}
+        options={twins}
+        onChanged={undefined}
+      />,
+    );
     fireEvent.click(screen.getByRole('checkbox', { name: 'one' }));
     expect(checked()).toEqual([true, true]);
   });
@@ -55,7 +70,10 @@ describe('SelectableTagGroup', () => {
     );
     const on = screen.getByRole('checkbox', { name: 'on' });
     const off = screen.getByRole('checkbox', { name: 'off' });
-    expect(on.querySelector('img')).toHaveAttribute('src', expect.stringContaining('assets/images/ui/selectCheck.png'));
+    expect(on.querySelector('img')).toHaveAttribute(
+      'src',
+      expect.stringContaining('assets/images/ui/selectCheck.png'),
+    );
     expect(off.querySelector('img')).toBeNull();
     expect(on.parentElement).toHaveStyle({ borderColor: '#00A4F4' });
     expect(off.parentElement).toHaveStyle({ borderColor: '#D2D6DA' });
@@ -79,7 +97,12 @@ describe('SelectableTagGroup', () => {
       <SelectableTagGroup itemWidth={100} multiSelect options={options()} onChanged={undefined} />,
     );
     rerender(
-      <SelectableTagGroup itemWidth={100} multiSelect options={[new SelectableTagOption('z', 'tag Z')]} onChanged={undefined} />,
+      <SelectableTagGroup
+        itemWidth={100}
+        multiSelect
+        options={[new SelectableTagOption('z', 'tag Z')]}
+        onChanged={undefined}
+      />,
     );
     expect(screen.getAllByRole('checkbox')).toHaveLength(3);
     expect(screen.queryByRole('checkbox', { name: 'tag Z' })).toBeNull();

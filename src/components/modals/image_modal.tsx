@@ -59,10 +59,24 @@ const _buildTopImage = (image: string) => (
 );
 
 const _buildContent = (titleId: string, title: string, text: string, buttons: ReactNode[]) => (
-  <Box sx={{ bgcolor: OrvaneColors.white, borderRadius: '0 0 20px 20px', p: '20px 10px 0 10px', display: 'flex', flexDirection: 'column' }}>
-    <Box id={titleId}>{OrvaneWidgets.simpleText(title, { fontSize: 16, bord: true, textAlign: 'left' })}</Box>
+  <Box
+    sx={{
+      bgcolor: OrvaneColors.white,
+      borderRadius: '0 0 20px 20px',
+      p: '20px 10px 0 10px',
+      display: 'flex',
+      flexDirection: 'column',
+    }}
+  >
+    <Box id={titleId}>
+      {OrvaneWidgets.simpleText(title, { fontSize: 16, bord: true, textAlign: 'left' })}
+    </Box>
     <Box sx={{ mt: '10px', mb: '20px', minHeight: 100 }}>
-      {OrvaneWidgets.simpleText(text, { fontSize: 12, color: OrvaneColors.secondaryText, textAlign: 'left' })}
+      {OrvaneWidgets.simpleText(text, {
+        fontSize: 12,
+        color: OrvaneColors.secondaryText,
+        textAlign: 'left',
+      })}
     </Box>
     {buttons.map((button, i) => (
       <Fragment key={i}>
@@ -74,7 +88,12 @@ const _buildContent = (titleId: string, title: string, text: string, buttons: Re
 );
 
 /** An outlined button of an ImageModal; with `popFirst` it closes its own dialog first. */
-export function ImageModalButton({ color, label, popFirst = false, onPressed }: ImageModalButtonProps) {
+export function ImageModalButton({
+  color,
+  label,
+  popFirst = false,
+  onPressed,
+}: ImageModalButtonProps) {
   const navigator = useNavigator();
   const route = useRoute();
   return (

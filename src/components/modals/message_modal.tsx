@@ -13,7 +13,12 @@ export interface MessageModalProps {
 }
 
 /** An alert dialog: a title, a message and its action buttons. */
-export function MessageModal({ title, content, actions = [], contentPadding = '20px 24px 24px 24px' }: MessageModalProps) {
+export function MessageModal({
+  title,
+  content,
+  actions = [],
+  contentPadding = '20px 24px 24px 24px',
+}: MessageModalProps) {
   const titleId = useId();
   const contentId = useId();
   return (
@@ -35,7 +40,15 @@ export function MessageModal({ title, content, actions = [], contentPadding = '2
         </Box>
       )}
       {actions.length > 0 && (
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end', flexWrap: 'wrap', gap: '8px', p: '8px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            flexWrap: 'wrap',
+            gap: '8px',
+            p: '8px',
+          }}
+        >
           {actions.map((action, i) => (
             <Fragment key={i}>{action}</Fragment>
           ))}

@@ -32,7 +32,13 @@ function confirm(nav: NavigatorState, barrierDismissible = true) {
     result = showDialog<boolean>({
       navigator: nav,
       barrierDismissible,
-      builder: () => <MessageModal title="Delete?" content="This cannot be undone." actions={[<ConfirmActions key="d" />]} />,
+      builder: () => (
+        <MessageModal
+          title="Delete?"
+          content="This cannot be undone."
+          actions={[<ConfirmActions key="d" />]}
+        />
+      ),
     });
   });
   return result;
@@ -69,7 +75,13 @@ describe('dialogs as routes', () => {
 
   it('a simple dialog shows its title and content', () => {
     const nav = mount();
-    act(() => void showDialog({ navigator: nav, builder: () => <SimpleModal title="Privacy">body text</SimpleModal> }));
+    act(
+      () =>
+        void showDialog({
+          navigator: nav,
+          builder: () => <SimpleModal title="Privacy">body text</SimpleModal>,
+        }),
+    );
     expect(screen.getByRole('dialog', { name: 'Privacy' })).toHaveTextContent('body text');
   });
 });
@@ -80,7 +92,14 @@ describe('ImageModal', () => {
     act(() => {
       result = showDialog({
         navigator: nav,
-        builder: () => <ImageModal image="assets/images/modals/modal-wait.png" title="Retake?" text="Takes 10 minutes" buttons={buttons} />,
+        builder: () => (
+          <ImageModal
+            image="assets/images/modals/modal-wait.png"
+            title="Retake?"
+            text="Takes 10 minutes"
+            buttons={buttons}
+          />
+        ),
       });
     });
     return result;
@@ -91,14 +110,18 @@ describe('ImageModal', () => {
     void show(nav, []);
     const dialog = screen.getByRole('dialog', { name: 'Retake?' });
     expect(dialog).toHaveTextContent('Takes 10 minutes');
-    expect(screen.getByTestId('modal-image').style.backgroundImage).toContain('assets/images/modals/modal-wait.png');
+    expect(screen.getByTestId('modal-image').style.backgroundImage).toContain(
+      'assets/images/modals/modal-wait.png',
+    );
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('closes its own dialog first with popFirst, even when the action opens a page', async () => {
     const nav = mount();
     const later = vi.fn(() => void nav.pushNamed('/next'));
-    const result = show(nav, [<ImageModalButton key="go" color="#00A4F4" label="Go" popFirst onPressed={later} />]);
+    const result = show(nav, [
+      <ImageModalButton key="go" color="#00A4F4" label="Go" popFirst onPressed={later} />,
+    ]);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Go' })));
     await expect(result).resolves.toBeUndefined();
     expect(later).toHaveBeenCalledTimes(1);
@@ -108,7 +131,9 @@ describe('ImageModal', () => {
   it('keeps the dialog open without popFirst', () => {
     const nav = mount();
     const action = vi.fn();
-    void show(nav, [<ImageModalButton key="stay" color="#E62E6E" label="Stay" onPressed={action} />]);
+    void show(nav, [
+      <ImageModalButton key="stay" color="#E62E6E" label="Stay" onPressed={action} />,
+    ]);
     fireEvent.click(screen.getByRole('button', { name: 'Stay' }));
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('dialog')).toBeInTheDocument();

@@ -11,7 +11,11 @@ export interface SimpleModalProps {
 }
 
 /** A titled dialog with free content. */
-export function SimpleModal({ title, children, contentPadding = '20px 24px 24px 24px' }: SimpleModalProps) {
+export function SimpleModal({
+  title,
+  children,
+  contentPadding = '20px 24px 24px 24px',
+}: SimpleModalProps) {
   const titleId = useId();
   return (
     <DialogSurface
