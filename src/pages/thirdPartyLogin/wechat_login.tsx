@@ -1,0 +1,171 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { GlobalStates } from '../../shared/global_states';
+import { WebServices } from '../../shared/web_services';
+import { assetUrl } from '../../shared/avatar_resource';
+import { OrvaneColors } from '../../shared/orvane_theme';
+import type { NavigatorState } from '../../shared/navigator';
+import { I18n } from '../../i18n/i18n';
+import { useI18n } from '../../i18n/use_i18n';
+import { isJsonObject } from '../../bean/json_reader';
+import { wechat, type WechatAuthResponse } from '../../platform/wechat';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+
+const SCOPE = 'snsapi_userinfo';
+const TAP_GUARD_MS = 2000;
+const WECHAT_LOGO = assetUrl('assets/images/thirdPartyLogin/wechatLogo.png');
+
+/** A state WeChat hands back unchanged: 128 random bits, so no other app can forge an answer. */
+function newAuthState(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function isAuthAnswer(value: unknown): value is WechatAuthResponse {
+  if (typeof value !== 'object' || value === null) return false;
+  const { errCode, code, state } = value as Record<string, unknown>;
+  return (
+    Number.isInteger(errCode) &&
+    (code === undefined || typeof code === 'string') &&
+    (state === undefined || typeof state === 'string')
+  );
+}
+
+/** The next answer WeChat sends back; waits as long as it takes. */
+function nextAnswer(): Promise<unknown> {
+  return new Promise((resolve) => {
+    const unsubscribe = wechat().onAuthResponse((answer) => {
+      unsubscribe();
+      resolve(answer);
+    });
+  });
+}
+
+/**
+ * The WeChat way in of the sign-in-or-up page: asks WeChat for an authorisation code, signs in
+ * with it, and opens the home or, for a new parent without answers, the questionnaire.
+ */
+export class WechatLogin {
+  /** Drops repeated taps; nothing on screen depends on it. */
+  private _busy = false;
+
+  constructor(private readonly navigator: NavigatorState) {}
+
+  get busy(): boolean {
+    return this._busy;
+  }
+
+  getWechatInstalledStatus(): Promise<boolean> {
+    return wechat().isInstalled();
+  }
+
+  async onTap(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    setTimeout(() => {
+      this._busy = false;
+    }, TAP_GUARD_MS);
+    let answer: WechatAuthResponse | undefined;
+    try {
+      answer = await this._sendWechatAuth();
+    } catch (e) {
+      this._busy = false;
+      console.warn('WeChat sign-in did not start:', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    this._busy = false;
+    switch (answer?.errCode) {
+      case 0:
+        if (answer.code) {
+          this._wechatSignin(answer.code).catch((e: unknown) =>
+            console.warn('WeChat sign-in failed:', e instanceof Error ? e.message : String(e)),
+          );
+        }
+        break;
+      case -4:
+        OrvaneWidgets.showSimpleSnackMessage(I18n.current.t('USER_DECLINED'));
+        break;
+      case -2:
+        OrvaneWidgets.showSimpleSnackMessage(I18n.current.t('USER_CANCELED'));
+        break;
+    }
+  }
+
+  /** The answer to this request; none when WeChat answered with another request's state. */
+  private async _sendWechatAuth(): Promise<WechatAuthResponse | undefined> {
+    const state = newAuthState();
+    await wechat().sendAuth(SCOPE, state);
+    const answer = await nextAnswer();
+    if (!isAuthAnswer(answer))
+      throw new Error('WeChat sent something other than an authorisation answer');
+    return answer.state === state ? answer : undefined;
+  }
+
+  private async _wechatSignin(code: string): Promise<void> {
+    const response = await WebServices.wechatSignin(code);
+    if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    if (!isJsonObject(response.data)) return;
+    const data = response.asObject();
+    await GlobalStates.setCurrentUserToken(data.string('token'));
+    const hasObjectives = data.json.hasObjectives;
+    if (data.json.newUser === true && (hasObjectives == null || hasObjectives === false)) {
+      void this.navigator.pushNamedAndRemoveUntil('/lead-in', () => false, {
+        arguments: { homeParentInStack: false },
+      });
+    } else {
+      void this.navigator.pushNamedAndRemoveUntil('/parent', () => false);
+    }
+    this._busy = false;
+  }
+}
+
+/** Shown only where WeChat is installed: "OTHER_LOGINS" and the WeChat logo to tap. */
+export function WechatLoginBlock({ login }: { login: WechatLogin }) {
+  const i18n = useI18n();
+  const [installed, setInstalled] = useState(false);
+  useEffect(() => {
+    let live = true;
+    login.getWechatInstalledStatus().then(
+      (answer) => live && setInstalled(answer === true),
+      () => live && setInstalled(false),
+    );
+    return () => {
+      live = false;
+    };
+  }, [login]);
+  if (!installed) return <Box />;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: '8px',
+        py: '16px',
+      }}
+    >
+      {OrvaneWidgets.simpleText(i18n.t('OTHER_LOGINS'), {
+        fontSize: 12,
+        color: OrvaneColors.inactive,
+      })}
+      <ButtonBase
+        aria-label="WeChat"
+        disableRipple
+        disableTouchRipple
+        onClick={() => void login.onTap()}
+        sx={{ borderRadius: '50%' }}
+      >
+        <Box
+          component="img"
+          src={WECHAT_LOGO}
+          alt=""
+          sx={{ width: 48, height: 48, display: 'block' }}
+        />
+      </ButtonBase>
+    </Box>
+  );
+}
