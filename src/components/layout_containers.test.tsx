@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CopyRight } from './copy_right';
 import { HorizontalInfoBar, InfoBarItem } from './horizontal_info_bar';
 import { TitledContainer } from './titled_container';
+import { VerticalContainer } from './vertical_container';
 
 afterEach(() => vi.useRealTimers());
 
@@ -38,6 +39,22 @@ describe('TitledContainer', () => {
     expect(screen.queryByText('Activities')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'more' }));
     expect(more).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('VerticalContainer', () => {
+  it('gives each present child the same inset and skips absent ones', () => {
+    const { container } = render(
+      <VerticalContainer padding="8px" crossAxisAlignment="stretch">
+        <p>one</p>
+        {false}
+        {null}
+        <p>two</p>
+      </VerticalContainer>,
+    );
+    const wrappers = [...container.firstElementChild!.children];
+    expect(wrappers).toHaveLength(2);
+    for (const w of wrappers) expect(w).toHaveStyle({ padding: '8px', alignItems: 'stretch' });
   });
 });
 

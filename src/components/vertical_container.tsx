@@ -43,8 +43,18 @@ export function VerticalContainer({
         alignItems: align[crossAxisAlignment],
       }}
     >
-      {Children.map(children, (child) => (
-        <Box sx={{ p: padding }}>{child}</Box>
+      {Children.toArray(children).map((child, i) => (
+        <Box
+          key={i}
+          sx={{
+            p: padding,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: align[crossAxisAlignment],
+          }}
+        >
+          {child}
+        </Box>
       ))}
     </Box>
   );

@@ -142,7 +142,7 @@ export function DevGalleryPage() {
   return (
     <>
       {OrvaneWidgets.simpleAppBar('Control gallery', { trailing: 'Skip' })}
-      <Scroll>
+      <Scroll data-testid="gallery-scroll">
         <Section title="Text">
           {OrvaneWidgets.simpleText('Default text: dark, 20, centred')}
           {OrvaneWidgets.simpleText('Bold 16, left aligned', {
