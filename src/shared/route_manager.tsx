@@ -45,7 +45,13 @@ export class RouteManager {
   static defaultRoutes(delegate: PlatformSpecificRouteDelegate): RouteManager {
     const landing = lazyPage(() => import('../pages/landing/landing_page'), 'LandingPage');
     const routes: Record<string, RouteBuilder> = {
+      '/auth': lazyPage(() => import('../pages/auth/auth_page'), 'AuthPage'),
       '/': landing,
+      '/parent': lazyPage(() => import('../pages/parent_home/parent_home_page'), 'ParentHomePage'),
+      '/init-password': lazyPage(
+        () => import('../pages/auth/initial_password_page'),
+        'InitialPasswordPage',
+      ),
       '/lead-in': lazyPage(() => import('../pages/lead_in/lead_in_page'), 'LeadInPage'),
       '/find-password': lazyPage(
         () => import('../pages/lost_password/lost_password_page'),

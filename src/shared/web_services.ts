@@ -226,10 +226,8 @@ export class WebServices {
       responseType: 'text',
       transformResponse: [],
     });
-    return RestResponse.fromResponse({
-      status: answer.status,
-      data: answer.data === '' ? undefined : answer.data,
-    });
+    // An empty document is a document: its text is the empty text.
+    return RestResponse.fromResponse({ status: answer.status, data: answer.data ?? '' });
   }
 
   // Account and sign-in.

@@ -1,13 +1,19 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useI18n } from '../../i18n/use_i18n';
+import { I18n } from '../../i18n/i18n';
+import { useNavigator, useRoute } from '../../shared/navigator';
+import { usePageState } from '../../shared/page_state';
+import { useNotifier, useProvidedWithoutListen } from '../../shared/provider';
+import { GlobalFeatures } from '../../notifiers/global_features';
+import { LandingPageState } from './landing_page_state';
 
-/** Placeholder until the landing page with sign-in arrives: the app's name and nothing that pretends to work. */
+/** "/" and "/kids/app/ios": the first screen of the app. */
 export function LandingPage() {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <Typography variant="h4" component="h1">
-        Orvane Kids
-      </Typography>
-    </Box>
-  );
+  const texts = useI18n();
+  const navigator = useNavigator();
+  useNotifier(navigator);
+  const route = useRoute();
+  const features = useProvidedWithoutListen(GlobalFeatures);
+  const provided = useProvidedWithoutListen(I18n);
+  const state = usePageState(() => new LandingPageState(navigator, features, provided));
+  return state.build(texts, route.isCurrent);
 }

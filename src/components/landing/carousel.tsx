@@ -1,0 +1,148 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import useEmblaCarousel from 'embla-carousel-react';
+import Autoplay from 'embla-carousel-autoplay';
+import { useI18n } from '../../i18n/use_i18n';
+import { assetUrl } from '../../shared/avatar_resource';
+import { OrvaneColors } from '../../shared/orvane_theme';
+
+/** Slide numbers in display order. */
+export const carouselSlideNumbers: readonly number[] = [0, 3, 1, 4, 2].map((k) => k + 1);
+
+const AUTOPLAY_DELAY_MS = 5000;
+// Embla's duration is a spring setting, not milliseconds: 32 brings a slide in place in about
+// 800 ms, decelerating as it arrives.
+const SLIDE_DURATION = 32;
+const SLIDE_SHARE = 0.86;
+const SIDE_SLIDE_SCALE = 0.82;
+const TEXT_COLOR = OrvaneColors.text;
+const DOT_COLOR = '#8A97A5';
+
+export interface CarouselProps {
+  /** Height of the slide show (the landing page gives 390). */
+  height: number;
+  /** A CSS transform applied to the slide show and its dots. */
+  transform?: string;
+  /** Auto-play runs only while true (the landing page is on top). */
+  playing?: boolean;
+}
+
+function Slide({ n, selected }: { n: number; selected: boolean }) {
+  const i18n = useI18n();
+  return (
+    <Box
+      role="group"
+      aria-roledescription="slide"
+      aria-current={selected || undefined}
+      data-slide={n}
+      sx={{
+        flex: `0 0 ${SLIDE_SHARE * 100}%`,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        transform: selected ? 'scale(1)' : `scale(${SIDE_SLIDE_SCALE})`,
+        transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
+      }}
+    >
+      <Box
+        component="img"
+        src={assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`)}
+        alt=""
+        draggable={false}
+        sx={{ minWidth: 220, maxWidth: 250, maxHeight: 220, width: '100%', objectFit: 'contain' }}
+      />
+      <Box
+        component="h2"
+        sx={{
+          m: '12px 14px 0',
+          fontSize: 20,
+          fontWeight: 700,
+          color: TEXT_COLOR,
+          fontFamily: 'system-ui',
+          textAlign: 'center',
+        }}
+      >
+        {i18n.t(`PREVIEW_TITLE_${n}`)}
+      </Box>
+      <Box
+        component="p"
+        sx={{
+          m: '12px 14px 0',
+          fontSize: 16,
+          fontWeight: 400,
+          color: TEXT_COLOR,
+          fontFamily: 'system-ui',
+          textAlign: 'center',
+        }}
+      >
+        {i18n.t(`PREVIEW_DESC_${n}`)}
+      </Box>
+    </Box>
+  );
+}
+
+/** A row of dots spread evenly over 80 by 40; the current one is opaque. */
+export function CarouselProgress({ count, current }: { count: number; current: number }) {
+  return (
+    <Box
+      data-testid="carousel-progress"
+      sx={{ width: 80, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <Box
+          key={i}
+          data-current={i === current || undefined}
+          sx={{
+            width: 7,
+            height: 7,
+            borderRadius: '3.5px',
+            bgcolor: DOT_COLOR,
+            opacity: i === current ? 1 : 114 / 255,
+          }}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** The landing page's slide show: five illustrated slides that advance by themselves. */
+export function Carousel({ height, transform, playing = true }: CarouselProps) {
+  const [position, setPosition] = useState<number | undefined>(undefined);
+  const [viewportRef, embla] = useEmblaCarousel(
+    { loop: true, align: 'center', startIndex: 0, duration: SLIDE_DURATION, axis: 'x' },
+    [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, playOnInit: false })],
+  );
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setPosition(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  useEffect(() => {
+    const autoplay = embla?.plugins().autoplay;
+    if (!autoplay) return;
+    if (playing) autoplay.play();
+    else autoplay.stop();
+  }, [embla, playing]);
+
+  const shown = position ?? 0;
+  return (
+    <Box sx={{ position: 'relative', height, transform }}>
+      <Box ref={viewportRef} aria-roledescription="carousel" sx={{ overflow: 'hidden', height }}>
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {carouselSlideNumbers.map((n, i) => (
+            <Slide key={n} n={n} selected={i === shown} />
+          ))}
+        </Box>
+      </Box>
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 100, display: 'flex', justifyContent: 'center' }}>
+        <CarouselProgress count={carouselSlideNumbers.length} current={shown} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,14 @@
+import { PageRoute } from '../../shared/navigator';
+import { lazyPage } from '../../shared/route_manager';
+import type { ArticleType } from './article_type';
+
+/**
+ * The article page in a page route named for the screen view ("/term-of-use", "/privacy"...).
+ * The page and its Markdown renderer load only when the route opens.
+ */
+export function mdArticleRoute(articleType: ArticleType, name: string): PageRoute {
+  return new PageRoute({
+    builder: lazyPage(() => import('./md_article_page'), 'MdArticlePage', { articleType }),
+    settings: { name },
+  });
+}
