@@ -1,0 +1,17 @@
+import { useI18n } from '../../i18n/use_i18n';
+import { usePageState } from '../../shared/page_state';
+import { useNavigator, useRoute } from '../../shared/navigator';
+import type { AppVersion } from './app_version';
+import { VersionManagerModalState } from './version_manager_modal_state';
+
+/** The update panel for one release: notes, progress and the two buttons. */
+export function VersionManagerModal({ appVersion }: { appVersion: AppVersion }) {
+  useI18n();
+  const navigator = useNavigator();
+  const route = useRoute();
+  // Closes this dialog only, whatever has been opened above it since.
+  const state = usePageState(
+    () => new VersionManagerModalState(appVersion, () => navigator.removeRoute(route)),
+  );
+  return state.build();
+}
