@@ -62,7 +62,7 @@ describe('recommendations', () => {
           type: 'game_world',
           id: 'thinking_skills',
           name: 'Thinking skills world',
-          traits: ['problem_solving', 'working_memory'],
+          traits: ['memory'],
         },
       ],
     });

@@ -41,13 +41,13 @@ const RECOMMENDABLE: readonly Recommendable[] = [
     type: 'game_world',
     id: 'executive_function',
     name: { en: 'Executive function world', zh: '执行功能世界' },
-    traits: ['attention', 'self_control'],
+    traits: ['focus', 'memory'],
   },
   {
     type: 'game_world',
     id: 'thinking_skills',
     name: { en: 'Thinking skills world', zh: '思维能力世界' },
-    traits: ['problem_solving', 'working_memory'],
+    traits: ['memory'],
   },
   {
     type: 'game_world',
@@ -60,19 +60,19 @@ const RECOMMENDABLE: readonly Recommendable[] = [
     id: 'taking-turns',
     preview: 'taking-turns.png',
     name: { en: 'Taking turns', zh: '轮流玩' },
-    traits: ['empathy', 'self_control'],
+    traits: ['sharing', 'empathy'],
   },
   {
     type: 'game',
     id: 'memory-match',
     name: { en: 'Memory match', zh: '记忆配对' },
-    traits: ['working_memory'],
+    traits: ['memory'],
   },
   {
     type: 'game',
     id: 'switch-sort',
     name: { en: 'Switch and sort', zh: '换规则分类' },
-    traits: ['flexibility'],
+    traits: ['focus', 'motor'],
   },
 ];
 
