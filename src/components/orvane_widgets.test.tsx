@@ -96,6 +96,7 @@ describe('alert bar', () => {
     act(() => void nav.pushNamed('/b'));
 
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     advance(300);
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('New version')).toBeNull();

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -174,9 +174,15 @@ const ListRow = styled(Box)({
 });
 
 function AlertChip({ label, onPress }: { label: string; onPress: () => void }) {
+  // The bar stays on screen while it slides out; a second tap must not run the action again.
+  const pressed = useRef(false);
   return (
     <ButtonBase
-      onClick={onPress}
+      onClick={() => {
+        if (pressed.current) return;
+        pressed.current = true;
+        onPress();
+      }}
       sx={{ p: 0, minWidth: 0, background: 'transparent', borderRadius: '8px' }}
     >
       <Box sx={{ bgcolor: OrvaneColors.white, p: '8px 6px', borderRadius: '8px' }}>
