@@ -7,11 +7,9 @@ import type { NavigatorState, RouteSettings } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
 import { Validators } from '../../shared/validators';
-import { assetUrl } from '../../shared/avatar_resource';
 import { JsonReader } from '../../bean/json_reader';
 import { I18n } from '../../i18n/i18n';
 import { fill } from '../../i18n/placeholders';
-import { wechat } from '../../platform/wechat';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneElevatedButton, type ButtonAction } from '../../components/orvane_elevated_button';
 import { PasswordTextField } from '../../components/password_text_field';
@@ -19,6 +17,7 @@ import { CountDownButton, retryInSecondsText } from '../../components/count_down
 import { TermsOfUsage } from '../../components/terms_of_usage';
 import { ArticleType } from '../articles/article_type';
 import { mdArticleRoute } from '../articles/md_article_route';
+import { WechatLogin, WechatLoginBlock } from '../thirdPartyLogin/wechat_login';
 
 const removeAll = () => false;
 
@@ -28,28 +27,15 @@ export class AuthPageState extends ChangeNotifier implements PageState {
   phoneNumber: string | undefined;
   verificationCode: string | undefined;
   password: string | undefined;
-  /** Guards the WeChat block against repeated taps. */
-  wechatBusy = false;
-  /** Whether WeChat is on this phone; absent until the SDK has answered. */
-  wechatInstalled: boolean | undefined;
+  /** The WeChat way in, with its guard against repeated taps. */
+  readonly wechatLogin: WechatLogin;
 
   constructor(
     private readonly navigator: NavigatorState,
     private readonly routeSettings: RouteSettings,
   ) {
     super();
-  }
-
-  initState(): void {
-    wechat()
-      .isInstalled()
-      .then(
-        (installed) => {
-          this.wechatInstalled = installed;
-          this.notifyListeners();
-        },
-        () => undefined,
-      );
+    this.wechatLogin = new WechatLogin(navigator);
   }
 
   getTitle(): string {
@@ -191,20 +177,9 @@ export class AuthPageState extends ChangeNotifier implements PageState {
     );
   }
 
-  // The WeChat sign-in itself hangs off this block; without WeChat on the phone it is empty.
-  private _buildWechatBlock(texts: I18n): ReactNode {
-    if (this.wechatInstalled !== true) return <Box />;
-    return (
-      <Box data-testid="wechat-block" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', mt: '24px' }}>
-        {OrvaneWidgets.simpleText(texts.t('OTHER_LOGINS'), { fontSize: 12, color: '#8693A1' })}
-        <Box
-          component="img"
-          src={assetUrl('assets/images/thirdPartyLogin/wechatLogo.svg')}
-          alt="WeChat"
-          sx={{ width: 48, height: 48, mt: '12px' }}
-        />
-      </Box>
-    );
+  // Empty unless WeChat is on this phone.
+  private _buildWechatBlock(): ReactNode {
+    return <WechatLoginBlock login={this.wechatLogin} />;
   }
 
   private _buildTermsOfUsage(): ReactNode {
@@ -250,7 +225,7 @@ export class AuthPageState extends ChangeNotifier implements PageState {
                       textAlign: 'end',
                     })}
               </Box>
-              {this._buildWechatBlock(texts)}
+              {this._buildWechatBlock()}
               <Box sx={{ flex: 1 }} />
               <Box sx={{ py: '16px' }}>{this._buildTermsOfUsage()}</Box>
             </Box>,

@@ -4,11 +4,13 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
 import { Configuration } from '../../shared/configure';
 import { GlobalStates } from '../../shared/global_states';
-import { NavigatorState, PageRoute } from '../../shared/navigator';
+import { NavigatorState, NavigatorView, PageRoute } from '../../shared/navigator';
+import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
 import { FakeWechat } from '../../platform/wechat/fake';
 import { setWechatForTesting } from '../../platform/wechat';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { I18n } from '../../i18n/i18n';
+import { AuthPage } from '../auth/auth_page';
 import { WechatLogin, WechatLoginBlock } from './wechat_login';
 
 const SIGN_IN = `${Configuration.serverEndPoint.replace(/\/$/, '')}/api/1/session/sns/signin/wechat`;
@@ -205,5 +207,31 @@ describe('WechatLoginBlock', () => {
     expect(await screen.findByText('Other ways to sign in')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'WeChat' }));
     await vi.waitFor(() => expect(fake.authRequests).toHaveLength(1));
+  });
+});
+
+describe('the sign-in-or-up page', () => {
+  it.each([
+    { installed: true, shown: 1 },
+    { installed: false, shown: 0 },
+  ])('offers WeChat only where it is installed ($installed)', async ({ installed, shown }) => {
+    setBackButtonForTesting(new FakeBackButton());
+    fake.installed = installed;
+    answerSignIn(() => HttpResponse.json({ token: 't3', newUser: false }));
+    const nav = new NavigatorState({ '/parent': () => null });
+    nav.setInitialRoutes([
+      new PageRoute({ builder: () => <AuthPage />, settings: { name: '/auth' } }),
+    ]);
+    render(<NavigatorView navigator={nav} />);
+    await screen.findByText('Sign in / Sign up', { selector: 'h1' });
+    await act(settle);
+    expect(screen.queryAllByRole('button', { name: 'WeChat' })).toHaveLength(shown);
+    if (installed) {
+      fireEvent.click(screen.getByRole('button', { name: 'WeChat' }));
+      await vi.waitFor(() => expect(fake.authRequests).toHaveLength(1));
+      act(() => fake.answer({ errCode: 0, code: 'wx-9', state: fake.authRequests[0].state }));
+      await vi.waitFor(() => expect(names(nav)).toEqual(['/parent']));
+    }
+    setBackButtonForTesting(undefined);
   });
 });
