@@ -1,0 +1,244 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
+import { server } from '../../test/msw';
+import { MainApp } from '../../main_core';
+import { Configuration } from '../../shared/configure';
+import { Navigator, useRouteSettings, type RouteBuilder } from '../../shared/navigator';
+import { PlatformSpecificRouteDelegate, RouteManager } from '../../shared/route_manager';
+import { GlobalStates } from '../../shared/global_states';
+import { GlobalFeatures } from '../../notifiers/global_features';
+import { I18n } from '../../i18n/i18n';
+import { preferenceStore } from '../../platform/preferences';
+import type { FakePreferenceStore } from '../../platform/preferences/fake';
+import { setWechatForTesting } from '../../platform/wechat';
+import { FakeWechat } from '../../platform/wechat/fake';
+import { installLayoutStubs } from '../../components/landing/jsdom_layout';
+
+const API = Configuration.serverEndPoint.replace(/\/$/, '');
+const store = () => preferenceStore() as FakePreferenceStore;
+const NETWORK_ALERT = "Can't reach the server. Please check your connection.";
+
+type Answer = () => Response | Promise<Response>;
+const json = (body: JsonBodyType, status = 200) => () => HttpResponse.json(body, { status });
+const noAnswer: Answer = () => HttpResponse.error();
+
+let wx: FakeWechat;
+let userRequests: number;
+
+beforeAll(installLayoutStubs);
+beforeEach(() => {
+  wx = new FakeWechat();
+  setWechatForTesting(wx);
+  userRequests = 0;
+});
+afterEach(() => setWechatForTesting(undefined));
+
+function serve({
+  features = json({}),
+  user = json({ newUser: false }),
+  params = json({ wechat: { app_appid: 'wx-app', universal_link: 'https://app.example/wx/' } }),
+}: { features?: Answer; user?: Answer; params?: Answer } = {}) {
+  server.use(
+    http.get(`${API}/api/1/configuration/features`, features),
+    http.get(`${API}/api/1/sns/login/params`, params),
+    http.get(`${API}/api/1/user`, () => {
+      userRequests++;
+      return user();
+    }),
+  );
+}
+
+function RouteStub() {
+  const settings = useRouteSettings();
+  return <p data-testid="page">{`${settings.name} ${JSON.stringify(settings.arguments ?? null)}`}</p>;
+}
+
+function mountApp() {
+  const manager = RouteManager.defaultRoutes(new PlatformSpecificRouteDelegate());
+  const routes = manager.routes as Record<string, RouteBuilder>;
+  for (const name of ['/parent', '/auth', '/lead-in']) routes[name] = () => <RouteStub />;
+  render(<MainApp routeManager={manager} holders={[new GlobalFeatures()]} launchRoute="/" />);
+}
+
+const stack = () => Navigator.of().routes.map((r) => r.settings.name);
+const logIn = () => screen.findByRole('button', { name: 'Sign in' });
+const press = (button: HTMLElement) => act(async () => fireEvent.click(button));
+
+describe('LandingPage: the automatic sign-in', () => {
+  it('without a token shows the buttons after the flag reload and asks nothing else', async () => {
+    serve();
+    mountApp();
+    expect(await logIn()).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Take a quick look' })).toBeInTheDocument();
+    expect(userRequests).toBe(0);
+    expect(stack()).toEqual(['/']);
+  });
+
+  it.each([
+    ['"newUser" false', { newUser: false }],
+    ['no "newUser"', { id: 'p1' }],
+  ])('a stored token whose user has %s makes the parent home the only page', async (_, user) => {
+    store().values.set('user_token', 'tok');
+    serve({ user: json(user) });
+    mountApp();
+    await waitFor(() => expect(stack()).toEqual(['/parent']));
+    expect(screen.getByTestId('page')).toHaveTextContent('/parent null');
+  });
+
+  it('an error answer to the flags is no failure: the check goes on', async () => {
+    store().values.set('user_token', 'tok');
+    serve({ features: json({ message: 'busy' }, 503) });
+    mountApp();
+    await waitFor(() => expect(stack()).toEqual(['/parent']));
+  });
+
+  it('a new user gets the buttons; "LOG_IN" then opens the parent home without asking "newUser"', async () => {
+    store().values.set('user_token', 'tok');
+    serve({ user: json({ newUser: true }) });
+    mountApp();
+    await press(await logIn());
+    await waitFor(() => expect(stack()).toEqual(['/parent']));
+    expect(userRequests).toBe(2);
+  });
+
+  it('a token the server rejects is removed; the buttons appear and "LOG_IN" opens "/auth"', async () => {
+    store().values.set('user_token', 'stale');
+    serve({ user: json({ message: 'Unauthorized' }, 401) });
+    mountApp();
+    const button = await logIn();
+    await waitFor(() => expect(store().values.has('user_token')).toBe(false));
+    await press(button);
+    await waitFor(() => expect(stack()).toEqual(['/', '/auth']));
+    expect(userRequests).toBe(1);
+  });
+
+  it('with no network at start shows the alert and the buttons, and reads no token', async () => {
+    store().values.set('user_token', 'tok');
+    serve({ features: noAnswer });
+    mountApp();
+    expect(await logIn()).toBeInTheDocument();
+    expect(await screen.findByText(NETWORK_ALERT)).toBeInTheDocument();
+    expect(userRequests).toBe(0);
+  });
+
+  it('a user request without any answer shows the alert and the buttons, not an empty screen', async () => {
+    store().values.set('user_token', 'tok');
+    serve({ user: noAnswer });
+    mountApp();
+    expect(await logIn()).toBeInTheDocument();
+    expect(await screen.findByText(NETWORK_ALERT)).toBeInTheDocument();
+    expect(stack()).toEqual(['/']);
+  });
+});
+
+describe('LandingPage: the buttons', () => {
+  it('"LOG_IN" stays busy until the user answer has been handled, so a second press opens nothing', async () => {
+    store().values.set('user_token', 'tok');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let answered = 0;
+    serve({
+      user: async () => {
+        // The automatic check is answered at once, the press waits.
+        if (answered++ > 0) await held;
+        return HttpResponse.json({ message: 'try later' }, { status: 500 });
+      },
+    });
+    mountApp();
+    const button = await logIn();
+    await press(button);
+    await waitFor(() => expect(userRequests).toBe(2));
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await press(button);
+    release();
+    await waitFor(() => expect(stack()).toEqual(['/', '/auth']));
+    await act(() => delay(20));
+    expect(stack()).toEqual(['/', '/auth']);
+    expect(userRequests).toBe(2);
+  });
+
+  it('"LOG_IN" whose user request gets no answer stays on the landing page', async () => {
+    store().values.set('user_token', 'tok');
+    let calls = 0;
+    serve({ user: () => (calls++ === 0 ? HttpResponse.json({ newUser: true }) : HttpResponse.error()) });
+    mountApp();
+    const button = await logIn();
+    await press(button);
+    await waitFor(() => expect(button).not.toHaveAttribute('aria-busy'));
+    expect(stack()).toEqual(['/']);
+  });
+
+  it('"QUICK_VIEW" opens "/lead-in" without arguments; with the flags unreachable it alerts and stays', async () => {
+    let reloads = 0;
+    serve({ features: () => (reloads++ === 1 ? HttpResponse.error() : HttpResponse.json({})) });
+    mountApp();
+    const quick = await screen.findByRole('button', { name: 'Take a quick look' });
+    await press(quick);
+    expect(await screen.findByText(NETWORK_ALERT)).toBeInTheDocument();
+    expect(stack()).toEqual(['/']);
+
+    await press(quick);
+    await waitFor(() => expect(stack()).toEqual(['/', '/lead-in']));
+    expect(screen.getByTestId('page')).toHaveTextContent('/lead-in null');
+  });
+
+  it('the flag switches every text between English and Chinese and shows the new flag', async () => {
+    serve();
+    mountApp();
+    await logIn();
+    const flag = screen.getByTestId('language-button');
+    expect(within(flag).getByRole('presentation')).toHaveAttribute('src', expect.stringMatching(/countryFlag\/US\.svg$/));
+
+    await press(flag);
+    expect(await screen.findByRole('button', { name: '登录' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '先看看' })).toBeInTheDocument();
+    expect(screen.getByText('一起成长')).toBeInTheDocument();
+    expect(within(flag).getByRole('presentation')).toHaveAttribute('src', expect.stringMatching(/countryFlag\/CN\.svg$/));
+    await waitFor(() => expect(store().values.get('user_locale')).toBe('zh'));
+
+    await press(flag);
+    expect(await logIn()).toBeInTheDocument();
+    expect(I18n.current.locale).toBe('en');
+  });
+});
+
+describe('LandingPage: the WeChat parameters', () => {
+  it('registers the app with the app id and universal link of the answer', async () => {
+    serve();
+    mountApp();
+    await waitFor(() =>
+      expect(wx.registrations).toEqual([{ appId: 'wx-app', universalLink: 'https://app.example/wx/' }]),
+    );
+  });
+
+  it.each([
+    ['an error answer shows its message', json({ message: 'params offline' }, 500), 'params offline'],
+    ['"state" as a text is rejected silently', json({ wechat: { state: '1', app_appid: 'x' } }), undefined],
+    ['a missing "wechat" is rejected silently', json({ other: {} }), undefined],
+  ])('%s and registers nothing', async (_, params, message) => {
+    serve({ params });
+    mountApp();
+    await logIn();
+    if (message) expect(await screen.findByText(message)).toBeInTheDocument();
+    await act(() => delay(20));
+    expect(wx.registrations).toEqual([]);
+  });
+
+  it('registers even when the landing page has gone before the answer arrives', async () => {
+    store().values.set('user_token', 'tok');
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    serve({
+      params: async () => {
+        await held;
+        return HttpResponse.json({ wechat: { app_appid: 'late', universal_link: 'https://l/' } });
+      },
+    });
+    mountApp();
+    await waitFor(() => expect(stack()).toEqual(['/parent']));
+    release();
+    await waitFor(() => expect(wx.registrations).toEqual([{ appId: 'late', universalLink: 'https://l/' }]));
+    expect(await GlobalStates.getCurrentUserToken()).toBe('tok');
+  });
+});
