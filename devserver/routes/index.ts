@@ -10,6 +10,7 @@ import * as courses from './courses';
 import * as account from './account';
 import * as parent from './parent';
 import * as documents from './documents';
+import * as release from './release';
 
 /** Every route module; add one line per area. */
 // prettier-ignore
@@ -25,6 +26,7 @@ const modules: Array<{ register(servers: DevServers): void }> = [
   account,
   parent,
   documents,
+  release,
 ];
 
 export function registerAll(servers: DevServers): void {
