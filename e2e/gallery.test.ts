@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { saveScreenshot, tapText } from './helpers';
 
-// The gallery is a development page: only builds made with VITE_DEV_GALLERY=1 route to it.
-test.skip(
-  process.env.VITE_DEV_GALLERY !== '1',
-  'the gallery is built only with VITE_DEV_GALLERY=1',
-);
+// The gallery is a development page: the test build (VITE_DEV_GALLERY=1) routes to it.
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/dev-gallery');

@@ -26,10 +26,11 @@ stage() {
   fi
 }
 
-# The end-to-end build must talk to the stand-in servers, whatever the shell has exported.
+# The end-to-end build must talk to the stand-in servers, whatever the shell has exported; it
+# also carries the control gallery, which release builds leave out.
 build_for_tests() {
   env -u VITE_API_ENDPOINT -u VITE_WEB_ORIGIN -u VITE_CONTENT_ORIGIN -u VITE_DOWNLOAD_ORIGIN \
-    -u SHARE_ORIGIN node_modules/.bin/vite build
+    -u SHARE_ORIGIN VITE_DEV_GALLERY=1 node_modules/.bin/vite build
 }
 
 stage "type check" node_modules/.bin/tsc -b

@@ -66,8 +66,18 @@ export class RouteManager {
       routes['/shared-note-b'] = delegate.webViewRouteBuilder;
     }
     routes['/kids/app/ios'] = landing;
+    if (RouteManager.devGalleryEnabled) {
+      routes['/dev-gallery'] = lazyPage(
+        () => import('../pages/dev_gallery/dev_gallery_page'),
+        'DevGalleryPage',
+      );
+    }
     return new RouteManager(routes);
   }
+
+  /** The control gallery exists in development and test builds only. */
+  static readonly devGalleryEnabled =
+    import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1';
 
   private static _isSharedKidReport(): boolean {
     return GlobalStates.getOriginalUri()?.searchParams.has('kidReportToken') ?? false;
@@ -78,7 +88,7 @@ export class RouteManager {
     let name = initialRouteName;
     if (name === 'kid-report') {
       if (!RouteManager._isSharedKidReport()) name = '/';
-    } else if (name !== '/kids/app/ios') {
+    } else if (name !== '/kids/app/ios' && !(name === '/dev-gallery' && this.routes[name])) {
       name = '/';
     }
     const builder = this.routes[name] ?? this.routes['/'];
