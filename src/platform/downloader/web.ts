@@ -1,6 +1,6 @@
 import type { DownloadCallback, DownloadManager } from './index';
 
-/** The web build downloads no app packages: there is nothing it could install them with. */
+/** Off Android (the browser, iOS) no app package is downloaded: nothing could install it. */
 export class WebDownloadManager implements DownloadManager {
   async initialize(): Promise<void> {}
 

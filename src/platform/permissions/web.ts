@@ -1,6 +1,6 @@
 import type { AppPermission, PermissionService } from './index';
 
-/** A browser has no shared download folder to ask for and cannot install app packages. */
+/** Off Android (browser, iOS): no shared download folder to ask for, no package to install. */
 export class WebPermissions implements PermissionService {
   async isUsed(permission: AppPermission): Promise<boolean> {
     return permission === 'installPackages';
