@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../test/msw';
+import { Configuration } from '../../shared/configure';
+import { NavigatorState, NavigatorView } from '../../shared/navigator';
+import { I18n } from '../../i18n/i18n';
+import { ArticleType } from './article_type';
+import { mdArticleRoute } from './md_article_route';
+
+const API = Configuration.serverEndPoint.replace(/\/$/, '');
+
+beforeEach(async () => {
+  await I18n.current.load('en');
+});
+
+function open(type: ArticleType, name = '/article') {
+  const nav = new NavigatorState({});
+  nav.setInitialRoutes([mdArticleRoute(type, name)]);
+  render(<NavigatorView navigator={nav} />);
+  return nav;
+}
+
+describe('MdArticlePage', () => {
+  it.each([
+    [ArticleType.PRIVACY_POLICE, 'en', '/privacy.en.md', 'Privacy Policy'],
+    [ArticleType.TERM_OF_USE, 'zh', '/termOfUse.md', '用户协议'],
+    [ArticleType.END_USER_LICENSE, 'en', '/eula/en.md', 'End User Licence Agreement'],
+    [ArticleType.END_USER_LICENSE, 'zh', '/eula/zh.md', '最终用户许可协议'],
+    [ArticleType.REPORT_GUIDE, 'en', '/report-guide/en.md', 'How to read the report'],
+  ])('%s in %s reads %s under the title %j, shown at once', async (type, language, path, title) => {
+    await I18n.current.load(language);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    server.use(
+      http.get(`${API}${path}`, async () => {
+        await held;
+        return HttpResponse.text('Some *document* text\nwith a soft break.\n\n- first\n- second');
+      }),
+    );
+    open(type);
+    expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
+    expect(screen.getByLabelText('loading')).toBeInTheDocument();
+    release();
+    const article = await screen.findByTestId('article');
+    expect(article.querySelector('em')).toHaveTextContent('document');
+    expect(article.querySelector('p')?.innerHTML).not.toContain('<br>');
+    expect(article.querySelectorAll('li')).toHaveLength(2);
+  });
+
+  it('renders no raw HTML of the document', async () => {
+    server.use(
+      http.get(`${API}/privacy.en.md`, () =>
+        HttpResponse.text('# Privacy\n\n<img src=x onerror="alert(1)"><script>alert(2)</script>'),
+      ),
+    );
+    open(ArticleType.PRIVACY_POLICE);
+    const article = await screen.findByTestId('article');
+    expect(article.querySelector('img, script')).toBeNull();
+    expect(article.querySelector('h1')).toHaveTextContent('Privacy');
+  });
+
+  it('an empty document is an empty page, not a failure', async () => {
+    server.use(http.get(`${API}/privacy.en.md`, () => new HttpResponse('', { status: 200 })));
+    open(ArticleType.PRIVACY_POLICE);
+    const article = await screen.findByTestId('article');
+    expect(article).toHaveTextContent('');
+    expect(screen.queryByText("Couldn't load")).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['a missing file', () => HttpResponse.text('not found', { status: 404 })],
+    ['a JSON error answer', () => HttpResponse.json({ message: 'secret detail' }, { status: 500 })],
+  ])('%s fails to "LOAD_FAILED"; RETRY then shows the document', async (_, failure) => {
+    let calls = 0;
+    let releaseRetry!: () => void;
+    const retryHeld = new Promise<void>((r) => (releaseRetry = r));
+    server.use(
+      http.get(`${API}/termOfUse.en.md`, async () => {
+        if (calls++ === 0) return failure();
+        await retryHeld;
+        return HttpResponse.text('Back **online**');
+      }),
+    );
+    open(ArticleType.TERM_OF_USE);
+    expect(await screen.findByText("Couldn't load")).toBeInTheDocument();
+    expect(screen.queryByText('secret detail')).not.toBeInTheDocument();
+
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    await act(async () => fireEvent.click(retry));
+    // The failed state stays, with a busy button, until the retry has ended.
+    expect(screen.getByText("Couldn't load")).toBeInTheDocument();
+    await waitFor(() => expect(retry).toHaveAttribute('aria-busy', 'true'));
+    releaseRetry();
+    expect(await screen.findByText('online')).toBeInTheDocument();
+    expect(screen.queryByText("Couldn't load")).not.toBeInTheDocument();
+  });
+});

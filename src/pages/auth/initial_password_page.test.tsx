@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { server } from '../../test/msw';
+import { Configuration } from '../../shared/configure';
+import { NavigatorState, NavigatorView, PageRoute, useRouteSettings } from '../../shared/navigator';
+import { GlobalStates } from '../../shared/global_states';
+import { I18n } from '../../i18n/i18n';
+import { preferenceStore } from '../../platform/preferences';
+import type { FakePreferenceStore } from '../../platform/preferences/fake';
+import { AppOverlays } from '../../components/app_overlays';
+import { InitialPasswordPage } from './initial_password_page';
+
+const API = Configuration.serverEndPoint.replace(/\/$/, '');
+const store = () => preferenceStore() as FakePreferenceStore;
+
+beforeEach(async () => {
+  await I18n.current.load('en');
+  await GlobalStates.setCurrentUserToken('memo-token', { persistent: false });
+});
+
+function RouteStub() {
+  const settings = useRouteSettings();
+  return <p data-testid="page">{`${settings.name} ${JSON.stringify(settings.arguments ?? null)}`}</p>;
+}
+
+function mount(args?: unknown) {
+  const nav = new NavigatorState({
+    '/': () => <RouteStub />,
+    '/parent': () => <RouteStub />,
+    '/lead-in': () => <RouteStub />,
+  });
+  nav.setInitialRoutes([
+    new PageRoute({ builder: () => <InitialPasswordPage />, settings: { name: '/init-password', arguments: args } }),
+  ]);
+  render(
+    <>
+      <NavigatorView navigator={nav} />
+      <AppOverlays />
+    </>,
+  );
+  return nav;
+}
+
+function serve(answer: JsonBodyType, status = 200) {
+  const seen: { body: unknown; authorization: string | null }[] = [];
+  server.use(
+    http.put(`${API}/api/1/user`, async ({ request }) => {
+      seen.push({ body: await request.json(), authorization: request.headers.get('Authorization') });
+      return HttpResponse.json(answer, { status });
+    }),
+  );
+  return seen;
+}
+
+const stack = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
+const type = (placeholder: string, text: string) =>
+  fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: text } });
+const button = () => screen.getByRole('button', { name: 'Set password' });
+const press = () => act(async () => fireEvent.click(button()));
+
+function fill(name: string | undefined, password: string, repeated: string) {
+  if (name !== undefined) type('Your name', name);
+  type('Set a password (at least 8 characters)', password);
+  type('Repeat the password', repeated);
+}
+
+describe('InitialPasswordPage: when the form may be sent', () => {
+  it.each([
+    ['a password of 7 characters keeps it disabled', 'Mia', 'abcdefg', 'abcdefg', false],
+    ['8 characters typed twice enable it', 'Mia', 'abcdefgh', 'abcdefgh', true],
+    ['passwords differing in one character keep it disabled', 'Mia', 'abcdefgh', 'abcdefgX', false],
+    ['an untouched name field keeps it disabled', undefined, 'abcdefgh', 'abcdefgh', false],
+  ])('%s', (_, name, password, repeated, enabled) => {
+    mount({ hasObjectives: true });
+    expect(button()).toBeDisabled();
+    fill(name, password, repeated);
+    expect(button()).toHaveProperty('disabled', !enabled);
+  });
+
+  it('a name typed and deleted counts as entered and is sent empty; the 21st character is not taken', async () => {
+    const seen = serve({ message: '"name" must not be empty' }, 400);
+    mount({ hasObjectives: true });
+    type('Your name', 'x'.repeat(21));
+    expect(screen.getByPlaceholderText('Your name')).toHaveValue('x'.repeat(20));
+    type('Your name', '');
+    fill(undefined, 'abcdefgh', 'abcdefgh');
+    await press();
+    expect(await screen.findByText('"name" must not be empty')).toBeInTheDocument();
+    expect(seen.map((s) => s.body)).toEqual([{ name: '', password: 'abcdefgh' }]);
+  });
+});
+
+describe('InitialPasswordPage: setting the password', () => {
+  it.each([
+    ['{"hasObjectives": true} opens the parent home', { hasObjectives: true }, '/parent null'],
+    ['{"hasObjectives": false} opens the questionnaire', { hasObjectives: false }, '/lead-in {"homeParentInStack":false}'],
+    ['no "hasObjectives" opens the questionnaire', {}, '/lead-in {"homeParentInStack":false}'],
+    ['no argument opens the questionnaire', undefined, '/lead-in {"homeParentInStack":false}'],
+  ])('%s as the only page and stores the memo token', async (_, args, shown) => {
+    const seen = serve({ id: 'p1', name: 'Mia' });
+    const nav = mount(args);
+    fill('Mia', 'abcdefgh', 'abcdefgh');
+    await press();
+    await waitFor(() => expect(screen.getByTestId('page')).toHaveTextContent(shown));
+    expect(nav.routes).toHaveLength(1);
+    expect(seen).toEqual([{ body: { name: 'Mia', password: 'abcdefgh' }, authorization: 'Bearer memo-token' }]);
+    expect(store().values.get('user_token')).toBe('memo-token');
+  });
+
+  it('a refused password shows the message, stores nothing and keeps the fields', async () => {
+    serve({ message: 'The password is too weak' }, 400);
+    const nav = mount({ hasObjectives: true });
+    fill('Mia', 'abcdefgh', 'abcdefgh');
+    await press();
+    expect(await screen.findByText('The password is too weak')).toBeInTheDocument();
+    expect(stack(nav)).toEqual(['/init-password']);
+    expect(store().values.has('user_token')).toBe(false);
+    expect(screen.getByPlaceholderText('Your name')).toHaveValue('Mia');
+    expect(button()).toBeEnabled();
+  });
+
+  it('a 401 leads back to "/": nothing lies below this page to go back to', async () => {
+    serve({ message: 'Session expired' }, 401);
+    const nav = mount({ hasObjectives: true });
+    fill('Mia', 'abcdefgh', 'abcdefgh');
+    await press();
+    expect(await screen.findByText('Session expired')).toBeInTheDocument();
+    await waitFor(() => expect(stack(nav)).toEqual(['/']));
+    expect(await GlobalStates.getCurrentUserToken()).toBeNull();
+    expect(store().values.has('user_token')).toBe(false);
+  });
+
+  it('without any answer leaves the button usable and stores nothing', async () => {
+    server.use(http.put(`${API}/api/1/user`, () => HttpResponse.error()));
+    const nav = mount({ hasObjectives: true });
+    fill('Mia', 'abcdefgh', 'abcdefgh');
+    await press();
+    await waitFor(() => expect(button()).not.toHaveAttribute('aria-busy'));
+    expect(button()).toBeEnabled();
+    expect(stack(nav)).toEqual(['/init-password']);
+    expect(store().values.has('user_token')).toBe(false);
+  });
+});
