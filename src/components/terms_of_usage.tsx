@@ -32,8 +32,9 @@ export function TermsOfUsage({ onTermsOfUse, onPrivacy }: TermsOfUsageProps) {
         component="p"
         sx={{ m: 0, textAlign: 'center', fontSize: ios ? 13 : 12, color: OrvaneColors.inactive }}
       >
-        {i18n.t(ios ? 'TOS_ACCEPT_IOS' : 'TOS_ACCEPT')} {link(ios ? 'TOS_IOS' : 'TOS', onTermsOfUse)}{' '}
-        {i18n.t('PRIVACY_PRE')} {link('PRIVACY_LINK', onPrivacy)}
+        {i18n.t(ios ? 'TOS_ACCEPT_IOS' : 'TOS_ACCEPT')}{' '}
+        {link(ios ? 'TOS_IOS' : 'TOS', onTermsOfUse)} {i18n.t('PRIVACY_PRE')}{' '}
+        {link('PRIVACY_LINK', onPrivacy)}
         {ios && i18n.t('TOS_ACCEPT_TAIL')}
       </Box>
       <CopyRight fontSize={12} />

@@ -87,7 +87,13 @@ export function CarouselProgress({ count, current }: { count: number; current: n
   return (
     <Box
       data-testid="carousel-progress"
-      sx={{ width: 80, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+      sx={{
+        width: 80,
+        height: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-evenly',
+      }}
     >
       {Array.from({ length: count }, (_, i) => (
         <Box
@@ -140,7 +146,16 @@ export function Carousel({ height, transform, playing = true }: CarouselProps) {
           ))}
         </Box>
       </Box>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 100, display: 'flex', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 100,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <CarouselProgress count={carouselSlideNumbers.length} current={shown} />
       </Box>
     </Box>

@@ -18,13 +18,19 @@ export { ArticleType } from './article_type';
 type Content = { text: string } | { failed: 'no data' };
 
 const articles: Record<ArticleType, { title: TextKey; read: () => Promise<RestResponse> }> = {
-  [ArticleType.PRIVACY_POLICE]: { title: 'PRIVACY_LINK', read: () => WebServices.getPrivacyPolicy() },
+  [ArticleType.PRIVACY_POLICE]: {
+    title: 'PRIVACY_LINK',
+    read: () => WebServices.getPrivacyPolicy(),
+  },
   [ArticleType.TERM_OF_USE]: { title: 'TOS', read: () => WebServices.getTermsOfUse() },
   [ArticleType.END_USER_LICENSE]: {
     title: 'EU_LICENSE_AGREEMENT',
     read: () => WebServices.getEndUserLicense(I18n.current.locale),
   },
-  [ArticleType.REPORT_GUIDE]: { title: 'TITLE_REPORT_GUIDE', read: () => WebServices.getReportGuide() },
+  [ArticleType.REPORT_GUIDE]: {
+    title: 'TITLE_REPORT_GUIDE',
+    read: () => WebServices.getReportGuide(),
+  },
 };
 
 /** One document read from the server in the current language. */
@@ -72,7 +78,10 @@ export class MdArticlePageState extends ChangeNotifier implements PageState {
         <Box sx={{ pt: '300px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           {OrvaneWidgets.simpleText(texts.t('LOAD_FAILED'), { fontSize: 20, color: '#9E9E9E' })}
           <Box sx={{ mt: '30px' }}>
-            <OrvaneElevatedButton label={texts.t('RETRY')} onPressed={() => this._getMarkDownContent()} />
+            <OrvaneElevatedButton
+              label={texts.t('RETRY')}
+              onPressed={() => this._getMarkDownContent()}
+            />
           </Box>
         </Box>
       );
@@ -95,7 +104,9 @@ export class MdArticlePageState extends ChangeNotifier implements PageState {
       );
     }
     return (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+      >
         {OrvaneWidgets.simpleAppBar(this._getAppBarHeader(texts))}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '20px 24px 44px' }}>{body}</Box>
       </Box>

@@ -27,7 +27,9 @@ afterEach(() => setWechatForTesting(undefined));
 
 function RouteStub() {
   const settings = useRouteSettings();
-  return <p data-testid="page">{`${settings.name} ${JSON.stringify(settings.arguments ?? null)}`}</p>;
+  return (
+    <p data-testid="page">{`${settings.name} ${JSON.stringify(settings.arguments ?? null)}`}</p>
+  );
 }
 
 function mount(args?: unknown) {
@@ -56,9 +58,11 @@ const phone = (text: string) => type('Enter your phone number', text);
 const code = (text: string) => type('Verification code', text);
 const password = (text: string) => type('Enter your password', text);
 // The submit button carries the page title.
-const submit = () => screen.getByRole('button', { name: screen.getByRole('heading', { level: 1 }).textContent! });
+const submit = () =>
+  screen.getByRole('button', { name: screen.getByRole('heading', { level: 1 }).textContent! });
 const sendCode = () => screen.getByRole('button', { name: /^(Send code|Resend in \d+s)$/ });
-const toPasswordMode = () => fireEvent.click(screen.getByRole('button', { name: 'Sign in with password' }));
+const toPasswordMode = () =>
+  fireEvent.click(screen.getByRole('button', { name: 'Sign in with password' }));
 
 interface SignInRequest {
   body: Record<string, unknown>;
@@ -100,15 +104,18 @@ describe('AuthPage: what the form lets the parent do', () => {
     ['password', '1234567890', '1234567', false, undefined],
     ['password', '1234567890', '        ', true, undefined],
     ['password', '123456789', 'orvane123', false, undefined],
-  ])('%s mode, phone %j, second field %j: submit %s, send code %s', (mode, phoneText, second, canSubmit, canSend) => {
-    mount();
-    if (mode === 'password') toPasswordMode();
-    phone(phoneText);
-    if (mode === 'password') password(second);
-    else code(second);
-    expect(submit()).toHaveProperty('disabled', !canSubmit);
-    if (canSend !== undefined) expect(sendCode()).toHaveProperty('disabled', !canSend);
-  });
+  ])(
+    '%s mode, phone %j, second field %j: submit %s, send code %s',
+    (mode, phoneText, second, canSubmit, canSend) => {
+      mount();
+      if (mode === 'password') toPasswordMode();
+      phone(phoneText);
+      if (mode === 'password') password(second);
+      else code(second);
+      expect(submit()).toHaveProperty('disabled', !canSubmit);
+      if (canSend !== undefined) expect(sendCode()).toHaveProperty('disabled', !canSend);
+    },
+  );
 
   it('switching the mode clears the code and the password but keeps the phone number', () => {
     mount();
@@ -157,7 +164,9 @@ describe('AuthPage: the SMS code', () => {
     await act(async () => fireEvent.click(sendCode()));
     expect(sendCode()).toHaveTextContent('Resend in 60s');
     expect(sendCode()).toBeDisabled();
-    expect(await screen.findByText('We sent a verification code to 13800000000')).toBeInTheDocument();
+    expect(
+      await screen.findByText('We sent a verification code to 13800000000'),
+    ).toBeInTheDocument();
     expect(bodies).toEqual([{ operation: 'login', phoneNumber: '13800000000' }]);
 
     act(() => vi.advanceTimersByTime(1000));
@@ -199,7 +208,10 @@ describe('AuthPage: signing in', () => {
       'the questionnaire answers travel along',
       'code',
       { objectives: '{"primaryObjectives":{}}' },
-      { body: { phoneNumber: '13800000000', objectives: '{"primaryObjectives":{}}' }, verificationcode: '123456' },
+      {
+        body: { phoneNumber: '13800000000', objectives: '{"primaryObjectives":{}}' },
+        verificationcode: '123456',
+      },
     ],
     [
       'empty answers are not sent',
@@ -223,7 +235,10 @@ describe('AuthPage: signing in', () => {
   });
 
   it('sends the referrer token of the launch address', async () => {
-    GlobalStates.memoStore.set('originalUri', new URL('https://web.example/kids/?registerShareToken=inv-7'));
+    GlobalStates.memoStore.set(
+      'originalUri',
+      new URL('https://web.example/kids/?registerShareToken=inv-7'),
+    );
     const seen = serveSignIn({ token: 't1', newUser: false });
     mount();
     phone('13800000000');
@@ -247,18 +262,21 @@ describe('AuthPage: signing in', () => {
   it.each([
     ['with "hasObjectives"', { hasObjectives: true }, '{"hasObjectives":true}'],
     ['without "hasObjectives"', {}, '{}'],
-  ])('a new parent %s: the token stays in memory and "/init-password" is the only page', async (_, extra, args) => {
-    serveSignIn({ token: 'new-token', newUser: true, ...extra });
-    const nav = mount();
-    phone('13900000001');
-    code('123456');
-    await act(async () => fireEvent.click(submit()));
-    await waitFor(() => expect(stack(nav)).toEqual(['/init-password']));
-    expect(screen.getByTestId('page')).toHaveTextContent(`/init-password ${args}`);
-    expect(GlobalStates.memoStore.get('token')).toBe('new-token');
-    expect(store().values.has('user_token')).toBe(false);
-    expect(await GlobalStates.getCurrentUserToken()).toBe('new-token');
-  });
+  ])(
+    'a new parent %s: the token stays in memory and "/init-password" is the only page',
+    async (_, extra, args) => {
+      serveSignIn({ token: 'new-token', newUser: true, ...extra });
+      const nav = mount();
+      phone('13900000001');
+      code('123456');
+      await act(async () => fireEvent.click(submit()));
+      await waitFor(() => expect(stack(nav)).toEqual(['/init-password']));
+      expect(screen.getByTestId('page')).toHaveTextContent(`/init-password ${args}`);
+      expect(GlobalStates.memoStore.get('token')).toBe('new-token');
+      expect(store().values.has('user_token')).toBe(false);
+      expect(await GlobalStates.getCurrentUserToken()).toBe('new-token');
+    },
+  );
 
   it('a refused sign-in shows the server message and keeps what was typed', async () => {
     serveSignIn({ message: 'The verification code is wrong or has expired' }, 400);
@@ -266,7 +284,9 @@ describe('AuthPage: signing in', () => {
     phone('13800000000');
     code('654321');
     await act(async () => fireEvent.click(submit()));
-    expect(await screen.findByText('The verification code is wrong or has expired')).toBeInTheDocument();
+    expect(
+      await screen.findByText('The verification code is wrong or has expired'),
+    ).toBeInTheDocument();
     expect(stack(nav)).toEqual(['/', '/auth']);
     expect(screen.getByPlaceholderText('Verification code')).toHaveValue('654321');
     expect(submit()).toBeEnabled();
@@ -287,7 +307,9 @@ describe('AuthPage: terms and privacy', () => {
     act(() => nav.pop());
     fireEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
     expect(stack(nav)).toEqual(['/', '/auth', '/privacy']);
-    expect(await screen.findByRole('heading', { level: 1, name: 'Privacy Policy' })).toBeInTheDocument();
+    expect(
+      await screen.findByRole('heading', { level: 1, name: 'Privacy Policy' }),
+    ).toBeInTheDocument();
   });
 
   it.each([

@@ -137,7 +137,9 @@ export class AuthPageState extends ChangeNotifier implements PageState {
         placeholder={texts.t('PHONE_NUMBER_INFO')}
         value={this.phoneNumber ?? ''}
         onChange={(e) => this.setPhoneNumber(e.target.value)}
-        slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': texts.t('PHONE_NUMBER_INFO') } }}
+        slotProps={{
+          htmlInput: { inputMode: 'numeric', 'aria-label': texts.t('PHONE_NUMBER_INFO') },
+        }}
       />
     );
     const secondField = this.passwordMode ? (
@@ -156,7 +158,10 @@ export class AuthPageState extends ChangeNotifier implements PageState {
           placeholder={texts.t('CODE')}
           value={this.verificationCode ?? ''}
           onChange={(e) => this.setVerificationCode(e.target.value)}
-          slotProps={{ htmlInput: { 'aria-label': texts.t('CODE') }, input: { sx: { pr: '120px' } } }}
+          slotProps={{
+            htmlInput: { 'aria-label': texts.t('CODE') },
+            input: { sx: { pr: '120px' } },
+          }}
         />
         <Box sx={{ position: 'absolute', right: 0, bottom: 0 }}>
           <CountDownButton
@@ -194,7 +199,9 @@ export class AuthPageState extends ChangeNotifier implements PageState {
   build(texts: I18n): ReactNode {
     const title = this.getTitle();
     return (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+      >
         {OrvaneWidgets.simpleAppBar(title)}
         <Box
           sx={{
@@ -209,8 +216,17 @@ export class AuthPageState extends ChangeNotifier implements PageState {
           {OrvaneWidgets.container(
             <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', pt: '24px' }}>
               {this._buildForm(texts)}
-              <Box sx={{ mt: '32px' }}>{OrvaneElevatedButton.fractionallyWraps(title, this._onSignInUp())}</Box>
-              <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: '8px' }}>
+              <Box sx={{ mt: '32px' }}>
+                {OrvaneElevatedButton.fractionallyWraps(title, this._onSignInUp())}
+              </Box>
+              <Box
+                sx={{
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  alignItems: 'center',
+                  mt: '8px',
+                }}
+              >
                 {OrvaneWidgets.linkButton(
                   texts.t(this.passwordMode ? 'LOGIN_BY_CODE' : 'LOGIN_BY_PASSWORD'),
                   () => this.toggleMode(),

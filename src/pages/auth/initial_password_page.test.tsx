@@ -21,7 +21,9 @@ beforeEach(async () => {
 
 function RouteStub() {
   const settings = useRouteSettings();
-  return <p data-testid="page">{`${settings.name} ${JSON.stringify(settings.arguments ?? null)}`}</p>;
+  return (
+    <p data-testid="page">{`${settings.name} ${JSON.stringify(settings.arguments ?? null)}`}</p>
+  );
 }
 
 function mount(args?: unknown) {
@@ -31,7 +33,10 @@ function mount(args?: unknown) {
     '/lead-in': () => <RouteStub />,
   });
   nav.setInitialRoutes([
-    new PageRoute({ builder: () => <InitialPasswordPage />, settings: { name: '/init-password', arguments: args } }),
+    new PageRoute({
+      builder: () => <InitialPasswordPage />,
+      settings: { name: '/init-password', arguments: args },
+    }),
   ]);
   render(
     <>
@@ -46,7 +51,10 @@ function serve(answer: JsonBodyType, status = 200) {
   const seen: { body: unknown; authorization: string | null }[] = [];
   server.use(
     http.put(`${API}/api/1/user`, async ({ request }) => {
-      seen.push({ body: await request.json(), authorization: request.headers.get('Authorization') });
+      seen.push({
+        body: await request.json(),
+        authorization: request.headers.get('Authorization'),
+      });
       return HttpResponse.json(answer, { status });
     }),
   );
@@ -94,7 +102,11 @@ describe('InitialPasswordPage: when the form may be sent', () => {
 describe('InitialPasswordPage: setting the password', () => {
   it.each([
     ['{"hasObjectives": true} opens the parent home', { hasObjectives: true }, '/parent null'],
-    ['{"hasObjectives": false} opens the questionnaire', { hasObjectives: false }, '/lead-in {"homeParentInStack":false}'],
+    [
+      '{"hasObjectives": false} opens the questionnaire',
+      { hasObjectives: false },
+      '/lead-in {"homeParentInStack":false}',
+    ],
     ['no "hasObjectives" opens the questionnaire', {}, '/lead-in {"homeParentInStack":false}'],
     ['no argument opens the questionnaire', undefined, '/lead-in {"homeParentInStack":false}'],
   ])('%s as the only page and stores the memo token', async (_, args, shown) => {
@@ -104,7 +116,9 @@ describe('InitialPasswordPage: setting the password', () => {
     await press();
     await waitFor(() => expect(screen.getByTestId('page')).toHaveTextContent(shown));
     expect(nav.routes).toHaveLength(1);
-    expect(seen).toEqual([{ body: { name: 'Mia', password: 'abcdefgh' }, authorization: 'Bearer memo-token' }]);
+    expect(seen).toEqual([
+      { body: { name: 'Mia', password: 'abcdefgh' }, authorization: 'Bearer memo-token' },
+    ]);
     expect(store().values.get('user_token')).toBe('memo-token');
   });
 

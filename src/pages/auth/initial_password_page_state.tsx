@@ -91,7 +91,12 @@ export class InitialPasswordPageState extends ChangeNotifier implements PageStat
 
   private _buildForm(texts: I18n): ReactNode {
     return (
-      <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}
+      >
         <TextField
           variant="standard"
           fullWidth
@@ -133,13 +138,25 @@ export class InitialPasswordPageState extends ChangeNotifier implements PageStat
 
   build(texts: I18n): ReactNode {
     return (
-      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}>
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+      >
         {OrvaneWidgets.simpleAppBar(texts.t('INITIAL_PASSWORD'))}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {OrvaneWidgets.container(
-            <Box sx={{ display: 'flex', flexDirection: 'column', pt: '60px', pb: '40px', minHeight: '100%' }}>
+            <Box
+              sx={{
+                display: 'flex',
+                flexDirection: 'column',
+                pt: '60px',
+                pb: '40px',
+                minHeight: '100%',
+              }}
+            >
               {this._buildForm(texts)}
-              <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>{this._buildCenterImage()}</Box>
+              <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+                {this._buildCenterImage()}
+              </Box>
               <Box sx={{ mt: '22px' }}>
                 {OrvaneElevatedButton.fractionallyWraps(
                   texts.t('INITIAL_PASSWORD'),

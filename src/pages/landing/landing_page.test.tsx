@@ -20,7 +20,10 @@ const store = () => preferenceStore() as FakePreferenceStore;
 const NETWORK_ALERT = "Can't reach the server. Please check your connection.";
 
 type Answer = () => Response | Promise<Response>;
-const json = (body: JsonBodyType, status = 200) => () => HttpResponse.json(body, { status });
+const json =
+  (body: JsonBodyType, status = 200) =>
+  () =>
+    HttpResponse.json(body, { status });
 const noAnswer: Answer = () => HttpResponse.error();
 
 let wx: FakeWechat;
@@ -51,7 +54,9 @@ function serve({
 
 function RouteStub() {
   const settings = useRouteSettings();
-  return <p data-testid="page">{`${settings.name} ${JSON.stringify(settings.arguments ?? null)}`}</p>;
+  return (
+    <p data-testid="page">{`${settings.name} ${JSON.stringify(settings.arguments ?? null)}`}</p>
+  );
 }
 
 function mountApp() {
@@ -161,7 +166,9 @@ describe('LandingPage: the buttons', () => {
   it('"LOG_IN" whose user request gets no answer stays on the landing page', async () => {
     store().values.set('user_token', 'tok');
     let calls = 0;
-    serve({ user: () => (calls++ === 0 ? HttpResponse.json({ newUser: true }) : HttpResponse.error()) });
+    serve({
+      user: () => (calls++ === 0 ? HttpResponse.json({ newUser: true }) : HttpResponse.error()),
+    });
     mountApp();
     const button = await logIn();
     await press(button);
@@ -188,13 +195,19 @@ describe('LandingPage: the buttons', () => {
     mountApp();
     await logIn();
     const flag = screen.getByTestId('language-button');
-    expect(within(flag).getByRole('presentation')).toHaveAttribute('src', expect.stringMatching(/countryFlag\/US\.svg$/));
+    expect(within(flag).getByRole('presentation')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/countryFlag\/US\.svg$/),
+    );
 
     await press(flag);
     expect(await screen.findByRole('button', { name: '登录' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: '先看看' })).toBeInTheDocument();
     expect(screen.getByText('一起成长')).toBeInTheDocument();
-    expect(within(flag).getByRole('presentation')).toHaveAttribute('src', expect.stringMatching(/countryFlag\/CN\.svg$/));
+    expect(within(flag).getByRole('presentation')).toHaveAttribute(
+      'src',
+      expect.stringMatching(/countryFlag\/CN\.svg$/),
+    );
     await waitFor(() => expect(store().values.get('user_locale')).toBe('zh'));
 
     await press(flag);
@@ -208,13 +221,23 @@ describe('LandingPage: the WeChat parameters', () => {
     serve();
     mountApp();
     await waitFor(() =>
-      expect(wx.registrations).toEqual([{ appId: 'wx-app', universalLink: 'https://app.example/wx/' }]),
+      expect(wx.registrations).toEqual([
+        { appId: 'wx-app', universalLink: 'https://app.example/wx/' },
+      ]),
     );
   });
 
   it.each([
-    ['an error answer shows its message', json({ message: 'params offline' }, 500), 'params offline'],
-    ['"state" as a text is rejected silently', json({ wechat: { state: '1', app_appid: 'x' } }), undefined],
+    [
+      'an error answer shows its message',
+      json({ message: 'params offline' }, 500),
+      'params offline',
+    ],
+    [
+      '"state" as a text is rejected silently',
+      json({ wechat: { state: '1', app_appid: 'x' } }),
+      undefined,
+    ],
     ['a missing "wechat" is rejected silently', json({ other: {} }), undefined],
   ])('%s and registers nothing', async (_, params, message) => {
     serve({ params });
@@ -238,7 +261,9 @@ describe('LandingPage: the WeChat parameters', () => {
     mountApp();
     await waitFor(() => expect(stack()).toEqual(['/parent']));
     release();
-    await waitFor(() => expect(wx.registrations).toEqual([{ appId: 'late', universalLink: 'https://l/' }]));
+    await waitFor(() =>
+      expect(wx.registrations).toEqual([{ appId: 'late', universalLink: 'https://l/' }]),
+    );
     expect(await GlobalStates.getCurrentUserToken()).toBe('tok');
   });
 });

@@ -26,7 +26,9 @@ function messageOf(e: unknown): string {
 }
 
 function isNewUser(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && (data as { newUser?: unknown }).newUser === true;
+  return (
+    typeof data === 'object' && data !== null && (data as { newUser?: unknown }).newUser === true
+  );
 }
 
 /** The first screen: signs a returning parent in by itself, otherwise offers the way in. */
@@ -230,7 +232,10 @@ export class LandingPageState extends ChangeNotifier implements PageState {
               {this.buttonsVisible && (
                 <Box sx={{ display: 'flex', mb: '10px' }}>
                   <Box sx={{ flex: 3, mr: '5px', display: 'flex', flexDirection: 'column' }}>
-                    <OrvaneElevatedButton label={texts.t('LOG_IN')} onPressed={() => this._startJourney()} />
+                    <OrvaneElevatedButton
+                      label={texts.t('LOG_IN')}
+                      onPressed={() => this._startJourney()}
+                    />
                   </Box>
                   <Box sx={{ flex: 2, ml: '5px', display: 'flex', flexDirection: 'column' }}>
                     {OrvaneElevatedButton.light(texts.t('QUICK_VIEW'), () => this._quickView())}
