@@ -7,6 +7,7 @@ import type { PageState } from '../../shared/page_state';
 import { usePageState } from '../../shared/page_state';
 import { WebServices } from '../../shared/web_services';
 import type { RestResponse } from '../../shared/rest_response';
+import { OrvaneColors } from '../../shared/orvane_theme';
 import { I18n, type TextKey } from '../../i18n/i18n';
 import { useI18n } from '../../i18n/use_i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
@@ -76,7 +77,10 @@ export class MdArticlePageState extends ChangeNotifier implements PageState {
     } else if ('failed' in content) {
       body = (
         <Box sx={{ pt: '300px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {OrvaneWidgets.simpleText(texts.t('LOAD_FAILED'), { fontSize: 20, color: '#9E9E9E' })}
+          {OrvaneWidgets.simpleText(texts.t('LOAD_FAILED'), {
+            fontSize: 20,
+            color: OrvaneColors.hint,
+          })}
           <Box sx={{ mt: '30px' }}>
             <OrvaneElevatedButton
               label={texts.t('RETRY')}
@@ -105,7 +109,13 @@ export class MdArticlePageState extends ChangeNotifier implements PageState {
     }
     return (
       <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: OrvaneColors.white,
+        }}
       >
         {OrvaneWidgets.simpleAppBar(this._getAppBarHeader(texts))}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '20px 24px 44px' }}>{body}</Box>

@@ -7,6 +7,7 @@ import type { NavigatorState, RouteSettings } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
 import { Validators } from '../../shared/validators';
+import { OrvaneColors } from '../../shared/orvane_theme';
 import { JsonReader } from '../../bean/json_reader';
 import { I18n } from '../../i18n/i18n';
 import { fill } from '../../i18n/placeholders';
@@ -200,7 +201,13 @@ export class AuthPageState extends ChangeNotifier implements PageState {
     const title = this.getTitle();
     return (
       <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: OrvaneColors.white,
+        }}
       >
         {OrvaneWidgets.simpleAppBar(title)}
         <Box
@@ -237,7 +244,7 @@ export class AuthPageState extends ChangeNotifier implements PageState {
                     })
                   : OrvaneWidgets.simpleText(texts.t('QUICK_SIGN_IN_TIPS'), {
                       fontSize: 12,
-                      color: '#8693A1',
+                      color: OrvaneColors.inactive,
                       textAlign: 'end',
                     })}
               </Box>

@@ -9,6 +9,7 @@ import { GlobalEventManager, UnauthedError, type Subscription } from '../../shar
 import { WebServices } from '../../shared/web_services';
 import { Validators } from '../../shared/validators';
 import { assetUrl } from '../../shared/avatar_resource';
+import { OrvaneColors } from '../../shared/orvane_theme';
 import type { I18n } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
@@ -139,7 +140,13 @@ export class InitialPasswordPageState extends ChangeNotifier implements PageStat
   build(texts: I18n): ReactNode {
     return (
       <Box
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: OrvaneColors.white,
+        }}
       >
         {OrvaneWidgets.simpleAppBar(texts.t('INITIAL_PASSWORD'))}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
