@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
@@ -7,6 +7,9 @@ import { NavigatorState, NavigatorView } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { ArticleType } from './article_type';
 import { mdArticleRoute } from './md_article_route';
+
+// The first render of a page in a test file can take over a second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../test/msw';
@@ -13,6 +13,9 @@ import { setWechatForTesting } from '../../platform/wechat';
 import { FakeWechat } from '../../platform/wechat/fake';
 import { AppOverlays } from '../../components/app_overlays';
 import { AuthPage } from './auth_page';
+
+// The first render of a page in a test file can take over a second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
 const store = () => preferenceStore() as FakePreferenceStore;

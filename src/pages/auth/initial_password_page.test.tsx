@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../test/msw';
@@ -10,6 +10,9 @@ import { preferenceStore } from '../../platform/preferences';
 import type { FakePreferenceStore } from '../../platform/preferences/fake';
 import { AppOverlays } from '../../components/app_overlays';
 import { InitialPasswordPage } from './initial_password_page';
+
+// The first render of a page in a test file can take over a second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
 const store = () => preferenceStore() as FakePreferenceStore;

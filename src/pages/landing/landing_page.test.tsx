@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../test/msw';
@@ -14,6 +14,9 @@ import type { FakePreferenceStore } from '../../platform/preferences/fake';
 import { setWechatForTesting } from '../../platform/wechat';
 import { FakeWechat } from '../../platform/wechat/fake';
 import { installLayoutStubs } from '../../components/landing/jsdom_layout';
+
+// The first render of a page in a test file can take over a second on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
 const store = () => preferenceStore() as FakePreferenceStore;
