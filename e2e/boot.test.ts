@@ -21,7 +21,7 @@ test('the app starts at "/" in the device language and reports the screen view',
   const table = page.waitForResponse((r) => r.url().endsWith('/assets/i18n/en.json'));
   await page.goto('/');
   expect((await table).status()).toBe(200);
-  await expect(page.getByText('Orvane Kids').first()).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Orvane Kids' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect
     .poll(() => analytics)
