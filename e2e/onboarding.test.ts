@@ -25,7 +25,7 @@ async function tapButton(page: Page, name: string | RegExp): Promise<void> {
 
 test("a visitor's quick view carries the answers into the sign-in request", async ({ page }) => {
   await page.goto('/');
-  await tapButton(page, 'Take a quick look');
+  await tapButton(page, 'Quick look');
 
   await expect(page.getByText('What concerns you about your child?')).toBeVisible();
   await tapButton(page, /^Focus:/);
@@ -78,7 +78,7 @@ test('a forgotten password is reset with a code and the parent lands on "/"', as
   await tapButton(page, 'Reset password');
 
   // The landing page again, alone on the stack: nothing to go back to.
-  await expect(page.getByRole('button', { name: 'Take a quick look' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Quick look' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
   const log = await requestLog();
   expect(log.find((r) => r.path === '/api/1/user/resetpassword')?.status).toBe(200);

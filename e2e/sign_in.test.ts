@@ -104,7 +104,7 @@ test('a 401 on the automatic check removes the token and shows the buttons', asy
   });
   await page.reload();
   await expect(button(page, 'Sign in')).toBeVisible();
-  await expect(button(page, 'Take a quick look')).toBeVisible();
+  await expect(button(page, 'Quick look')).toBeVisible();
   await expect.poll(() => storedToken(page)).toBeNull();
 
   await tapButton(page, 'Sign in');
@@ -117,7 +117,7 @@ test('the language button switches every text of the landing page, and the choic
   await page.goto('/');
   await expect(button(page, 'Sign in')).toBeVisible();
   const english = [
-    'Take a quick look',
+    'Quick look',
     'Grow together',
     'Guided parent-child activities for every day',
   ];

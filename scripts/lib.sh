@@ -26,6 +26,21 @@ ensure_chromium() {
   $sudo env DEBIAN_FRONTEND=noninteractive apt-get install -y chromium </dev/null
 }
 
+# Chinese screenshots need a font with Chinese glyphs; without one the text shows as boxes.
+# Best effort: the tests themselves do not depend on it.
+ensure_cjk_font() {
+  if ! command -v fc-list >/dev/null 2>&1 || [ -n "$(fc-list :lang=zh 2>/dev/null | head -n 1)" ]; then
+    return 0
+  fi
+  echo "Installing a Chinese font for screenshots (apt-get)…"
+  local sudo=""
+  if [ "$(id -u)" -ne 0 ]; then sudo="sudo"; fi
+  local install="$sudo env DEBIAN_FRONTEND=noninteractive apt-get"
+  $install install -y fonts-wqy-microhei </dev/null ||
+    { $install update </dev/null && $install install -y fonts-wqy-microhei </dev/null; } ||
+    echo "No Chinese font installed; Chinese screenshots will show boxes." >&2
+}
+
 # Waits until something listens on 127.0.0.1:$1, at most $2 seconds.
 wait_for_port() {
   local port=$1 seconds=${2:-30} i

@@ -8,6 +8,7 @@ source scripts/lib.sh
 set -e
 ensure_npm_packages
 ensure_chromium
+ensure_cjk_font
 set +e
 
 mkdir -p artifacts

@@ -78,7 +78,7 @@ describe('LandingPage: the automatic sign-in', () => {
     serve();
     mountApp();
     expect(await logIn()).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Take a quick look' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Quick look' })).toBeInTheDocument();
     expect(userRequests).toBe(0);
     expect(stack()).toEqual(['/']);
   });
@@ -183,7 +183,7 @@ describe('LandingPage: the buttons', () => {
     let reloads = 0;
     serve({ features: () => (reloads++ === 1 ? HttpResponse.error() : HttpResponse.json({})) });
     mountApp();
-    const quick = await screen.findByRole('button', { name: 'Take a quick look' });
+    const quick = await screen.findByRole('button', { name: 'Quick look' });
     await press(quick);
     expect(await screen.findByText(NETWORK_ALERT)).toBeInTheDocument();
     expect(stack()).toEqual(['/']);
