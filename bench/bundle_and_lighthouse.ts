@@ -60,6 +60,10 @@ async function firstRouteFiles(): Promise<{ js: Set<string>; css: Set<string> }>
     if (rel === 'modulepreload') js.add(path);
     if (rel === 'stylesheet') css.add(path);
   }
+  // The landing page is its own chunk, fetched at start: it is part of what loads before it shows.
+  for (const file of await readdir(join(DIST, 'assets'))) {
+    if (/^landing_page-[\w-]+\.js$/.test(file)) js.add(`assets/${file}`);
+  }
   // Static imports load before the entry runs; dynamic import() calls do not.
   const pending = [...js];
   while (pending.length) {
@@ -100,8 +104,16 @@ function serveDist(): Promise<Server> {
         file = join(DIST, 'index.html');
       }
       const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      // Compressed as any production static host serves text files.
+      const compress =
+        /^(text|application\/json|image\/svg)/.test(type) &&
+        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      res.writeHead(200, {
+        'Content-Type': type,
+        ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+      });
+      res.end(compress ? gzipSync(body) : body);
     })().catch(() => res.writeHead(500).end());
   });
   return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));

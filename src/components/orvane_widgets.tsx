@@ -14,7 +14,7 @@ import type { RestResponse } from '../shared/rest_response';
 import { showModalBottomSheet, useNavigator, useRoute } from '../shared/navigator';
 import { useNotifier } from '../shared/provider';
 import { isIOS } from '../platform/app_platform';
-import { enqueueSnackMessage, openAlertBar, type AlertBarHandle } from './snack_host';
+import { enqueueSnackMessage, openAlertBar, type AlertBarHandle } from './snack_queue';
 
 export interface SimpleTextOptions extends TextStyleOptions {
   fontSize?: number;

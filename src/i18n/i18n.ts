@@ -10,10 +10,20 @@ export type LanguageCode = 'en' | 'zh';
 
 type Loader = (code: string) => Promise<string>;
 
-const fetchLoader: Loader = async (code) => {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/i18n/${code}.json`);
-  if (!response.ok) throw new Error(`language table ${code} not found (${response.status})`);
-  return response.text();
+// Both instances load the same table at start; one fetch serves them.
+const fetchedTables = new Map<string, Promise<string>>();
+
+const fetchLoader: Loader = (code) => {
+  let table = fetchedTables.get(code);
+  if (!table) {
+    table = fetch(`${import.meta.env.BASE_URL}assets/i18n/${code}.json`).then((response) => {
+      if (!response.ok) throw new Error(`language table ${code} not found (${response.status})`);
+      return response.text();
+    });
+    table.catch(() => fetchedTables.delete(code));
+    fetchedTables.set(code, table);
+  }
+  return table;
 };
 
 function canonicalLanguage(code: string): string {

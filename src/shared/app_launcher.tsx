@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { MainApp } from '../main_core';
+import { launchRouteName, MainApp } from '../main_core';
 import { AnalyticsManager } from './analytics_manager';
 import type { RouteManager } from './route_manager';
 import { CurrentKid } from '../notifiers/current_kid';
@@ -14,6 +14,7 @@ export class AppLauncher {
 
   /** Returns at once; the UI starts when analytics is ready, or without it when it fails. */
   run(container: HTMLElement = document.getElementById('root')!): void {
+    this.routeManager.preloadInitialRoute(launchRouteName());
     AnalyticsManager.initAnalytics()
       .catch((e: unknown) => console.error('analytics failed to start; continuing without it', e))
       .finally(() => this.startUi(container));

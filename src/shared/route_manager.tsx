@@ -15,17 +15,32 @@ function PageLoading() {
 }
 
 /** A builder whose page is its own chunk, loaded the first time the route opens. */
+export interface LazyRouteBuilder extends RouteBuilder {
+  /** Starts fetching the page's chunk now, so that opening the route waits less. */
+  preload(): void;
+}
+
 export function lazyPage<P extends object>(
   load: () => Promise<Record<string, unknown>>,
   exportName: string,
   props?: P,
-): RouteBuilder {
-  const Page = lazy(async () => ({ default: (await load())[exportName] as ComponentType<P> }));
-  return () => (
+): LazyRouteBuilder {
+  let loading: Promise<Record<string, unknown>> | undefined;
+  const loadOnce = () => {
+    loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    });
+    return loading;
+  };
+  const Page = lazy(async () => ({ default: (await loadOnce())[exportName] as ComponentType<P> }));
+  const builder = () => (
     <Suspense fallback={<PageLoading />}>
       <Page {...(props as P)} />
     </Suspense>
   );
+  builder.preload = () => void loadOnce().catch(() => {});
+  return builder;
 }
 
 /** The two builders that the entry point hands in (the game and shared-report pages). */
@@ -66,7 +81,8 @@ export class RouteManager {
       routes['/shared-note-b'] = delegate.webViewRouteBuilder;
     }
     routes['/kids/app/ios'] = landing;
-    if (RouteManager.devGalleryEnabled) {
+    // Written out in place so that release builds drop the gallery's chunk entirely.
+    if (import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1') {
       routes['/dev-gallery'] = lazyPage(
         () => import('../pages/dev_gallery/dev_gallery_page'),
         'DevGalleryPage',
@@ -75,25 +91,32 @@ export class RouteManager {
     return new RouteManager(routes);
   }
 
-  /** The control gallery exists in development and test builds only. */
-  static readonly devGalleryEnabled =
-    import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1';
-
   private static _isSharedKidReport(): boolean {
     return GlobalStates.getOriginalUri()?.searchParams.has('kidReportToken') ?? false;
   }
 
-  /** The one page the navigator starts with, for the platform's launch route. */
-  handleInitialRoutes(initialRouteName: string): Route[] {
-    let name = initialRouteName;
+  private initialRouteName(launchName: string): string {
+    let name = launchName;
     if (name === 'kid-report') {
       if (!RouteManager._isSharedKidReport()) name = '/';
-    } else if (name !== '/kids/app/ios' && !(name === '/dev-gallery' && this.routes[name])) {
+    } else if (name !== '/kids/app/ios' && name !== '/dev-gallery') {
       name = '/';
     }
-    const builder = this.routes[name] ?? this.routes['/'];
-    if (!this.routes[name]) name = '/';
-    return [new PageRoute({ builder, settings: { name } })];
+    return this.routes[name] ? name : '/';
+  }
+
+  /** The one page the navigator starts with, for the platform's launch route. */
+  handleInitialRoutes(initialRouteName: string): Route[] {
+    const name = this.initialRouteName(initialRouteName);
+    return [new PageRoute({ builder: this.routes[name], settings: { name } })];
+  }
+
+  /** Fetches the first page's chunk while the rest of the start-up runs. */
+  preloadInitialRoute(initialRouteName: string): void {
+    const builder = this.routes[
+      this.initialRouteName(initialRouteName)
+    ] as Partial<LazyRouteBuilder>;
+    builder.preload?.();
   }
 }
 

@@ -11,12 +11,17 @@ import { FakePreferenceStore } from '../platform/preferences/fake';
 import { setSecureStoreForTesting } from '../platform/secure_storage';
 import { FakeDevice, setDeviceForTesting } from '../platform/device';
 import { setPlatformForTesting } from '../platform/app_platform';
+import { loadModalViews } from '../shared/navigator';
 
 // Tests run from the project root.
 I18n.resourceLoader = (code) =>
   readFile(join(process.cwd(), 'public/assets/i18n', `${code}.json`), 'utf8');
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' });
+  // The app fetches the dialog views after its first screen; tests open dialogs at once.
+  await loadModalViews();
+});
 afterAll(() => server.close());
 
 beforeEach(() => {

@@ -4,11 +4,9 @@ export { NavigatorState, withName } from './navigator_state';
 export type { NavigatorObserver, RouteBuilder, RoutePredicate } from './navigator_state';
 export {
   Navigator,
-  NavigatorView,
   useNavigator,
   useRoute,
   useRouteSettings,
   useWillPop,
-  showDialog,
-  showModalBottomSheet,
-} from './navigator_view';
+} from './navigator_context';
+export { NavigatorView, showDialog, showModalBottomSheet, loadModalViews } from './navigator_view';

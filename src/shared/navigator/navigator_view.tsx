@@ -1,116 +1,47 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
-import Modal from '@mui/material/Modal';
-import Drawer from '@mui/material/Drawer';
+import { Suspense, use, useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useNotifier } from '../provider';
 import { backButton } from '../../platform/back_button';
-import {
-  BottomSheetRoute,
-  DialogRoute,
-  type Route,
-  type RouteSettings,
-  type WillPopHandler,
-} from './route';
+import { whenIdle } from '../idle';
+import { BottomSheetRoute, DialogRoute, type Route } from './route';
 import type { NavigatorState } from './navigator_state';
+import {
+  NavigatorContext,
+  Navigator,
+  RouteContext,
+  rootNavigator,
+  setRootNavigator,
+  useNavigator,
+} from './navigator_context';
 
-const NavigatorContext = createContext<NavigatorState | null>(null);
-const RouteContext = createContext<Route | null>(null);
+type ModalViews = typeof import('./modal_route_view');
+let modalViews: ModalViews | undefined;
+let modalViewsLoading: Promise<ModalViews> | undefined;
 
-let root: NavigatorState | undefined;
-
-/** Static access to the app's navigator for code outside components (event handlers, helpers). */
-export const Navigator = {
-  of(): NavigatorState {
-    if (!root) throw new Error('The navigator is not mounted yet');
-    return root;
-  },
-  get mounted(): boolean {
-    return root !== undefined;
-  },
-};
-
-export function useNavigator(): NavigatorState {
-  const nav = useContext(NavigatorContext);
-  if (!nav) throw new Error('useNavigator outside the navigator');
-  return nav;
+/** Fetches the dialog and sheet views; the first screen shows without them. */
+export function loadModalViews(): Promise<ModalViews> {
+  modalViewsLoading ??= import('./modal_route_view').then((m) => (modalViews = m));
+  return modalViewsLoading;
 }
 
-/** The route this element was built in. */
-export function useRoute(): Route {
-  const route = useContext(RouteContext);
-  if (!route) throw new Error('useRoute outside a route');
-  return route;
-}
-
-export function useRouteSettings(): RouteSettings {
-  return useRoute().settings;
-}
-
-/** Lets the page veto a back press (the handler answers false to stay). */
-export function useWillPop(handler: WillPopHandler): void {
-  const route = useRoute();
-  useEffect(() => {
-    route.willPopHandlers.add(handler);
-    return () => {
-      route.willPopHandlers.delete(handler);
-    };
-  }, [route, handler]);
+function DeferredModal(props: {
+  route: Route;
+  nav: NavigatorState;
+  hidden: boolean;
+  content: ReactNode;
+}) {
+  const views = modalViews ?? use(loadModalViews());
+  return <views.ModalRouteView {...props} />;
 }
 
 function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
   const nav = useNavigator();
   const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
-  if (route instanceof DialogRoute) {
+  if (!route.opaque) {
     return (
-      <Modal
-        open
-        disableEnforceFocus={hidden}
-        disableAutoFocus
-        onClose={() => {
-          if (route.barrierDismissible) nav.removeRoute(route);
-        }}
-        slotProps={{ backdrop: { 'data-testid': 'dialog-barrier' } as object }}
-      >
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            p: 3,
-            pointerEvents: 'none',
-            '& > *': { pointerEvents: 'auto' },
-          }}
-        >
-          {content}
-        </Box>
-      </Modal>
-    );
-  }
-  if (route instanceof BottomSheetRoute) {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={() => {
-          if (route.isDismissible) nav.removeRoute(route);
-        }}
-        slotProps={{
-          paper: {
-            sx: {
-              background: 'transparent',
-              boxShadow: 'none',
-              maxHeight: route.isScrollControlled ? '100%' : '56.25%',
-              maxWidth: 480,
-              mx: 'auto',
-            },
-          },
-          backdrop: { 'data-testid': 'sheet-barrier' } as object,
-        }}
-      >
-        {content}
-      </Drawer>
+      <Suspense fallback={null}>
+        <DeferredModal route={route} nav={nav} hidden={hidden} content={content} />
+      </Suspense>
     );
   }
   return (
@@ -144,15 +75,17 @@ export function NavigatorView({
   useNotifier(navigator);
   useEffect(() => {
     if (!isRoot) return;
-    root = navigator;
+    setRootNavigator(navigator);
+    const cancelPreload = whenIdle(() => void loadModalViews());
     const detach = backButton().attach(
       () => navigator.maybePop(),
       () => navigator.canPop(),
       (listener) => navigator.addListener(listener),
     );
     return () => {
+      cancelPreload();
       detach();
-      if (root === navigator) root = undefined;
+      if (rootNavigator() === navigator) setRootNavigator(undefined);
     };
   }, [navigator, isRoot]);
   const routes = navigator.routes;
