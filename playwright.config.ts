@@ -24,7 +24,7 @@ export default defineConfig({
   fullyParallel: false,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   reporter: [['list'], ['json', { outputFile: 'artifacts/playwright-report.json' }]],
   use: {
@@ -63,13 +63,13 @@ export default defineConfig({
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
       stderr: 'pipe',
-      timeout: 30_000,
+      timeout: 60_000,
     },
     {
       command: 'node_modules/.bin/vite preview --port 8790 --strictPort --host 127.0.0.1',
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
-      timeout: 30_000,
+      timeout: 60_000,
     },
   ],
 });

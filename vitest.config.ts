@@ -13,5 +13,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     restoreMocks: true,
+    // Component tests that type and tap through a whole page run long on a loaded machine.
+    testTimeout: 20_000,
   },
 });

@@ -13,6 +13,7 @@ import { useI18n } from '../../i18n/use_i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { ArticleType } from './article_type';
+import { PageColumn } from '../../components/page_column';
 
 export { ArticleType } from './article_type';
 
@@ -108,18 +109,10 @@ export class MdArticlePageState extends ChangeNotifier implements PageState {
       );
     }
     return (
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: OrvaneColors.white,
-        }}
-      >
+      <PageColumn>
         {OrvaneWidgets.simpleAppBar(this._getAppBarHeader(texts))}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: '20px 24px 44px' }}>{body}</Box>
-      </Box>
+      </PageColumn>
     );
   }
 }

@@ -19,6 +19,7 @@ import { TermsOfUsage } from '../../components/terms_of_usage';
 import { ArticleType } from '../articles/article_type';
 import { mdArticleRoute } from '../articles/md_article_route';
 import { WechatLogin, WechatLoginBlock } from '../thirdPartyLogin/wechat_login';
+import { PageColumn } from '../../components/page_column';
 
 const removeAll = () => false;
 
@@ -200,15 +201,7 @@ export class AuthPageState extends ChangeNotifier implements PageState {
   build(texts: I18n): ReactNode {
     const title = this.getTitle();
     return (
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: OrvaneColors.white,
-        }}
-      >
+      <PageColumn>
         {OrvaneWidgets.simpleAppBar(title)}
         <Box
           sx={{
@@ -254,7 +247,7 @@ export class AuthPageState extends ChangeNotifier implements PageState {
             </Box>,
           )}
         </Box>
-      </Box>
+      </PageColumn>
     );
   }
 }

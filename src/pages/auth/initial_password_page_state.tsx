@@ -9,11 +9,11 @@ import { GlobalEventManager, UnauthedError, type Subscription } from '../../shar
 import { WebServices } from '../../shared/web_services';
 import { Validators } from '../../shared/validators';
 import { assetUrl } from '../../shared/avatar_resource';
-import { OrvaneColors } from '../../shared/orvane_theme';
 import type { I18n } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { PasswordTextField } from '../../components/password_text_field';
+import { PageColumn } from '../../components/page_column';
 
 const removeAll = () => false;
 const NAME_MAX_LENGTH = 20;
@@ -139,15 +139,7 @@ export class InitialPasswordPageState extends ChangeNotifier implements PageStat
 
   build(texts: I18n): ReactNode {
     return (
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: OrvaneColors.white,
-        }}
-      >
+      <PageColumn>
         {OrvaneWidgets.simpleAppBar(texts.t('INITIAL_PASSWORD'))}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {OrvaneWidgets.container(
@@ -173,7 +165,7 @@ export class InitialPasswordPageState extends ChangeNotifier implements PageStat
             </Box>,
           )}
         </Box>
-      </Box>
+      </PageColumn>
     );
   }
 }

@@ -5,6 +5,7 @@ import { usePageState } from '../../shared/page_state';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { Wizard } from '../../components/wizard';
 import { LeadInPageState } from './lead_in_page_state';
+import { PageColumn } from '../../components/page_column';
 
 /** "/lead-in": the onboarding questionnaire, for visitors and signed-in parents alike. */
 export function LeadInPage() {
@@ -13,9 +14,7 @@ export function LeadInPage() {
   const settings = useRouteSettings();
   const state = usePageState(() => new LeadInPageState(navigator, settings));
   return (
-    <Box
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: '#FFFFFF' }}
-    >
+    <PageColumn>
       {OrvaneWidgets.simpleAppBar('', {
         trailing: i18n.t('SKIP'),
         trailingTap: () => void state.onCompleted(),
@@ -28,6 +27,6 @@ export function LeadInPage() {
           boxedBottomBar={false}
         />
       </Box>
-    </Box>
+    </PageColumn>
   );
 }
