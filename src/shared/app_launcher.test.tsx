@@ -1,0 +1,36 @@
+import { screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppLauncher } from './app_launcher';
+import { AnalyticsManager } from './analytics_manager';
+import { PlatformSpecificRouteDelegate, RouteManager } from './route_manager';
+import { setAnalyticsBackendForTesting } from '../platform/analytics';
+import { RecordingAnalytics } from '../platform/analytics/fake';
+
+describe('AppLauncher', () => {
+  afterEach(() => {
+    setAnalyticsBackendForTesting(undefined);
+    document.body.innerHTML = '';
+  });
+
+  it('starts the app even when analytics cannot start', async () => {
+    const analytics = new RecordingAnalytics();
+    analytics.failInit = true;
+    setAnalyticsBackendForTesting(analytics);
+    AnalyticsManager.resetForTesting();
+    const manager = RouteManager.defaultRoutes(new PlatformSpecificRouteDelegate());
+    (manager.routes as Record<string, () => React.ReactNode>)['/'] = () => <p>first page</p>;
+    const container = document.createElement('div');
+    document.body.append(container);
+    const errors: unknown[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => errors.push(args[0]);
+    try {
+      new AppLauncher(manager).run(container);
+      expect(await screen.findByText('first page')).toBeInTheDocument();
+    } finally {
+      console.error = original;
+    }
+    expect(analytics.inits).toBe(1);
+    expect(String(errors[0])).toMatch(/analytics/);
+  });
+});
