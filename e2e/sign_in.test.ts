@@ -169,9 +169,10 @@ test('the landing carousel advances every 5 s, comes back to the first slide and
   // A drag to the right from the first slide shows the last one (slide 3) and its dot.
   const box = (await page.locator('[aria-roledescription="carousel"]').boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 60, y);
+  // Dragged past half a slide, so it lands on the previous slide however slow the drag is.
+  await page.mouse.move(box.x + 10, y);
   await page.mouse.down();
-  await page.mouse.move(box.x + 200, y, { steps: 8 });
+  await page.mouse.move(box.x + box.width - 10, y, { steps: 8 });
   await page.mouse.up();
   await page.clock.runFor(1_000);
   await expect(current).toHaveAttribute('data-slide', '3');
