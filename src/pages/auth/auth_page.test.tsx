@@ -1,9 +1,15 @@
-import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../test/msw';
+import {
+  mountWithNavigator,
+  recordRequests,
+  RouteStub,
+  type RecordedRequest,
+} from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
-import { NavigatorState, NavigatorView, PageRoute, useRouteSettings } from '../../shared/navigator';
+import type { NavigatorState } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { I18n } from '../../i18n/i18n';
 import { preferenceStore } from '../../platform/preferences';
@@ -11,7 +17,6 @@ import type { FakePreferenceStore } from '../../platform/preferences/fake';
 import { setPlatformForTesting } from '../../platform/app_platform';
 import { setWechatForTesting } from '../../platform/wechat';
 import { FakeWechat } from '../../platform/wechat/fake';
-import { AppOverlays } from '../../components/app_overlays';
 import { AuthPage } from './auth_page';
 
 // The first render of a page in a test file can take over a second on a busy machine.
@@ -28,31 +33,16 @@ beforeEach(async () => {
 });
 afterEach(() => setWechatForTesting(undefined));
 
-function RouteStub() {
-  const settings = useRouteSettings();
-  return (
-    <p data-testid="page">{`${settings.name} ${JSON.stringify(settings.arguments ?? null)}`}</p>
+const mount = (args?: unknown) =>
+  mountWithNavigator(
+    () => <AuthPage />,
+    {
+      '/init-password': () => <RouteStub />,
+      '/parent': () => <RouteStub />,
+      '/find-password': () => <RouteStub />,
+    },
+    { name: '/auth', arguments: args, below: ['/'], withOverlays: true },
   );
-}
-
-function mount(args?: unknown) {
-  const nav = new NavigatorState({
-    '/init-password': () => <RouteStub />,
-    '/parent': () => <RouteStub />,
-    '/find-password': () => <RouteStub />,
-  });
-  nav.setInitialRoutes([
-    new PageRoute({ builder: () => <RouteStub />, settings: { name: '/' } }),
-    new PageRoute({ builder: () => <AuthPage />, settings: { name: '/auth', arguments: args } }),
-  ]);
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <AppOverlays />
-    </>,
-  );
-  return nav;
-}
 
 const stack = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 const type = (placeholder: string, text: string) =>
@@ -67,24 +57,12 @@ const sendCode = () => screen.getByRole('button', { name: /^(Send code|Resend in
 const toPasswordMode = () =>
   fireEvent.click(screen.getByRole('button', { name: 'Sign in with password' }));
 
-interface SignInRequest {
-  body: Record<string, unknown>;
-  verificationcode: string | null;
-}
-
-function serveSignIn(answer: JsonBodyType, status = 200): SignInRequest[] {
-  const seen: SignInRequest[] = [];
-  server.use(
-    http.post(`${API}/api/1/session/signin`, async ({ request }) => {
-      seen.push({
-        body: (await request.json()) as Record<string, unknown>,
-        verificationcode: request.headers.get('verificationcode'),
-      });
-      return HttpResponse.json(answer, { status });
-    }),
-  );
-  return seen;
-}
+const serveSignIn = (answer: JsonBodyType, status = 200) =>
+  recordRequests('post', '/api/1/session/signin', () => HttpResponse.json(answer, { status }));
+const withCode = ({ body, headers }: RecordedRequest) => ({
+  body,
+  verificationcode: headers.get('verificationcode'),
+});
 
 describe('AuthPage: what the form lets the parent do', () => {
   it('opens in code mode', () => {
@@ -155,12 +133,8 @@ describe('AuthPage: the SMS code', () => {
   afterEach(() => vi.useRealTimers());
 
   it('asks for a "login" code, confirms it with the number and counts down from 60', async () => {
-    const bodies: unknown[] = [];
-    server.use(
-      http.post(`${API}/api/1/verificationcode`, async ({ request }) => {
-        bodies.push(await request.json());
-        return HttpResponse.json({ success: true });
-      }),
+    const sent = recordRequests('post', '/api/1/verificationcode', () =>
+      HttpResponse.json({ success: true }),
     );
     mount();
     phone('13800000000');
@@ -170,7 +144,7 @@ describe('AuthPage: the SMS code', () => {
     expect(
       await screen.findByText('We sent a verification code to 13800000000'),
     ).toBeInTheDocument();
-    expect(bodies).toEqual([{ operation: 'login', phoneNumber: '13800000000' }]);
+    expect(sent.map((s) => s.body)).toEqual([{ operation: 'login', phoneNumber: '13800000000' }]);
 
     act(() => vi.advanceTimersByTime(1000));
     expect(sendCode()).toHaveTextContent('Resend in 59s');
@@ -234,7 +208,7 @@ describe('AuthPage: signing in', () => {
     }
     await act(async () => fireEvent.click(submit()));
     await waitFor(() => expect(seen).toHaveLength(1));
-    expect(seen[0]).toEqual(expected);
+    expect(withCode(seen[0])).toEqual(expected);
   });
 
   it('sends the referrer token of the launch address', async () => {

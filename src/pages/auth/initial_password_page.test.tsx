@@ -1,14 +1,19 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../test/msw';
+import {
+  mountWithNavigator,
+  recordRequests,
+  RouteStub,
+  type RecordedRequest,
+} from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
-import { NavigatorState, NavigatorView, PageRoute, useRouteSettings } from '../../shared/navigator';
+import type { NavigatorState } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { I18n } from '../../i18n/i18n';
 import { preferenceStore } from '../../platform/preferences';
 import type { FakePreferenceStore } from '../../platform/preferences/fake';
-import { AppOverlays } from '../../components/app_overlays';
 import { InitialPasswordPage } from './initial_password_page';
 
 // The first render of a page in a test file can take over a second on a busy machine.
@@ -22,47 +27,23 @@ beforeEach(async () => {
   await GlobalStates.setCurrentUserToken('memo-token', { persistent: false });
 });
 
-function RouteStub() {
-  const settings = useRouteSettings();
-  return (
-    <p data-testid="page">{`${settings.name} ${JSON.stringify(settings.arguments ?? null)}`}</p>
+const mount = (args?: unknown) =>
+  mountWithNavigator(
+    () => <InitialPasswordPage />,
+    {
+      '/': () => <RouteStub />,
+      '/parent': () => <RouteStub />,
+      '/lead-in': () => <RouteStub />,
+    },
+    { name: '/init-password', arguments: args, withOverlays: true },
   );
-}
 
-function mount(args?: unknown) {
-  const nav = new NavigatorState({
-    '/': () => <RouteStub />,
-    '/parent': () => <RouteStub />,
-    '/lead-in': () => <RouteStub />,
-  });
-  nav.setInitialRoutes([
-    new PageRoute({
-      builder: () => <InitialPasswordPage />,
-      settings: { name: '/init-password', arguments: args },
-    }),
-  ]);
-  render(
-    <>
-      <NavigatorView navigator={nav} />
-      <AppOverlays />
-    </>,
-  );
-  return nav;
-}
-
-function serve(answer: JsonBodyType, status = 200) {
-  const seen: { body: unknown; authorization: string | null }[] = [];
-  server.use(
-    http.put(`${API}/api/1/user`, async ({ request }) => {
-      seen.push({
-        body: await request.json(),
-        authorization: request.headers.get('Authorization'),
-      });
-      return HttpResponse.json(answer, { status });
-    }),
-  );
-  return seen;
-}
+const serve = (answer: JsonBodyType, status = 200) =>
+  recordRequests('put', '/api/1/user', () => HttpResponse.json(answer, { status }));
+const withAuthorization = ({ body, headers }: RecordedRequest) => ({
+  body,
+  authorization: headers.get('Authorization'),
+});
 
 const stack = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 const type = (placeholder: string, text: string) =>
@@ -119,7 +100,7 @@ describe('InitialPasswordPage: setting the password', () => {
     await press();
     await waitFor(() => expect(screen.getByTestId('page')).toHaveTextContent(shown));
     expect(nav.routes).toHaveLength(1);
-    expect(seen).toEqual([
+    expect(seen.map(withAuthorization)).toEqual([
       { body: { name: 'Mia', password: 'abcdefgh' }, authorization: 'Bearer memo-token' },
     ]);
     expect(store().values.get('user_token')).toBe('memo-token');

@@ -2,9 +2,10 @@ import { act, configure, fireEvent, render, screen, waitFor, within } from '@tes
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../test/msw';
+import { RouteStub } from '../../test/page_harness';
 import { MainApp } from '../../main_core';
 import { Configuration } from '../../shared/configure';
-import { Navigator, useRouteSettings, type RouteBuilder } from '../../shared/navigator';
+import { Navigator, type RouteBuilder } from '../../shared/navigator';
 import { PlatformSpecificRouteDelegate, RouteManager } from '../../shared/route_manager';
 import { GlobalStates } from '../../shared/global_states';
 import { GlobalFeatures } from '../../notifiers/global_features';
@@ -52,13 +53,6 @@ function serve({
       userRequests++;
       return user();
     }),
-  );
-}
-
-function RouteStub() {
-  const settings = useRouteSettings();
-  return (
-    <p data-testid="page">{`${settings.name} ${JSON.stringify(settings.arguments ?? null)}`}</p>
   );
 }
 

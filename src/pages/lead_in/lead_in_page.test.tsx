@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
+import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
-import { NavigatorState, NavigatorView, PageRoute, useRouteSettings } from '../../shared/navigator';
-import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
-import { I18n } from '../../i18n/i18n';
+import { useRouteSettings } from '../../shared/navigator';
 import { LeadInPage } from './lead_in_page';
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
@@ -33,14 +32,12 @@ function AuthStub() {
   return <p data-testid="auth">{args?.objectives ?? 'no answers'}</p>;
 }
 
-function mount() {
-  const nav = new NavigatorState({ '/auth': () => <AuthStub />, '/parent': () => null });
-  nav.setInitialRoutes([
-    new PageRoute({ builder: () => <LeadInPage />, settings: { name: '/lead-in' } }),
-  ]);
-  render(<NavigatorView navigator={nav} />);
-  return nav;
-}
+const mount = () =>
+  mountWithNavigator(
+    () => <LeadInPage />,
+    { '/auth': () => <AuthStub />, '/parent': () => null },
+    { name: '/lead-in' },
+  );
 
 function serve(recommendations: unknown[]) {
   server.use(
@@ -63,15 +60,9 @@ function screenSize(width: number, height: number) {
 }
 
 const { innerWidth, innerHeight } = window;
-beforeEach(async () => {
-  screenSize(375, 812);
-  setBackButtonForTesting(new FakeBackButton());
-  await I18n.current.ready;
-});
-afterEach(() => {
-  setBackButtonForTesting(undefined);
-  screenSize(innerWidth, innerHeight);
-});
+setUpPageTests();
+beforeEach(() => screenSize(375, 812));
+afterEach(() => screenSize(innerWidth, innerHeight));
 
 describe('LeadInPage', () => {
   it('walks a visitor through the three steps to "/auth" with the answers', async () => {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { server } from '../../test/msw';
+import { recordSnacks } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
 import { GlobalStates } from '../../shared/global_states';
 import { NavigatorState, PageRoute } from '../../shared/navigator';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { I18n } from '../../i18n/i18n';
 import { LeadInPageState } from './lead_in_page_state';
 
@@ -112,8 +112,7 @@ async function leaveStep2(state: LeadInPageState) {
 
 let snacks: (string | null | undefined)[];
 beforeEach(() => {
-  snacks = [];
-  vi.spyOn(OrvaneWidgets, 'showSimpleSnackMessage').mockImplementation((m) => void snacks.push(m));
+  snacks = recordSnacks();
 });
 
 describe('the objectives map', () => {

@@ -1,27 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../test/msw';
-import { Configuration } from '../../shared/configure';
-import { NavigatorState, NavigatorView, PageRoute } from '../../shared/navigator';
-import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
-import { I18n } from '../../i18n/i18n';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import {
+  mountWithNavigator,
+  recordRequests,
+  recordSnacks,
+  setUpPageTests,
+} from '../../test/page_harness';
 import { LostPasswordPage } from './lost_password_page';
 
-const API = Configuration.serverEndPoint.replace(/\/$/, '');
 const BLUE_EDGE = 'rgb(3, 143, 214)';
 
-function mount() {
-  const nav = new NavigatorState({ '/': () => <p>landing</p> });
-  nav.setInitialRoutes([
-    new PageRoute({ builder: () => <p>landing</p>, settings: { name: '/' } }),
-    new PageRoute({ builder: () => <p>auth</p>, settings: { name: '/auth' } }),
-    new PageRoute({ builder: () => <LostPasswordPage />, settings: { name: '/find-password' } }),
-  ]);
-  render(<NavigatorView navigator={nav} />);
-  return nav;
-}
+const mount = () =>
+  mountWithNavigator(() => <LostPasswordPage />, { '/': () => <p>landing</p> }, {
+    name: '/find-password',
+    below: ['/', '/auth'],
+  });
 
 const type = (placeholder: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
@@ -37,30 +31,14 @@ function fillForm(repeat = 'secret-pw') {
   type('Repeat the password', repeat);
 }
 
-interface Sent {
-  path: string;
-  body: unknown;
-}
+const answer = (path: string, reply: () => Response) =>
+  recordRequests('post', `/api/1${path}`, reply);
 
-function answer(path: string, reply: () => Response): Sent[] {
-  const sent: Sent[] = [];
-  server.use(
-    http.post(`${API}/api/1${path}`, async ({ request }) => {
-      sent.push({ path, body: await request.json() });
-      return reply();
-    }),
-  );
-  return sent;
-}
-
+setUpPageTests();
 let snacks: (string | null | undefined)[];
-beforeEach(async () => {
-  setBackButtonForTesting(new FakeBackButton());
-  snacks = [];
-  vi.spyOn(OrvaneWidgets, 'showSimpleSnackMessage').mockImplementation((m) => void snacks.push(m));
-  await I18n.current.ready;
+beforeEach(() => {
+  snacks = recordSnacks();
 });
-afterEach(() => setBackButtonForTesting(undefined));
 
 describe('LostPasswordPage', () => {
   it('stays grey and sends nothing until the form is complete and both passwords agree', async () => {

@@ -1,63 +1,44 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
+import {
+  mountWithNavigator,
+  recordRequests,
+  recordSnacks,
+  setUpPageTests,
+} from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
 import { GlobalStates } from '../../shared/global_states';
-import { NavigatorState, NavigatorView, PageRoute } from '../../shared/navigator';
-import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
-import { I18n } from '../../i18n/i18n';
+import type { NavigatorState } from '../../shared/navigator';
 import { SignInPage } from './signin_page';
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
 
-function mount(args?: unknown) {
-  const nav = new NavigatorState({
-    '/parent': () => <p>home</p>,
-    '/find-password': () => <p>recovery</p>,
-    '/sign-up': () => <p>sign-up</p>,
-  });
-  nav.setInitialRoutes([
-    new PageRoute({
-      builder: () => <SignInPage />,
-      settings: { name: '/sign-in', arguments: args },
-    }),
-  ]);
-  render(<NavigatorView navigator={nav} />);
-  return nav;
-}
+const mount = (args?: unknown) =>
+  mountWithNavigator(
+    () => <SignInPage />,
+    {
+      '/parent': () => <p>home</p>,
+      '/find-password': () => <p>recovery</p>,
+      '/sign-up': () => <p>sign-up</p>,
+    },
+    { name: '/sign-in', arguments: args },
+  );
 
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 const type = (placeholder: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
 const signIn = () => screen.getByRole('button', { name: 'Sign in' });
 const link = (name: string) => screen.getByRole('button', { name });
+const answerSignIn = (reply: () => Response) =>
+  recordRequests('post', '/api/1/session/signin', reply);
 
-interface Sent {
-  headers: Headers;
-  body: unknown;
-}
-
-function answerSignIn(reply: () => Response): Sent[] {
-  const sent: Sent[] = [];
-  server.use(
-    http.post(`${API}/api/1/session/signin`, async ({ request }) => {
-      sent.push({ headers: request.headers, body: await request.json() });
-      return reply();
-    }),
-  );
-  return sent;
-}
-
+setUpPageTests();
 let snacks: (string | null | undefined)[];
-beforeEach(async () => {
-  setBackButtonForTesting(new FakeBackButton());
-  snacks = [];
-  vi.spyOn(OrvaneWidgets, 'showSimpleSnackMessage').mockImplementation((m) => void snacks.push(m));
-  await I18n.current.ready;
+beforeEach(() => {
+  snacks = recordSnacks();
 });
-afterEach(() => setBackButtonForTesting(undefined));
 
 describe('SignInPage', () => {
   it('opens in password mode and enables the button from an 8-character password', () => {

@@ -1,29 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../test/msw';
-import { Configuration } from '../../shared/configure';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { HttpResponse } from 'msw';
+import {
+  mountWithNavigator,
+  recordRequests,
+  recordSnacks,
+  setUpPageTests,
+} from '../../test/page_harness';
 import { GlobalStates } from '../../shared/global_states';
-import { NavigatorState, NavigatorView, PageRoute } from '../../shared/navigator';
-import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
-import { I18n } from '../../i18n/i18n';
+import type { NavigatorState } from '../../shared/navigator';
 import { SignUpPage } from './signup_page';
 
-const API = Configuration.serverEndPoint.replace(/\/$/, '');
-
-function mount(args?: unknown) {
-  const nav = new NavigatorState({ '/sign-in': () => <p>sign-in</p> });
-  nav.setInitialRoutes([
-    new PageRoute({ builder: () => <p>landing</p>, settings: { name: '/' } }),
-    new PageRoute({
-      builder: () => <SignUpPage />,
-      settings: { name: '/sign-up', arguments: args },
-    }),
-  ]);
-  render(<NavigatorView navigator={nav} />);
-  return nav;
-}
+const mount = (args?: unknown) =>
+  mountWithNavigator(() => <SignUpPage />, { '/sign-in': () => <p>sign-in</p> }, {
+    name: '/sign-up',
+    arguments: args,
+    below: ['/'],
+  });
 
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 const type = (placeholder: string, value: string) =>
@@ -38,14 +31,11 @@ function fillForm({ name = 'Sam', password = 'secret-pw', code = '123456' } = {}
   type('Verification code', code);
 }
 
+setUpPageTests();
 let snacks: (string | null | undefined)[];
-beforeEach(async () => {
-  setBackButtonForTesting(new FakeBackButton());
-  snacks = [];
-  vi.spyOn(OrvaneWidgets, 'showSimpleSnackMessage').mockImplementation((m) => void snacks.push(m));
-  await I18n.current.ready;
+beforeEach(() => {
+  snacks = recordSnacks();
 });
-afterEach(() => setBackButtonForTesting(undefined));
 
 describe('SignUpPage', () => {
   it.each([
@@ -65,58 +55,44 @@ describe('SignUpPage', () => {
       'originalUri',
       new URL('https://kids.example/kids/?registerShareToken=inv-9'),
     );
-    let seen: { headers: Headers; body: unknown } | undefined;
-    server.use(
-      http.post(`${API}/api/1/session/signup`, async ({ request }) => {
-        seen = { headers: request.headers, body: await request.json() };
-        return HttpResponse.json({});
-      }),
-    );
+    const sent = recordRequests('post', '/api/1/session/signup', () => HttpResponse.json({}));
     const nav = mount({ objectives: '{}' });
     fillForm();
     await act(async () => fireEvent.click(signUp()));
     await vi.waitFor(() => expect(names(nav)).toEqual(['/sign-in']));
     expect(nav.top!.settings.arguments).toEqual({ objectives: '{}' });
-    expect(seen!.body).toEqual({
+    expect(sent[0].body).toEqual({
       name: 'Sam',
       phoneNumber: '13900000001',
       avatar: 1,
       password: 'secret-pw',
       referrerToken: 'inv-9',
     });
-    expect(seen!.headers.get('verificationcode')).toBe('123456');
+    expect(sent[0].headers.get('verificationcode')).toBe('123456');
     expect(await GlobalStates.getCurrentUserToken()).toBeNull();
   });
 
   it('sends no referrer without a launch address, and shows a refusal', async () => {
-    let body: unknown;
-    server.use(
-      http.post(`${API}/api/1/session/signup`, async ({ request }) => {
-        body = await request.json();
-        return HttpResponse.json({ message: 'Number taken' }, { status: 409 });
-      }),
+    const sent = recordRequests('post', '/api/1/session/signup', () =>
+      HttpResponse.json({ message: 'Number taken' }, { status: 409 }),
     );
     const nav = mount();
     fillForm();
     await act(async () => fireEvent.click(signUp()));
     await vi.waitFor(() => expect(snacks).toEqual(['Number taken']));
-    expect(body).not.toHaveProperty('referrerToken');
+    expect(sent[0].body).not.toHaveProperty('referrerToken');
     expect(names(nav)).toEqual(['/', '/sign-up']);
   });
 
   it('asks for a sign-up code and shows a refusal', async () => {
-    let body: unknown;
-    server.use(
-      http.post(`${API}/api/1/verificationcode`, async ({ request }) => {
-        body = await request.json();
-        return HttpResponse.json({ message: 'Already registered' }, { status: 409 });
-      }),
+    const sent = recordRequests('post', '/api/1/verificationcode', () =>
+      HttpResponse.json({ message: 'Already registered' }, { status: 409 }),
     );
     mount();
     fillForm({ code: '' });
     fireEvent.click(sendCode());
     await vi.waitFor(() => expect(snacks).toEqual(['Already registered']));
-    expect(body).toEqual({ operation: 'newaccount', phoneNumber: '13900000001' });
+    expect(sent[0].body).toEqual({ operation: 'newaccount', phoneNumber: '13900000001' });
   });
 
   it('offers the terms words without links and the sign-in link with the arguments', () => {

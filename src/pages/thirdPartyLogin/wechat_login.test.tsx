@@ -1,32 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { http, HttpResponse } from 'msw';
-import { server } from '../../test/msw';
-import { Configuration } from '../../shared/configure';
+import { HttpResponse } from 'msw';
+import {
+  mountWithNavigator,
+  recordRequests,
+  recordSnacks,
+  setUpPageTests,
+  type RecordedRequest,
+} from '../../test/page_harness';
 import { GlobalStates } from '../../shared/global_states';
-import { NavigatorState, NavigatorView, PageRoute } from '../../shared/navigator';
-import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
+import { NavigatorState, PageRoute } from '../../shared/navigator';
 import { FakeWechat } from '../../platform/wechat/fake';
 import { setWechatForTesting } from '../../platform/wechat';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { I18n } from '../../i18n/i18n';
 import { AuthPage } from '../auth/auth_page';
 import { WechatLogin, WechatLoginBlock } from './wechat_login';
 
-const SIGN_IN = `${Configuration.serverEndPoint.replace(/\/$/, '')}/api/1/session/sns/signin/wechat`;
-
 let fake: FakeWechat;
 let snacks: (string | null | undefined)[];
-let signIns: unknown[];
+let signIns: RecordedRequest[];
 
 function answerSignIn(reply: () => Response) {
-  server.use(
-    http.post(SIGN_IN, async ({ request }) => {
-      signIns.push(await request.json());
-      return reply();
-    }),
-  );
+  signIns = recordRequests('post', '/api/1/session/sns/signin/wechat', reply);
 }
+const signInBodies = () => signIns.map((s) => s.body);
 
 function onAuthPage() {
   const nav = new NavigatorState({ '/parent': () => null, '/lead-in': () => null });
@@ -55,9 +52,8 @@ beforeEach(async () => {
   fake = new FakeWechat();
   fake.installed = true;
   setWechatForTesting(fake);
-  snacks = [];
+  snacks = recordSnacks();
   signIns = [];
-  vi.spyOn(OrvaneWidgets, 'showSimpleSnackMessage').mockImplementation((m) => void snacks.push(m));
   await I18n.current.ready;
 });
 afterEach(() => {
@@ -111,7 +107,7 @@ describe('WeChat sign-in', () => {
     await tapAndAnswer(login, { errCode: 0, code: 'wx-code-1' });
     await vi.waitFor(() => expect(names(nav)).toEqual([c.to]));
     expect(nav.top!.settings.arguments).toEqual(c.args);
-    expect(signIns).toEqual([{ code: 'wx-code-1', client: 'app' }]);
+    expect(signInBodies()).toEqual([{ code: 'wx-code-1', client: 'app' }]);
     expect(await GlobalStates.getCurrentUserToken()).toBe('t1');
     expect(login.busy).toBe(false);
   });
@@ -138,7 +134,7 @@ describe('WeChat sign-in', () => {
     const { nav, login } = onAuthPage();
     await tapAndAnswer(login, { errCode: 0, code: 'wx-forged', state: 'someone-elses-state' });
     await settle();
-    expect(signIns).toEqual([]);
+    expect(signInBodies()).toEqual([]);
     expect(snacks).toEqual([]);
     expect(login.busy).toBe(false);
     expect(names(nav)).toEqual(['/', '/auth']);
@@ -157,7 +153,7 @@ describe('WeChat sign-in', () => {
     await Promise.all([first, second]);
     vi.useRealTimers();
     await vi.waitFor(() => expect(names(nav)).toEqual(['/parent']));
-    expect(signIns).toEqual([{ code: 'wx-2', client: 'app' }]);
+    expect(signInBodies()).toEqual([{ code: 'wx-2', client: 'app' }]);
   });
 
   it('drops taps for 2 seconds while WeChat has not answered', async () => {
@@ -211,18 +207,15 @@ describe('WechatLoginBlock', () => {
 });
 
 describe('the sign-in-or-up page', () => {
+  setUpPageTests();
+
   it.each([
     { installed: true, shown: 1 },
     { installed: false, shown: 0 },
   ])('offers WeChat only where it is installed ($installed)', async ({ installed, shown }) => {
-    setBackButtonForTesting(new FakeBackButton());
     fake.installed = installed;
     answerSignIn(() => HttpResponse.json({ token: 't3', newUser: false }));
-    const nav = new NavigatorState({ '/parent': () => null });
-    nav.setInitialRoutes([
-      new PageRoute({ builder: () => <AuthPage />, settings: { name: '/auth' } }),
-    ]);
-    render(<NavigatorView navigator={nav} />);
+    const nav = mountWithNavigator(() => <AuthPage />, { '/parent': () => null }, { name: '/auth' });
     await screen.findByText('Sign in / Sign up', { selector: 'h1' });
     await act(settle);
     expect(screen.queryAllByRole('button', { name: 'WeChat' })).toHaveLength(shown);
@@ -232,6 +225,5 @@ describe('the sign-in-or-up page', () => {
       act(() => fake.answer({ errCode: 0, code: 'wx-9', state: fake.authRequests[0].state }));
       await vi.waitFor(() => expect(names(nav)).toEqual(['/parent']));
     }
-    setBackButtonForTesting(undefined);
   });
 });
