@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppLauncher } from './app_launcher';
 import { AnalyticsManager } from './analytics_manager';
@@ -24,10 +24,12 @@ describe('AppLauncher', () => {
     const errors: unknown[] = [];
     const original = console.error;
     console.error = (...args: unknown[]) => errors.push(args[0]);
+    const launcher = new AppLauncher(manager);
     try {
-      new AppLauncher(manager).run(container);
+      launcher.run(container);
       expect(await screen.findByText('first page')).toBeInTheDocument();
     } finally {
+      act(() => launcher.stop());
       console.error = original;
     }
     expect(analytics.inits).toBe(1);

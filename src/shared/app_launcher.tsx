@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { launchRouteName, MainApp } from '../main_core';
 import { AnalyticsManager } from './analytics_manager';
 import type { RouteManager } from './route_manager';
@@ -10,7 +10,17 @@ import { CurrentSchoolReports } from '../notifiers/current_school_reports';
 import { CurrentEconomicCourseData } from '../notifiers/current_economic_course_data';
 
 export class AppLauncher {
+  private root: Root | undefined;
+  private stopped = false;
+
   constructor(readonly routeManager: RouteManager) {}
+
+  /** Takes the UI down again (a test's end); a start still waiting for analytics is dropped. */
+  stop(): void {
+    this.stopped = true;
+    this.root?.unmount();
+    this.root = undefined;
+  }
 
   /** Returns at once; the UI starts when analytics is ready, or without it when it fails. */
   run(container: HTMLElement = document.getElementById('root')!): void {
@@ -21,6 +31,7 @@ export class AppLauncher {
   }
 
   private startUi(container: HTMLElement) {
+    if (this.stopped) return;
     const holders = [
       new CurrentKid(),
       new CurrentParent(),
@@ -29,6 +40,7 @@ export class AppLauncher {
       new CurrentSchoolReports(),
       new CurrentEconomicCourseData(),
     ];
-    createRoot(container).render(<MainApp routeManager={this.routeManager} holders={holders} />);
+    this.root = createRoot(container);
+    this.root.render(<MainApp routeManager={this.routeManager} holders={holders} />);
   }
 }
