@@ -106,6 +106,31 @@ describe('I18n switching and lookups', () => {
     expect(i18n.t('CANCEL')).toBe(en.CANCEL);
   });
 
+  it('lets a language chosen during the start win over the start choice', async () => {
+    setDeviceForTesting(new FakeDevice('en-US'));
+    const i18n = new I18n();
+    await i18n.load('zh');
+    await i18n.ready;
+    expect(i18n.locale).toBe('zh');
+    expect(i18n.t('CANCEL')).toBe(zh.CANCEL);
+  });
+
+  it('applies the later of two overlapping loads, whichever table arrives first', async () => {
+    const i18n = await started();
+    const pending: Record<string, () => void> = {};
+    I18n.resourceLoader = (code) =>
+      new Promise((resolve) => (pending[code] = () => void diskLoader(code).then(resolve)));
+    const first = i18n.setLocale('zh');
+    const second = i18n.setLocale('en');
+    pending.en();
+    await second;
+    pending.zh();
+    await first;
+    expect(i18n.locale).toBe('en');
+    expect(i18n.t('CANCEL')).toBe(en.CANCEL);
+    expect(store().values.get('user_locale')).toBe('en');
+  });
+
   it.each([
     ['cut-off JSON', async () => '{"CANCEL": "取'],
     ['JSON that is not an object', async () => '["CANCEL"]'],

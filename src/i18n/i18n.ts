@@ -70,12 +70,16 @@ export class I18n extends ChangeNotifier {
   }
 
   private async chooseStartLanguage(): Promise<void> {
+    // A language chosen while the stored and device languages are read wins over both.
+    const loadsBefore = this.loads;
     const stored = await GlobalStates.getCurrentUserLocale();
+    if (this.loads !== loadsBefore) return;
     if (stored) {
       await this.setLocale(stored);
       return;
     }
     const tag = await deviceInfo().languageTag();
+    if (this.loads !== loadsBefore) return;
     const first = tag ? canonicalLanguage(tag.replaceAll('_', '-').split('-')[0]) : '';
     await this.setLocale(I18n.isSupported(first) ? first : 'zh');
   }
@@ -85,21 +89,32 @@ export class I18n extends ChangeNotifier {
   }
 
   async setLocale(code: string): Promise<void> {
-    await this.load(code);
+    if (!(await this.loadLatest(code))) return;
     this.notifyListeners();
     await GlobalStates.setCurrentUserLocale(code);
   }
 
   /** An unsupported language keeps the current one and reloads its table. */
   async load(code: string): Promise<I18n> {
+    await this.loadLatest(code);
+    return this;
+  }
+
+  /** Counts the loads started, so that a slower earlier load never overwrites a later one. */
+  private loads = 0;
+
+  /** False when a later load started while this one was reading its table. */
+  private async loadLatest(code: string): Promise<boolean> {
+    const load = ++this.loads;
     if (I18n.isSupported(code)) this.locale = canonicalLanguage(code);
     const text = await I18n.resourceLoader(this.locale);
+    if (load !== this.loads) return false;
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
       throw new Error(`language table ${this.locale} is not an object`);
     }
     this.table = parsed as Record<string, string>;
-    return this;
+    return true;
   }
 
   /** The text for the key, or the key itself when the table lacks it. */
