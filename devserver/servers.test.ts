@@ -1,16 +1,13 @@
 // @vitest-environment node
-import { http, passthrough } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { server as msw } from '../src/test/msw';
-import { type DevServers, type RunningDevServers, startDevServers } from './servers';
+import { describe, expect, it, vi } from 'vitest';
+import { standInServersForTests } from '../src/test/stand_in_servers';
+import type { DevServers } from './servers';
 import { registerAll } from './routes';
 import { ApiError, jsonObjectBody, requireText } from './kit';
 import { requireParent } from './api';
 import { DEMO_PARENT_TOKEN, resetState, state } from './demo_data';
 
-let running: RunningDevServers;
 const lines: string[] = [];
-const base = (name: keyof RunningDevServers['ports']) => `http://127.0.0.1:${running.ports[name]}`;
 
 function testRoutes(servers: DevServers): void {
   registerAll(servers);
@@ -31,15 +28,9 @@ function testRoutes(servers: DevServers): void {
   servers.content.get('/activities/:lang', (req) => ({ json: { lang: req.params.lang } }));
 }
 
-beforeAll(async () => {
-  running = await startDevServers({ routes: testRoutes, log: (line) => lines.push(line) });
-});
-afterAll(() => running.close());
-
-beforeEach(async () => {
-  // The unit-test interceptor would otherwise refuse real requests to our own servers.
-  msw.use(http.all(/^http:\/\/127\.0\.0\.1:\d+\//, () => passthrough()));
-  await fetch(`${base('api')}/__control/reset`, { method: 'POST' });
+const { origin: base } = standInServersForTests({
+  routes: testRoutes,
+  log: (line) => lines.push(line),
 });
 
 async function call(url: string, init: RequestInit = {}) {

@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { http, passthrough } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { server as msw } from '../../src/test/msw';
-import { type RunningDevServers, startDevServers } from '../servers';
+import { describe, expect, it } from 'vitest';
+import { standInServersForTests } from '../../src/test/stand_in_servers';
 import { DEMO_PARENT_TOKEN } from '../demo_data';
 
-let running: RunningDevServers;
-const api = (path: string) => `http://127.0.0.1:${running.ports.api}/api/1${path}?&lang=en`;
-
-beforeAll(async () => {
-  running = await startDevServers({
-    ports: { api: 0, content: 0, download: 0 },
-    log: () => undefined,
-  });
-});
-afterAll(() => running.close());
-
-beforeEach(async () => {
-  msw.use(http.all(/^http:\/\/127\.0\.0\.1:\d+\//, () => passthrough()));
-  await fetch(`http://127.0.0.1:${running.ports.api}/__control/reset`, { method: 'POST' });
-});
+const { origin } = standInServersForTests();
+const api = (path: string) => `${origin()}/api/1${path}?&lang=en`;
 
 async function call(
   method: string,

@@ -1,27 +1,12 @@
 // @vitest-environment node
-import { http, passthrough } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { server as msw } from '../../src/test/msw';
-import { type RunningDevServers, startDevServers } from '../servers';
+import { describe, expect, it } from 'vitest';
+import { standInServersForTests } from '../../src/test/stand_in_servers';
 import { DEMO_PARENT_TOKEN } from '../demo_data';
 
-let running: RunningDevServers;
+const { origin } = standInServersForTests();
 const recommendation = (lang = 'en') =>
-  `http://127.0.0.1:${running.ports.api}/api/1/user/recommendation?limit=1&offset=0&lang=${lang}`;
-const objectives = () => `http://127.0.0.1:${running.ports.api}/api/1/user/objectives?&lang=en`;
-
-beforeAll(async () => {
-  running = await startDevServers({
-    ports: { api: 0, content: 0, download: 0 },
-    log: () => undefined,
-  });
-});
-afterAll(() => running.close());
-
-beforeEach(async () => {
-  msw.use(http.all(/^http:\/\/127\.0\.0\.1:\d+\//, () => passthrough()));
-  await fetch(`http://127.0.0.1:${running.ports.api}/__control/reset`, { method: 'POST' });
-});
+  `${origin()}/api/1/user/recommendation?limit=1&offset=0&lang=${lang}`;
+const objectives = () => `${origin()}/api/1/user/objectives?&lang=en`;
 
 const answers = (primary: string[], secondary: string[]) => ({
   primaryObjectives: { select: primary, input: '' },
@@ -42,9 +27,7 @@ async function call(method: string, url: string, body?: unknown, token?: string)
 
 describe('the objectives file', () => {
   it.each(['en', 'zh'])('is served in %s with both objectives and their options', async (lang) => {
-    const res = await fetch(
-      `http://127.0.0.1:${running.ports.download}/kids/training-objectives/${lang}.min.json`,
-    );
+    const res = await fetch(`${origin('download')}/kids/training-objectives/${lang}.min.json`);
     expect(res.status).toBe(200);
     const file = (await res.json()) as Record<string, { options: { id: string }[] }>;
     expect(file.primaryObjectives.options.map((o) => o.id)).toContain('focus');

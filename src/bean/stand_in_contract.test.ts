@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { http, passthrough } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { server as msw } from '../test/msw';
-import { type RunningDevServers, startDevServers } from '../../devserver/servers';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { standInServersForTests } from '../test/stand_in_servers';
 import { DEMO_PARENT_TOKEN, state } from '../../devserver/demo_data';
 import { ActivityDetail, ActivityToolboxType } from './activity_detail';
 import { ActivityMoment } from './activity_moment';
@@ -17,20 +15,10 @@ import { I18n } from '../i18n/i18n';
 // The app's own records read what the stand-in servers answer, so the demo data cannot drift
 // from the wire formats.
 
-let running: RunningDevServers;
-const base = (name: keyof RunningDevServers['ports']) => `http://127.0.0.1:${running.ports[name]}`;
+const { origin: base } = standInServersForTests();
 const AUTH = { Authorization: `Bearer ${DEMO_PARENT_TOKEN}` };
 
-beforeAll(async () => {
-  running = await startDevServers({ ports: { api: 0, content: 0, download: 0 }, log: () => {} });
-});
-afterAll(() => running.close());
-
-beforeEach(async () => {
-  msw.use(http.all(/^http:\/\/127\.0\.0\.1:\d+\//, () => passthrough()));
-  await fetch(`${base('api')}/__control/reset`, { method: 'POST' });
-  ActivityResources.setActivitiesForTesting(undefined);
-});
+beforeEach(() => ActivityResources.setActivitiesForTesting(undefined));
 
 async function call(url: string, init: RequestInit = {}) {
   const res = await fetch(url, init);

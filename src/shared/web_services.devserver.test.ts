@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { http, passthrough } from 'msw';
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { server as msw } from '../test/msw';
-import { type RunningDevServers, startDevServers } from '../../devserver/servers';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { standInServersForTests } from '../test/stand_in_servers';
 import { Configuration } from './configure';
 import { WebServices } from './web_services';
 import { GlobalStates } from './global_states';
@@ -18,26 +16,19 @@ import { GlobalFeatures } from '../notifiers/global_features';
 
 // The app's records read what the stand-in servers answer: both sides keep the same wire formats.
 
-let running: RunningDevServers;
-
-beforeAll(async () => {
-  running = await startDevServers({
-    ports: { api: 0, content: 0, download: 0 },
-    log: () => undefined,
-  });
+standInServersForTests({
   // The shared client is built on the first request, after the address points at this run's port.
-  Object.defineProperty(Configuration, 'serverEndPoint', {
-    value: `http://127.0.0.1:${running.ports.api}/`,
-  });
-  Object.defineProperty(Configuration, 'downloadOrigin', {
-    value: `http://127.0.0.1:${running.ports.download}`,
-  });
+  onStarted: (running) => {
+    Object.defineProperty(Configuration, 'serverEndPoint', {
+      value: `http://127.0.0.1:${running.ports.api}/`,
+    });
+    Object.defineProperty(Configuration, 'downloadOrigin', {
+      value: `http://127.0.0.1:${running.ports.download}`,
+    });
+  },
 });
-afterAll(() => running.close());
 
 beforeEach(async () => {
-  msw.use(http.all(/^http:\/\/127\.0\.0\.1:\d+\//, () => passthrough()));
-  await fetch(`http://127.0.0.1:${running.ports.api}/__control/reset`, { method: 'POST' });
   await I18n.current.ready;
   I18n.current.locale = 'en';
 });

@@ -1,23 +1,13 @@
 // @vitest-environment node
-import { http, passthrough } from 'msw';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { server as msw } from '../../test/msw';
-import { type RunningDevServers, startDevServers } from '../../../devserver/servers';
+import { describe, expect, it } from 'vitest';
+import { standInServersForTests } from '../../test/stand_in_servers';
 import { AppVersion } from './app_version';
 import { VersionChecker } from './version_checker';
 
 // The update flow reads what the stand-in download server answers.
 
-let running: RunningDevServers;
-const download = (path: string) => `http://127.0.0.1:${running.ports.download}${path}`;
-
-beforeAll(async () => {
-  running = await startDevServers({ ports: { api: 0, content: 0, download: 0 }, log: () => {} });
-});
-afterAll(() => running.close());
-beforeEach(() => {
-  msw.use(http.all(/^http:\/\/127\.0\.0\.1:\d+\//, () => passthrough()));
-});
+const { origin } = standInServersForTests();
+const download = (path: string) => `${origin('download')}${path}`;
 
 describe('the stand-in release record', () => {
   it('offers a build newer than this app, with a package the same server serves with its length', async () => {
