@@ -1,0 +1,126 @@
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { OrvaneColors } from '../shared/orvane_theme';
+import { SafeArea } from './safe_area';
+
+export interface OrvaneScaffoldProps {
+  /** Drawn below the top inset; without one the body starts below the inset. */
+  appBar?: ReactNode;
+  children?: ReactNode;
+  /** Stays below the body, above the bottom inset. */
+  bottomBar?: ReactNode;
+  /** Fills the whole screen behind the app bar and the body, insets included. */
+  background?: ReactNode;
+  backgroundColor?: string;
+  /** False lays the body out in the remaining height without a scroll box of its own. */
+  scroll?: boolean;
+  bodySx?: SxProps<Theme>;
+}
+
+function isTextEntry(element: Element | null): element is HTMLElement {
+  if (!(element instanceof HTMLElement)) return false;
+  if (element.isContentEditable) return true;
+  if (element instanceof HTMLTextAreaElement) return true;
+  return (
+    element instanceof HTMLInputElement &&
+    !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'file', 'image'].includes(
+      element.type,
+    )
+  );
+}
+
+// The keyboard takes a moment to open and shrink the view before the field can be placed.
+const KEYBOARD_SETTLE_MS = 100;
+
+/** Keeps the focused field of the scroll box in view while the keyboard opens or the view shrinks. */
+function useFocusedFieldInView(box: RefObject<HTMLElement | null>, enabled: boolean) {
+  useEffect(() => {
+    const root = box.current;
+    if (!enabled || !root) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const reveal = () => {
+      const active = document.activeElement;
+      if (!isTextEntry(active) || !root.contains(active)) return;
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        if (document.activeElement === active) {
+          active.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+        }
+      }, KEYBOARD_SETTLE_MS);
+    };
+    root.addEventListener('focusin', reveal);
+    const viewport = window.visualViewport;
+    viewport?.addEventListener('resize', reveal);
+    window.addEventListener('resize', reveal);
+    return () => {
+      clearTimeout(timer);
+      root.removeEventListener('focusin', reveal);
+      viewport?.removeEventListener('resize', reveal);
+      window.removeEventListener('resize', reveal);
+    };
+  }, [box, enabled]);
+}
+
+/**
+ * The frame of every page: app bar under the status bar's inset, a body that scrolls and keeps
+ * the focused field above the keyboard, an optional bottom bar above the home indicator.
+ */
+export function OrvaneScaffold({
+  appBar,
+  children,
+  bottomBar,
+  background,
+  backgroundColor = OrvaneColors.white,
+  scroll = true,
+  bodySx,
+}: OrvaneScaffoldProps) {
+  const body = useRef<HTMLDivElement>(null);
+  useFocusedFieldInView(body, scroll);
+  return (
+    <Box
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor,
+        pt: SafeArea.top,
+        pl: SafeArea.left,
+        pr: SafeArea.right,
+        pb: bottomBar === undefined ? 0 : SafeArea.bottom,
+      }}
+    >
+      {background !== undefined && (
+        <Box aria-hidden sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          {background}
+        </Box>
+      )}
+      {appBar !== undefined && <Box sx={{ position: 'relative', flexShrink: 0 }}>{appBar}</Box>}
+      <Box
+        ref={body}
+        data-testid="scaffold-body"
+        sx={[
+          {
+            position: 'relative',
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            overflowY: scroll ? 'auto' : 'hidden',
+            overscrollBehavior: 'contain',
+            // Without a bottom bar the body's own end clears the home indicator.
+            pb: bottomBar === undefined ? SafeArea.bottom : 0,
+          },
+          ...(Array.isArray(bodySx) ? bodySx : [bodySx]),
+        ]}
+      >
+        {children}
+      </Box>
+      {bottomBar !== undefined && (
+        <Box sx={{ position: 'relative', flexShrink: 0 }}>{bottomBar}</Box>
+      )}
+    </Box>
+  );
+}
