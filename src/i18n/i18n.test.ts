@@ -86,7 +86,7 @@ describe('I18n switching and lookups', () => {
     expect(i18n.loaded).toBe(false);
     expect(i18n.t('SETTINGS')).toBe('SETTINGS');
     await i18n.ready;
-    expect(i18n.t('NO_SUCH_KEY')).toBe('NO_SUCH_KEY');
+    expect(i18n.dynamic('TRAIT_', 'NO_SUCH')).toBe('TRAIT_NO_SUCH');
     expect(i18n.t('SETTINGS')).toBe(en.SETTINGS);
   });
 

@@ -8,6 +8,10 @@ export type TextKey = keyof typeof en;
 
 export type LanguageCode = 'en' | 'zh';
 
+/** The prefixes of the keys that are put together at run time. */
+export type BuiltKeyPrefix =
+  'TRAIT_' | 'LANGUAGE_CODE_' | 'ASSESS_TIP_DESC_' | 'PREVIEW_TITLE_' | 'PREVIEW_DESC_';
+
 type Loader = (code: string) => Promise<string>;
 
 // Both instances load the same table at start; one fetch serves them.
@@ -118,7 +122,19 @@ export class I18n extends ChangeNotifier {
   }
 
   /** The text for the key, or the key itself when the table lacks it. */
-  t(key: TextKey | (string & {})): string {
+  t(key: TextKey): string {
+    return this.lookUp(key);
+  }
+
+  /**
+   * The text of a key built at run time from one of the known prefixes and a part that comes
+   * with the data ("TRAIT_" + a trait name); the key itself when the table lacks it.
+   */
+  dynamic(prefix: BuiltKeyPrefix, rest: string | number): string {
+    return this.lookUp(`${prefix}${rest}`);
+  }
+
+  private lookUp(key: string): string {
     const text = this.table?.[key];
     return typeof text === 'string' ? text : key;
   }

@@ -63,7 +63,7 @@ function Slide({ n, selected }: { n: number; selected: boolean }) {
           textAlign: 'center',
         }}
       >
-        {i18n.t(`PREVIEW_TITLE_${n}`)}
+        {i18n.dynamic('PREVIEW_TITLE_', n)}
       </Box>
       <Box
         component="p"
@@ -76,7 +76,7 @@ function Slide({ n, selected }: { n: number; selected: boolean }) {
           textAlign: 'center',
         }}
       >
-        {i18n.t(`PREVIEW_DESC_${n}`)}
+        {i18n.dynamic('PREVIEW_DESC_', n)}
       </Box>
     </Box>
   );

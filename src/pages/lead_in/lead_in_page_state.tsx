@@ -300,7 +300,7 @@ export class LeadInPageState extends ChangeNotifier {
 
   private _buildTraitsChip(traits: string[]): ReactNode {
     return traits.map((t, i) => (
-      <TraitChip key={i} label={I18n.current.t(`TRAIT_${t}`.toUpperCase())} />
+      <TraitChip key={i} label={I18n.current.dynamic('TRAIT_', t.toUpperCase())} />
     ));
   }
 }
