@@ -15,6 +15,8 @@ export interface PasswordTextFieldProps {
   isFormField?: boolean;
   /** The error text for a text, absent when valid; form variant only. */
   validator?: (text: string) => string | undefined | null;
+  /** "new-password" where a password is chosen, so that password managers offer to save it. */
+  autoComplete?: 'current-password' | 'new-password';
 }
 
 const EYE = assetUrl('assets/images/ui/icons/eye.png');
@@ -44,6 +46,7 @@ export function PasswordTextField({
   onChanged,
   isFormField = false,
   validator,
+  autoComplete = 'current-password',
 }: PasswordTextFieldProps) {
   const { obscure, _toggleObscureText } = usePasswordFieldCore();
   const inputRef = useRef<HTMLInputElement>(null);
@@ -79,7 +82,7 @@ export function PasswordTextField({
         helperText={isFormField ? error : undefined}
         slotProps={{
           htmlInput: {
-            autoComplete: 'current-password',
+            autoComplete,
             onInvalid: (e: { preventDefault(): void; currentTarget: HTMLInputElement }) => {
               e.preventDefault();
               setError(e.currentTarget.validationMessage);
