@@ -14,7 +14,8 @@ import { FakeWechat } from '../../platform/wechat/fake';
 import { setWechatForTesting } from '../../platform/wechat';
 import { I18n } from '../../i18n/i18n';
 import { AuthPage } from '../auth/auth_page';
-import { WechatLogin, WechatLoginBlock } from './wechat_login';
+import { WechatLogin } from './wechat_login';
+import { WechatLoginBlock } from './wechat_login_block';
 
 let fake: FakeWechat;
 let snacks: (string | null | undefined)[];
@@ -215,7 +216,11 @@ describe('the sign-in-or-up page', () => {
   ])('offers WeChat only where it is installed ($installed)', async ({ installed, shown }) => {
     fake.installed = installed;
     answerSignIn(() => HttpResponse.json({ token: 't3', newUser: false }));
-    const nav = mountWithNavigator(() => <AuthPage />, { '/parent': () => null }, { name: '/auth' });
+    const nav = mountWithNavigator(
+      () => <AuthPage />,
+      { '/parent': () => null },
+      { name: '/auth' },
+    );
     await screen.findByText('Sign in / Sign up', { selector: 'h1' });
     await act(settle);
     expect(screen.queryAllByRole('button', { name: 'WeChat' })).toHaveLength(shown);
