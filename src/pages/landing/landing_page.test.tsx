@@ -192,6 +192,8 @@ describe('LandingPage: the buttons', () => {
     mountApp();
     await logIn();
     const flag = screen.getByTestId('language-button');
+    // Named for what a tap does, in the language shown.
+    expect(flag).toHaveAccessibleName('Switch to Chinese');
     expect(within(flag).getByRole('presentation')).toHaveAttribute(
       'src',
       expect.stringMatching(/countryFlag\/US\.svg$/),
@@ -205,6 +207,7 @@ describe('LandingPage: the buttons', () => {
       'src',
       expect.stringMatching(/countryFlag\/CN\.svg$/),
     );
+    expect(flag).toHaveAccessibleName('切换到英文');
     await waitFor(() => expect(store().values.get('user_locale')).toBe('zh'));
 
     await press(flag);
