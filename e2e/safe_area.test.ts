@@ -8,13 +8,11 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-/** Sets the app's inset variables, as the phone's env(safe-area-inset-*) would. */
+/** Sets the app's inset variables on the root element, as the phone's env(safe-area-inset-*) would. */
 async function simulateNotch(page: Page): Promise<void> {
-  await page.evaluate(({ top, bottom }) => {
-    const root = document.documentElement.style;
-    root.setProperty('--orvane-safe-top', `${top}px`);
-    root.setProperty('--orvane-safe-bottom', `${bottom}px`);
-  }, INSETS);
+  await page.addStyleTag({
+    content: `:root { --orvane-safe-top: ${INSETS.top}px; --orvane-safe-bottom: ${INSETS.bottom}px; }`,
+  });
 }
 
 async function expectInsideSafeArea(page: Page, control: Locator): Promise<void> {
@@ -59,12 +57,8 @@ test('the flag button shows a focus ring when reached with the keyboard', async 
   await expect(flag).toBeVisible();
   await page.keyboard.press('Tab');
   await expect(flag).toBeFocused();
-  const ring = await flag.evaluate((el) => {
-    const style = getComputedStyle(el);
-    return { style: style.outlineStyle, width: parseFloat(style.outlineWidth) };
-  });
-  expect(ring.style).not.toBe('none');
-  expect(ring.width).toBeGreaterThanOrEqual(2);
+  await expect(flag).toHaveCSS('outline-style', 'solid');
+  await expect(flag).toHaveCSS('outline-width', '3px');
   await saveScreenshot(page, 'landing-flag-focused');
 });
 

@@ -79,6 +79,7 @@ describe('MdArticlePage', () => {
     ['a missing file', () => HttpResponse.text('not found', { status: 404 })],
     ['a JSON error answer', () => HttpResponse.json({ message: 'secret detail' }, { status: 500 })],
   ])('%s fails to "LOAD_FAILED"; RETRY then shows the document', async (_, failure) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let calls = 0;
     let releaseRetry!: () => void;
     const retryHeld = new Promise<void>((r) => (releaseRetry = r));
@@ -101,6 +102,8 @@ describe('MdArticlePage', () => {
     releaseRetry();
     expect(await screen.findByText('online')).toBeInTheDocument();
     expect(screen.queryByText("Couldn't load")).not.toBeInTheDocument();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('document not read:', expect.any(String));
   });
 });
 

@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import userEvent from '@testing-library/user-event';
 import { server } from '../../test/msw';
@@ -159,6 +159,7 @@ describe('InitialPasswordPage: setting the password', () => {
 
   it('without any answer leaves the button usable and stores nothing', async () => {
     server.use(http.put(`${API}/api/1/user`, () => HttpResponse.error()));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const nav = mount({ hasObjectives: true });
     fill('Mia', 'abcdefgh', 'abcdefgh');
     await press();
@@ -166,5 +167,6 @@ describe('InitialPasswordPage: setting the password', () => {
     expect(button()).toBeEnabled();
     expect(stack(nav)).toEqual(['/init-password']);
     expect(store().values.has('user_token')).toBe(false);
+    expect(error).toHaveBeenCalledWith('button action failed', expect.anything());
   });
 });
