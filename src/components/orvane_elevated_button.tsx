@@ -19,6 +19,8 @@ export interface OrvaneElevatedButtonProps {
   shadowColor?: string;
   /** Stretches the button to the width of its parent. */
   fullWidth?: boolean;
+  /** "submit" makes it its form's default button, so Enter in a field presses it. */
+  type?: 'button' | 'submit';
 }
 
 const EDGE = 4;
@@ -35,6 +37,7 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
     borderSide,
     shadowColor = OrvaneColors.primaryEdge,
     fullWidth = false,
+    type = 'button',
   } = props;
   const [busy, setBusy] = useState(false);
   // Set before the action starts, so a second press in the same tick finds it.
@@ -78,6 +81,7 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
       <Button
         variant="contained"
         disableElevation
+        type={type}
         disabled={!enabled}
         aria-busy={busy || undefined}
         onClick={

@@ -16,6 +16,8 @@ export interface OrvaneScaffoldProps {
   /** False lays the body out in the remaining height without a scroll box of its own. */
   scroll?: boolean;
   bodySx?: SxProps<Theme>;
+  /** Names the scrolling body and lets the keyboard focus it, so arrow keys scroll a long text. */
+  bodyLabel?: string;
 }
 
 function isTextEntry(element: Element | null): element is HTMLElement {
@@ -74,6 +76,7 @@ export function OrvaneScaffold({
   backgroundColor = OrvaneColors.white,
   scroll = true,
   bodySx,
+  bodyLabel,
 }: OrvaneScaffoldProps) {
   const body = useRef<HTMLDivElement>(null);
   useFocusedFieldInView(body, scroll);
@@ -101,6 +104,7 @@ export function OrvaneScaffold({
       <Box
         ref={body}
         data-testid="scaffold-body"
+        {...(bodyLabel !== undefined && { tabIndex: 0, role: 'region', 'aria-label': bodyLabel })}
         sx={[
           {
             position: 'relative',
@@ -112,6 +116,7 @@ export function OrvaneScaffold({
             overscrollBehavior: 'contain',
             // Without a bottom bar the body's own end clears the home indicator.
             pb: bottomBar === undefined ? SafeArea.bottom : 0,
+            '&:focus-visible': { outline: `2px solid ${OrvaneColors.primary}`, outlineOffset: -2 },
           },
           ...(Array.isArray(bodySx) ? bodySx : [bodySx]),
         ]}

@@ -1,9 +1,9 @@
-import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
 import { Configuration } from '../../shared/configure';
-import { NavigatorState, NavigatorView } from '../../shared/navigator';
+import { NavigatorState, NavigatorView, PageRoute } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { ArticleType } from './article_type';
 import { mdArticleRoute } from './md_article_route';
@@ -19,7 +19,10 @@ beforeEach(async () => {
 
 function open(type: ArticleType, name = '/article') {
   const nav = new NavigatorState({});
-  nav.setInitialRoutes([mdArticleRoute(type, name)]);
+  nav.setInitialRoutes([
+    new PageRoute({ builder: () => <p>below</p>, settings: { name: '/' } }),
+    mdArticleRoute(type, name),
+  ]);
   render(<NavigatorView navigator={nav} />);
   return nav;
 }
@@ -76,6 +79,7 @@ describe('MdArticlePage', () => {
     ['a missing file', () => HttpResponse.text('not found', { status: 404 })],
     ['a JSON error answer', () => HttpResponse.json({ message: 'secret detail' }, { status: 500 })],
   ])('%s fails to "LOAD_FAILED"; RETRY then shows the document', async (_, failure) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let calls = 0;
     let releaseRetry!: () => void;
     const retryHeld = new Promise<void>((r) => (releaseRetry = r));
@@ -98,5 +102,81 @@ describe('MdArticlePage', () => {
     releaseRetry();
     expect(await screen.findByText('online')).toBeInTheDocument();
     expect(screen.queryByText("Couldn't load")).not.toBeInTheDocument();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('document not read:', expect.any(String));
+  });
+});
+
+describe('MdArticlePage: links and images of a document', () => {
+  const document = [
+    '[site](https://example.org/help) [mail](mailto:help@orvane.example) [plain](http://old.example/)',
+    '[top](#top) [home](/parent) [script](javascript:alert(1)) [sibling](other.md)',
+    '',
+    `![ours](${API}/assets/a.png) ![relative](img/b.png)`,
+    '![theirs](https://tracker.example/p.png) ![protocol relative](//tracker.example/q.png)',
+  ].join('\n');
+
+  async function openDocument() {
+    server.use(http.get(`${API}/privacy.en.md`, () => HttpResponse.text(document)));
+    const nav = open(ArticleType.PRIVACY_POLICE, '/privacy');
+    return { nav, article: await screen.findByTestId('article') };
+  }
+
+  it('keeps only outside links, each opening in a new window that cannot reach the app', async () => {
+    const { article } = await openDocument();
+    const links = within(article).getAllByRole('link');
+    expect(
+      links.map((a) => [
+        a.textContent,
+        a.getAttribute('href'),
+        a.getAttribute('target'),
+        a.getAttribute('rel'),
+      ]),
+    ).toEqual([
+      ['site', 'https://example.org/help', '_blank', 'noopener noreferrer'],
+      ['mail', 'mailto:help@orvane.example', '_blank', 'noopener noreferrer'],
+      ['plain', 'http://old.example/', '_blank', 'noopener noreferrer'],
+    ]);
+    for (const text of ['top', 'home', 'script', 'sibling']) {
+      expect(within(article).getByText(text).closest('a')).toBeNull();
+    }
+  });
+
+  it('a "#" link changes neither the address nor the page stack', async () => {
+    const { nav, article } = await openDocument();
+    const popped = vi.fn();
+    window.addEventListener('popstate', popped);
+    window.addEventListener('hashchange', popped);
+    const { href } = window.location;
+    const entries = history.length;
+    try {
+      fireEvent.click(within(article).getByText('top'));
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(window.location.href).toBe(href);
+      expect(history.length).toBe(entries);
+      expect(popped).not.toHaveBeenCalled();
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/privacy']);
+    } finally {
+      window.removeEventListener('popstate', popped);
+      window.removeEventListener('hashchange', popped);
+    }
+  });
+
+  it('shows images of the API server only, relative ones resolved there', async () => {
+    const { article } = await openDocument();
+    const images = Array.from(article.querySelectorAll('img'));
+    expect(images.map((img) => [img.alt, img.getAttribute('src')])).toEqual([
+      ['ours', `${API}/assets/a.png`],
+      ['relative', `${API}/img/b.png`],
+    ]);
+  });
+
+  it('lets the keyboard focus the document under its title', async () => {
+    await openDocument();
+    const box = screen.getByRole('region', { name: 'Privacy Policy' });
+    expect(box).toContainElement(screen.getByTestId('article'));
+    act(() => box.focus());
+    expect(box).toHaveFocus();
+    expect(box).toHaveAttribute('tabindex', '0');
   });
 });

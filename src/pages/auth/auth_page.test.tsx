@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import userEvent from '@testing-library/user-event';
 import { server } from '../../test/msw';
 import {
   mountWithNavigator,
@@ -267,6 +268,50 @@ describe('AuthPage: signing in', () => {
     expect(stack(nav)).toEqual(['/', '/auth']);
     expect(screen.getByPlaceholderText('Verification code')).toHaveValue('654321');
     expect(submit()).toBeEnabled();
+  });
+});
+
+describe('AuthPage: the form', () => {
+  it.each([
+    ['code mode, Enter in the code field', 1, 'code', '123456', 'Verification code'],
+    ['code mode, Enter in the phone field', 1, 'code', '123456', 'Enter your phone number'],
+    ['code mode with a short code', 0, 'code', '12345', 'Verification code'],
+    [
+      'password mode, Enter in the password field',
+      1,
+      'password',
+      'orvane123',
+      'Enter your password',
+    ],
+    ['password mode with a short password', 0, 'password', 'orvane1', 'Enter your password'],
+  ] as const)('%s: %i sign-in request(s)', async (_, sent, mode, second, enterIn) => {
+    const user = userEvent.setup();
+    const seen = serveSignIn({ message: 'refused' }, 400);
+    mount();
+    if (mode === 'password') toPasswordMode();
+    await user.type(screen.getByPlaceholderText('Enter your phone number'), '13800000000');
+    const secondField = mode === 'password' ? 'Enter your password' : 'Verification code';
+    await user.type(screen.getByPlaceholderText(secondField), second);
+    await user.type(screen.getByPlaceholderText(enterIn), '{Enter}');
+    if (sent) expect(await screen.findByText('refused')).toBeInTheDocument();
+    else await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(seen).toHaveLength(sent);
+  });
+
+  it('tells the phone and password managers what each field holds', () => {
+    mount();
+    const phoneField = screen.getByPlaceholderText('Enter your phone number');
+    expect(phoneField.closest('form')).toContainElement(submit());
+    expect(phoneField).toHaveAttribute('autocomplete', 'tel');
+    expect(phoneField).toHaveAttribute('inputmode', 'numeric');
+    const codeField = screen.getByPlaceholderText('Verification code');
+    expect(codeField).toHaveAttribute('autocomplete', 'one-time-code');
+    expect(codeField).toHaveAttribute('inputmode', 'numeric');
+    toPasswordMode();
+    expect(screen.getByPlaceholderText('Enter your password')).toHaveAttribute(
+      'autocomplete',
+      'current-password',
+    );
   });
 });
 

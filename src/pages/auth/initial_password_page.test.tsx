@@ -1,6 +1,7 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
+import userEvent from '@testing-library/user-event';
 import { server } from '../../test/msw';
 import {
   mountWithNavigator,
@@ -83,6 +84,33 @@ describe('InitialPasswordPage: when the form may be sent', () => {
   });
 });
 
+describe('InitialPasswordPage: the form', () => {
+  it.each([
+    ['a valid form', 1, 'abcdefgh'],
+    ['passwords that differ', 0, 'abcdefgX'],
+  ])('Enter in the last field with %s sends %i request(s)', async (_, sent, repeated) => {
+    const user = userEvent.setup();
+    const seen = serve({ message: 'refused' }, 400);
+    mount({ hasObjectives: true });
+    await user.type(screen.getByPlaceholderText('Your name'), 'Mia');
+    await user.type(
+      screen.getByPlaceholderText('Set a password (at least 8 characters)'),
+      'abcdefgh',
+    );
+    await user.type(screen.getByPlaceholderText('Repeat the password'), `${repeated}{Enter}`);
+    if (sent) expect(await screen.findByText('refused')).toBeInTheDocument();
+    else await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(seen).toHaveLength(sent);
+  });
+
+  it('asks password managers to save the new password, not to fill in an old one', () => {
+    mount();
+    for (const hint of ['Set a password (at least 8 characters)', 'Repeat the password']) {
+      expect(screen.getByPlaceholderText(hint)).toHaveAttribute('autocomplete', 'new-password');
+    }
+  });
+});
+
 describe('InitialPasswordPage: setting the password', () => {
   it.each([
     ['{"hasObjectives": true} opens the parent home', { hasObjectives: true }, '/parent null'],
@@ -131,6 +159,7 @@ describe('InitialPasswordPage: setting the password', () => {
 
   it('without any answer leaves the button usable and stores nothing', async () => {
     server.use(http.put(`${API}/api/1/user`, () => HttpResponse.error()));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const nav = mount({ hasObjectives: true });
     fill('Mia', 'abcdefgh', 'abcdefgh');
     await press();
@@ -138,5 +167,6 @@ describe('InitialPasswordPage: setting the password', () => {
     expect(button()).toBeEnabled();
     expect(stack(nav)).toEqual(['/init-password']);
     expect(store().values.has('user_token')).toBe(false);
+    expect(error).toHaveBeenCalledWith('button action failed', expect.anything());
   });
 });

@@ -1,5 +1,5 @@
 import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../test/msw';
 import { RouteStub } from '../../test/page_harness';
@@ -66,6 +66,8 @@ function mountApp() {
 const stack = () => Navigator.of().routes.map((r) => r.settings.name);
 const logIn = () => screen.findByRole('button', { name: 'Sign in' });
 const press = (button: HTMLElement) => act(async () => fireEvent.click(button));
+/** Catches the page's warnings, which the test then asserts. */
+const warnings = () => vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
 describe('LandingPage: the automatic sign-in', () => {
   it('without a token shows the buttons after the flag reload and asks nothing else', async () => {
@@ -116,21 +118,25 @@ describe('LandingPage: the automatic sign-in', () => {
   });
 
   it('with no network at start shows the alert and the buttons, and reads no token', async () => {
+    const warn = warnings();
     store().values.set('user_token', 'tok');
     serve({ features: noAnswer });
     mountApp();
     expect(await logIn()).toBeInTheDocument();
     expect(await screen.findByText(NETWORK_ALERT)).toBeInTheDocument();
     expect(userRequests).toBe(0);
+    expect(warn).toHaveBeenCalledWith('feature flags not reloaded:', expect.any(String));
   });
 
   it('a user request without any answer shows the alert and the buttons, not an empty screen', async () => {
+    const warn = warnings();
     store().values.set('user_token', 'tok');
     serve({ user: noAnswer });
     mountApp();
     expect(await logIn()).toBeInTheDocument();
     expect(await screen.findByText(NETWORK_ALERT)).toBeInTheDocument();
     expect(stack()).toEqual(['/']);
+    expect(warn).toHaveBeenCalledWith('user record not received:', expect.any(String));
   });
 });
 
@@ -161,6 +167,7 @@ describe('LandingPage: the buttons', () => {
   });
 
   it('"LOG_IN" whose user request gets no answer stays on the landing page', async () => {
+    const warn = warnings();
     store().values.set('user_token', 'tok');
     let calls = 0;
     serve({
@@ -171,9 +178,11 @@ describe('LandingPage: the buttons', () => {
     await press(button);
     await waitFor(() => expect(button).not.toHaveAttribute('aria-busy'));
     expect(stack()).toEqual(['/']);
+    expect(warn).toHaveBeenCalledWith('user record not received:', expect.any(String));
   });
 
   it('"QUICK_VIEW" opens "/lead-in" without arguments; with the flags unreachable it alerts and stays', async () => {
+    const warn = warnings();
     let reloads = 0;
     serve({ features: () => (reloads++ === 1 ? HttpResponse.error() : HttpResponse.json({})) });
     mountApp();
@@ -185,6 +194,8 @@ describe('LandingPage: the buttons', () => {
     await press(quick);
     await waitFor(() => expect(stack()).toEqual(['/', '/lead-in']));
     expect(screen.getByTestId('page')).toHaveTextContent('/lead-in null');
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('feature flags not reloaded:', expect.any(String));
   });
 
   it('the flag switches every text between English and Chinese and shows the new flag', async () => {
@@ -192,6 +203,8 @@ describe('LandingPage: the buttons', () => {
     mountApp();
     await logIn();
     const flag = screen.getByTestId('language-button');
+    // Named for what a tap does, in the language shown.
+    expect(flag).toHaveAccessibleName('Switch to Chinese');
     expect(within(flag).getByRole('presentation')).toHaveAttribute(
       'src',
       expect.stringMatching(/countryFlag\/US\.svg$/),
@@ -205,6 +218,7 @@ describe('LandingPage: the buttons', () => {
       'src',
       expect.stringMatching(/countryFlag\/CN\.svg$/),
     );
+    expect(flag).toHaveAccessibleName('切换到英文');
     await waitFor(() => expect(store().values.get('user_locale')).toBe('zh'));
 
     await press(flag);
@@ -237,12 +251,17 @@ describe('LandingPage: the WeChat parameters', () => {
     ],
     ['a missing "wechat" is rejected silently', json({ other: {} }), undefined],
   ])('%s and registers nothing', async (_, params, message) => {
+    const warn = warnings();
     serve({ params });
     mountApp();
     await logIn();
     if (message) expect(await screen.findByText(message)).toBeInTheDocument();
     await act(() => delay(20));
     expect(wx.registrations).toEqual([]);
+    // An unusable answer is only logged; an error answer was shown instead.
+    expect(warn).toHaveBeenCalledTimes(message ? 0 : 1);
+    if (!message)
+      expect(warn).toHaveBeenCalledWith('login parameters not usable:', expect.any(String));
   });
 
   it('registers even when the landing page has gone before the answer arrives', async () => {

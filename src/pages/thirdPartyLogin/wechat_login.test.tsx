@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import {
   mountWithNavigator,
@@ -14,7 +14,8 @@ import { FakeWechat } from '../../platform/wechat/fake';
 import { setWechatForTesting } from '../../platform/wechat';
 import { I18n } from '../../i18n/i18n';
 import { AuthPage } from '../auth/auth_page';
-import { WechatLogin, WechatLoginBlock } from './wechat_login';
+import { WechatLogin } from './wechat_login';
+import { WechatLoginBlock } from './wechat_login_block';
 
 let fake: FakeWechat;
 let snacks: (string | null | undefined)[];
@@ -180,10 +181,12 @@ describe('WeChat sign-in', () => {
 
   it('clears the flag silently when WeChat cannot be asked', async () => {
     fake.sendFailure = new Error('no bridge');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { login } = onAuthPage();
     await login.onTap();
     expect(login.busy).toBe(false);
     expect(snacks).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('WeChat sign-in did not start:', 'no bridge');
   });
 });
 
@@ -215,7 +218,11 @@ describe('the sign-in-or-up page', () => {
   ])('offers WeChat only where it is installed ($installed)', async ({ installed, shown }) => {
     fake.installed = installed;
     answerSignIn(() => HttpResponse.json({ token: 't3', newUser: false }));
-    const nav = mountWithNavigator(() => <AuthPage />, { '/parent': () => null }, { name: '/auth' });
+    const nav = mountWithNavigator(
+      () => <AuthPage />,
+      { '/parent': () => null },
+      { name: '/auth' },
+    );
     await screen.findByText('Sign in / Sign up', { selector: 'h1' });
     await act(settle);
     expect(screen.queryAllByRole('button', { name: 'WeChat' })).toHaveLength(shown);
@@ -223,7 +230,8 @@ describe('the sign-in-or-up page', () => {
       fireEvent.click(screen.getByRole('button', { name: 'WeChat' }));
       await vi.waitFor(() => expect(fake.authRequests).toHaveLength(1));
       act(() => fake.answer({ errCode: 0, code: 'wx-9', state: fake.authRequests[0].state }));
-      await vi.waitFor(() => expect(names(nav)).toEqual(['/parent']));
+      // The new page renders as the stack changes.
+      await waitFor(() => expect(names(nav)).toEqual(['/parent']));
     }
   });
 });

@@ -1,20 +1,13 @@
-import { useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
-import { assetUrl } from '../../shared/avatar_resource';
-import { OrvaneColors } from '../../shared/orvane_theme';
 import type { NavigatorState } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
-import { useI18n } from '../../i18n/use_i18n';
 import { isJsonObject } from '../../bean/json_reader';
 import { wechat, type WechatAuthResponse } from '../../platform/wechat';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 
 const SCOPE = 'snsapi_userinfo';
 const TAP_GUARD_MS = 2000;
-const WECHAT_LOGO = assetUrl('assets/images/thirdPartyLogin/wechatLogo.png');
 
 /** A state WeChat hands back unchanged: 128 random bits, so no other app can forge an answer. */
 function newAuthState(): string {
@@ -121,51 +114,4 @@ export class WechatLogin {
     }
     this._busy = false;
   }
-}
-
-/** Shown only where WeChat is installed: "OTHER_LOGINS" and the WeChat logo to tap. */
-export function WechatLoginBlock({ login }: { login: WechatLogin }) {
-  const i18n = useI18n();
-  const [installed, setInstalled] = useState(false);
-  useEffect(() => {
-    let live = true;
-    login.getWechatInstalledStatus().then(
-      (answer) => live && setInstalled(answer === true),
-      () => live && setInstalled(false),
-    );
-    return () => {
-      live = false;
-    };
-  }, [login]);
-  if (!installed) return <Box />;
-  return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: '8px',
-        py: '16px',
-      }}
-    >
-      {OrvaneWidgets.simpleText(i18n.t('OTHER_LOGINS'), {
-        fontSize: 12,
-        color: OrvaneColors.inactive,
-      })}
-      <ButtonBase
-        aria-label="WeChat"
-        disableRipple
-        disableTouchRipple
-        onClick={() => void login.onTap()}
-        sx={{ borderRadius: '50%' }}
-      >
-        <Box
-          component="img"
-          src={WECHAT_LOGO}
-          alt=""
-          sx={{ width: 48, height: 48, display: 'block' }}
-        />
-      </ButtonBase>
-    </Box>
-  );
 }

@@ -1,23 +1,14 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { ChangeNotifier } from '../../shared/change_notifier';
 import type { PageState } from '../../shared/page_state';
 import type { NavigatorState } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
 import type { RestResponse } from '../../shared/rest_response';
-import { assetUrl } from '../../shared/avatar_resource';
-import { OrvaneColors } from '../../shared/orvane_theme';
 import { I18n } from '../../i18n/i18n';
 import type { GlobalFeatures } from '../../notifiers/global_features';
 import { ThirdPartyLoginInfo, type WechatInfo } from '../../bean/third_party_login_info';
 import { wechat } from '../../platform/wechat';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
-import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
-import { VerticalContainer } from '../../components/vertical_container';
-import { CopyRight } from '../../components/copy_right';
-import { Carousel } from '../../components/landing/carousel';
 
 const removeAll = () => false;
 
@@ -125,7 +116,7 @@ export class LandingPageState extends ChangeNotifier implements PageState {
   }
 
   // The user request is awaited, so the button stays busy and a second press opens nothing.
-  private async _startJourney(): Promise<void> {
+  async _startJourney(): Promise<void> {
     if (!(await this._getConfigures())) return;
     const token = await GlobalStates.getCurrentUserToken();
     if (!token) {
@@ -144,109 +135,11 @@ export class LandingPageState extends ChangeNotifier implements PageState {
     else this._toParentHome();
   }
 
-  private async _quickView(): Promise<void> {
+  async _quickView(): Promise<void> {
     if (await this._getConfigures()) void this.navigator.pushNamed('/lead-in');
   }
 
-  private _toggleLocale(): void {
+  _toggleLocale(): void {
     this.i18n.toggleLocale().catch((e: unknown) => console.error('language switch failed', e));
-  }
-
-  /** `texts` is the shared table the page reads; `onTop` lets the slide show play. */
-  build(texts: I18n, onTop: boolean): ReactNode {
-    const flag = this.flagAssets[texts.locale];
-    return (
-      <Box
-        sx={{
-          position: 'relative',
-          flex: 1,
-          overflow: 'hidden',
-          backgroundImage: `url(${assetUrl('assets/images/landing/bg.svg')})`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center',
-        }}
-      >
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: 280,
-            backgroundImage: `url(${assetUrl('assets/images/landing/background/lvl2.svg')})`,
-            backgroundSize: 'cover',
-            backgroundPosition: 'center top',
-          }}
-        />
-        <Box
-          sx={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            right: 0,
-            height: '30%',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Box
-            component="img"
-            src={assetUrl('assets/images/landing/logo-ov-kids.svg')}
-            alt="Orvane Kids"
-            sx={{ width: 140 }}
-          />
-        </Box>
-        <ButtonBase
-          aria-label={texts.locale === 'en' ? 'English' : '中文'}
-          data-testid="language-button"
-          data-locale={texts.locale}
-          onClick={() => this._toggleLocale()}
-          sx={{
-            position: 'absolute',
-            top: '44px',
-            right: '16px',
-            width: 50,
-            height: 40,
-            borderRadius: '8px',
-            bgcolor: 'rgba(250, 250, 250, 0.7)',
-          }}
-        >
-          {flag && <Box component="img" src={assetUrl(flag)} alt="" sx={{ width: 30 }} />}
-        </ButtonBase>
-        <Box
-          sx={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: '14px',
-            height: 350,
-            bgcolor: 'rgba(255, 255, 255, 0.94)',
-            borderTopLeftRadius: 40,
-            borderTopRightRadius: 40,
-          }}
-        >
-          <Carousel height={this.carouselHeight} transform="translateY(-170px)" playing={onTop} />
-          <Box sx={{ position: 'absolute', left: '20px', right: '20px', bottom: 0 }}>
-            <VerticalContainer crossAxisAlignment="stretch" mainAxisAlignment="start" padding={0}>
-              {this.buttonsVisible && (
-                <Box sx={{ display: 'flex', mb: '10px' }}>
-                  <Box sx={{ flex: 3, mr: '5px', display: 'flex', flexDirection: 'column' }}>
-                    <OrvaneElevatedButton
-                      label={texts.t('LOG_IN')}
-                      onPressed={() => this._startJourney()}
-                    />
-                  </Box>
-                  <Box sx={{ flex: 2, ml: '5px', display: 'flex', flexDirection: 'column' }}>
-                    {OrvaneElevatedButton.light(texts.t('QUICK_VIEW'), () => this._quickView())}
-                  </Box>
-                </Box>
-              )}
-              <CopyRight fontSize={10} color={OrvaneColors.inactive} />
-            </VerticalContainer>
-          </Box>
-        </Box>
-      </Box>
-    );
   }
 }

@@ -1,0 +1,142 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import type { PageState } from '../../shared/page_state';
+import type { NavigatorState, RouteSettings } from '../../shared/navigator';
+import { GlobalStates } from '../../shared/global_states';
+import { WebServices } from '../../shared/web_services';
+import { Validators } from '../../shared/validators';
+import { JsonReader } from '../../bean/json_reader';
+import { I18n, type TextKey } from '../../i18n/i18n';
+import { fill } from '../../i18n/placeholders';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import type { ButtonAction } from '../../components/orvane_elevated_button';
+import { ArticleType } from '../articles/article_type';
+import { mdArticleRoute } from '../articles/md_article_route';
+import { WechatLogin } from '../thirdPartyLogin/wechat_login';
+
+const removeAll = () => false;
+
+/** "/auth": sign in, or sign up on the spot, with a phone number and an SMS code or a password. */
+export class AuthPageState extends ChangeNotifier implements PageState {
+  passwordMode = false;
+  phoneNumber: string | undefined;
+  verificationCode: string | undefined;
+  password: string | undefined;
+  /** The WeChat way in, with its guard against repeated taps. */
+  readonly wechatLogin: WechatLogin;
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly routeSettings: RouteSettings,
+  ) {
+    super();
+    this.wechatLogin = new WechatLogin(navigator);
+  }
+
+  /** The app bar's title and the submit button's label. */
+  get titleKey(): TextKey {
+    return this.passwordMode ? 'LOGIN_BY_PASSWORD' : 'SIGN_IN_UP';
+  }
+
+  getTitle(): string {
+    return I18n.current.t(this.titleKey);
+  }
+
+  setPhoneNumber(text: string): void {
+    this.phoneNumber = text;
+    this.notifyListeners();
+  }
+
+  setVerificationCode(text: string): void {
+    this.verificationCode = text;
+    this.notifyListeners();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.notifyListeners();
+  }
+
+  /** The field that leaves the screen takes its text with it; the phone number stays. */
+  toggleMode(): void {
+    this.passwordMode = !this.passwordMode;
+    this.password = undefined;
+    this.verificationCode = undefined;
+    this.notifyListeners();
+  }
+
+  /** The submit action, absent while the form is not complete. */
+  _onSignInUp(): ButtonAction | undefined {
+    if (!Validators.isValidPhoneNumber(this.phoneNumber)) return undefined;
+    if (this.passwordMode) {
+      const password = this.password;
+      return Validators.isValidPassword(password) ? () => this._signInUp({ password }) : undefined;
+    }
+    const verifyCode = this.verificationCode;
+    return Validators.isValidVerificationCode(verifyCode)
+      ? () => this._signInUp({ verifyCode })
+      : undefined;
+  }
+
+  async _sendVerificationCode(): Promise<void> {
+    const phone = this.phoneNumber;
+    if (!Validators.isValidPhoneNumber(phone) || phone == null) return;
+    const response = await WebServices.getSignInVerificationCode(phone);
+    if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    OrvaneWidgets.showSimpleSnackMessage(
+      fill(I18n.current.t('WE_SENT_THE_CODE'), { redacted: phone }),
+    );
+  }
+
+  private _objectives(): string | undefined {
+    const args = this.routeSettings.arguments;
+    if (typeof args !== 'object' || args === null) return undefined;
+    const objectives = (args as Record<string, unknown>).objectives;
+    return typeof objectives === 'string' ? objectives : undefined;
+  }
+
+  private async _signInUp({ password, verifyCode }: { password?: string; verifyCode?: string }) {
+    const referrerToken = GlobalStates.getOriginalUri()?.searchParams.get('registerShareToken');
+    const response = await WebServices.signIn(
+      this.phoneNumber ?? '',
+      this._objectives(),
+      password,
+      verifyCode,
+      { referrerToken },
+    );
+    if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    const data = new JsonReader(response.data, 'data');
+    const token = data.string('token');
+    if (data.json.newUser === true) {
+      // Kept in memory only until the first password is set.
+      await GlobalStates.setCurrentUserToken(token, { persistent: false });
+      void this.navigator.pushNamedAndRemoveUntil('/init-password', removeAll, {
+        arguments: { hasObjectives: data.json.hasObjectives },
+      });
+      return;
+    }
+    await GlobalStates.setCurrentUserToken(token);
+    void this.navigator.pushNamedAndRemoveUntil('/parent', removeAll);
+  }
+
+  private _openArticle(type: ArticleType, name: string): void {
+    void this.navigator.push(mdArticleRoute(type, name));
+  }
+
+  openTermsOfUse(): void {
+    this._openArticle(ArticleType.TERM_OF_USE, '/term-of-use');
+  }
+
+  openPrivacy(): void {
+    this._openArticle(ArticleType.PRIVACY_POLICE, '/privacy');
+  }
+
+  openFindPassword(): void {
+    void this.navigator.pushNamed('/find-password');
+  }
+}

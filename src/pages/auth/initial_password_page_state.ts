@@ -1,0 +1,84 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import type { PageState } from '../../shared/page_state';
+import type { NavigatorState, RouteSettings } from '../../shared/navigator';
+import { GlobalStates } from '../../shared/global_states';
+import { GlobalEventManager, UnauthedError, type Subscription } from '../../shared/event_manager';
+import { WebServices } from '../../shared/web_services';
+import { Validators } from '../../shared/validators';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+
+const removeAll = () => false;
+export const NAME_MAX_LENGTH = 20;
+
+/** "/init-password": a new account's name and first password; then its token is stored. */
+export class InitialPasswordPageState extends ChangeNotifier implements PageState {
+  name: string | undefined;
+  password: string | undefined;
+  repeatedPassword: string | undefined;
+  private unauthed: Subscription | undefined;
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly routeSettings: RouteSettings,
+  ) {
+    super();
+  }
+
+  // The stack below was cleared: a rejected token can only go back to the start.
+  initState(): void {
+    this.unauthed = GlobalEventManager.eventBus.on(UnauthedError, () => {
+      if (!this.disposed) void this.navigator.pushNamedAndRemoveUntil('/', removeAll);
+    });
+  }
+
+  override dispose(): void {
+    this.unauthed?.cancel();
+    super.dispose();
+  }
+
+  setName(text: string): void {
+    this.name = text.slice(0, NAME_MAX_LENGTH);
+    this.notifyListeners();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.notifyListeners();
+  }
+
+  setRepeatedPassword(text: string): void {
+    this.repeatedPassword = text;
+    this.notifyListeners();
+  }
+
+  /** Any name the field has reported counts, the empty one too; the server decides. */
+  _validFormInfo(): boolean {
+    return (
+      this.name !== undefined &&
+      Validators.isValidPassword(this.password) &&
+      this.repeatedPassword === this.password
+    );
+  }
+
+  async _setPassword(): Promise<void> {
+    if (!this._validFormInfo()) return;
+    const args = this.routeSettings.arguments;
+    const response = await WebServices.initUserInfo(this.name ?? '', this.password ?? '');
+    if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    await GlobalStates.storeCurrentUserTokenFromMemo();
+    const hasObjectives =
+      typeof args === 'object' && args !== null
+        ? (args as Record<string, unknown>).hasObjectives
+        : undefined;
+    if (hasObjectives != null && hasObjectives !== false) {
+      void this.navigator.pushNamedAndRemoveUntil('/parent', removeAll);
+    } else {
+      void this.navigator.pushNamedAndRemoveUntil('/lead-in', removeAll, {
+        arguments: { homeParentInStack: false },
+      });
+    }
+  }
+}
