@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { OrvaneColors, OrvaneTheme } from '../shared/orvane_theme';
+import { useI18n } from '../i18n/use_i18n';
+import { reportActionFailure } from './action_failure';
 
 export type ButtonAction = () => unknown;
 
@@ -36,6 +38,7 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
     shadowColor = OrvaneColors.primaryEdge,
     fullWidth = false,
   } = props;
+  const i18n = useI18n();
   const [busy, setBusy] = useState(false);
   // Set before the action starts, so a second press in the same tick finds it.
   const busyRef = useRef(false);
@@ -84,7 +87,7 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
           onPressed &&
           (() => {
             _onPressedWrapper(onPressed).catch((e: unknown) =>
-              console.error('button action failed', e),
+              reportActionFailure('button action failed', e),
             );
           })
         }
@@ -121,7 +124,7 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
           </Box>
           {busy && (
             <CircularProgress
-              aria-label="busy"
+              aria-label={i18n.t('BUSY_LABEL')}
               size={20}
               thickness={SPINNER_THICKNESS}
               sx={{ color: foregroundColor, flexShrink: 0 }}
