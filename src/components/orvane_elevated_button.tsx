@@ -97,8 +97,9 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
           color: foregroundColor,
           border: borderSide ?? 'none',
           boxShadow: 'none',
+          // No side inset: a short label in a narrow button (the landing's "Quick look") stays on one line.
           py: '13px',
-          px: '16px',
+          px: 0,
           minWidth: 0,
           '&:hover': { bgcolor: backgroundColor, boxShadow: 'none' },
           '&.Mui-disabled': { bgcolor: 'rgba(0, 0, 0, 0.12)', color: foregroundColor },
@@ -127,7 +128,7 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
               aria-label={i18n.t('BUSY_LABEL')}
               size={20}
               thickness={SPINNER_THICKNESS}
-              sx={{ color: foregroundColor, flexShrink: 0 }}
+              sx={{ color: foregroundColor, flexShrink: 0, mr: '8px' }}
             />
           )}
         </Box>
