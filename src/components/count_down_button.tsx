@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import Button from '@mui/material/Button';
 import { OrvaneColors } from '../shared/orvane_theme';
+import { reportActionFailure } from './action_failure';
 
 export interface CountDownButtonProps {
   /** The label while no countdown runs. */
@@ -43,7 +44,7 @@ export function CountDownButton({
   const _onPress = () => {
     const result = onPressed?.();
     if (result instanceof Promise)
-      result.catch((e: unknown) => console.error('sending the code failed', e));
+      result.catch((e: unknown) => reportActionFailure('sending the code failed', e));
     remainingRef.current = seconds;
     setRemaining(seconds);
     stopTimer();

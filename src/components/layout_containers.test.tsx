@@ -40,6 +40,15 @@ describe('TitledContainer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'more' }));
     expect(more).toHaveBeenCalledTimes(1);
   });
+
+  it("names an icon-only trailing button with the caller's label", () => {
+    render(
+      <TitledContainer title="Children" trailingIcon={<svg />} trailingLabel="Add a child">
+        <p>content</p>
+      </TitledContainer>,
+    );
+    expect(screen.getByRole('button', { name: 'Add a child' })).toBeInTheDocument();
+  });
 });
 
 describe('VerticalContainer', () => {

@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { I18n } from '../i18n/i18n';
 import { OrvaneElevatedButton } from './orvane_elevated_button';
+
+beforeEach(async () => {
+  await I18n.current.load('en');
+});
 
 function deferred() {
   let resolve!: () => void;
@@ -13,7 +18,7 @@ function deferred() {
 }
 
 const button = () => screen.getByRole('button', { name: /Save/ });
-const spinner = () => screen.queryByLabelText('busy');
+const spinner = () => screen.queryByRole('progressbar', { name: 'Please wait' });
 
 describe('OrvaneElevatedButton', () => {
   it('starts its action once for presses while it runs, then accepts a press again', async () => {
@@ -26,9 +31,11 @@ describe('OrvaneElevatedButton', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(spinner()).toBeInTheDocument();
     expect(button()).toBeEnabled();
+    expect(button()).toHaveAttribute('aria-busy', 'true');
 
     await act(async () => run.resolve());
     expect(spinner()).not.toBeInTheDocument();
+    expect(button()).not.toHaveAttribute('aria-busy');
 
     run = deferred();
     fireEvent.click(button());
@@ -62,9 +69,12 @@ describe('OrvaneElevatedButton', () => {
     await act(async () => run.resolve());
   });
 
-  it('is disabled without a bottom edge until it gets an action', () => {
+  it('is disabled, for assistive technology too, without a bottom edge until it gets an action', () => {
     const { rerender } = render(<OrvaneElevatedButton label="Save" shadowColor="#038FD6" />);
     expect(button()).toBeDisabled();
+    // Announced as unavailable and left out of the tab order, not merely greyed.
+    expect(button()).toHaveAttribute('disabled');
+    expect(button()).toHaveAttribute('tabindex', '-1');
     expect(screen.getByTestId('button-edge')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0)' });
 
     rerender(<OrvaneElevatedButton label="Save" shadowColor="#038FD6" onPressed={() => {}} />);

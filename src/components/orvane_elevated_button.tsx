@@ -3,6 +3,8 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { OrvaneColors, OrvaneTheme } from '../shared/orvane_theme';
+import { useI18n } from '../i18n/use_i18n';
+import { reportActionFailure } from './action_failure';
 
 export type ButtonAction = () => unknown;
 
@@ -39,6 +41,7 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
     fullWidth = false,
     type = 'button',
   } = props;
+  const i18n = useI18n();
   const [busy, setBusy] = useState(false);
   // Set before the action starts, so a second press in the same tick finds it.
   const busyRef = useRef(false);
@@ -88,7 +91,7 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
           onPressed &&
           (() => {
             _onPressedWrapper(onPressed).catch((e: unknown) =>
-              console.error('button action failed', e),
+              reportActionFailure('button action failed', e),
             );
           })
         }
@@ -98,8 +101,9 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
           color: foregroundColor,
           border: borderSide ?? 'none',
           boxShadow: 'none',
+          // No side inset: a short label in a narrow button (the landing's "Quick look") stays on one line.
           py: '13px',
-          px: '16px',
+          px: 0,
           minWidth: 0,
           '&:hover': { bgcolor: backgroundColor, boxShadow: 'none' },
           '&.Mui-disabled': { bgcolor: 'rgba(0, 0, 0, 0.12)', color: foregroundColor },
@@ -125,10 +129,10 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
           </Box>
           {busy && (
             <CircularProgress
-              aria-label="busy"
+              aria-label={i18n.t('BUSY_LABEL')}
               size={20}
               thickness={SPINNER_THICKNESS}
-              sx={{ color: foregroundColor, flexShrink: 0 }}
+              sx={{ color: foregroundColor, flexShrink: 0, mr: '8px' }}
             />
           )}
         </Box>

@@ -5,6 +5,7 @@ import { FakeBackButton, setBackButtonForTesting } from '../platform/back_button
 import { NavigatorState, NavigatorView, useNavigator } from '../shared/navigator';
 import { OrvaneTheme } from '../shared/orvane_theme';
 import { RestResponse } from '../shared/rest_response';
+import { I18n } from '../i18n/i18n';
 import { OrvaneWidgets } from './orvane_widgets';
 import { SnackHost } from './snack_host';
 
@@ -111,6 +112,10 @@ describe('alert bar', () => {
 });
 
 describe('app bars', () => {
+  beforeEach(async () => {
+    await I18n.current.load('en');
+  });
+
   function EditPage({ checker }: { checker: () => boolean }) {
     return OrvaneWidgets.simpleAppBar('Edit', { canPopChecker: checker });
   }
@@ -118,7 +123,7 @@ describe('app bars', () => {
   it('shows no back arrow on the first page, even with a checker', () => {
     mount({ '/': () => <EditPage checker={() => true} /> });
     expect(screen.getByRole('heading', { name: 'Edit' })).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 
   it('closes the page only when the checker says so', () => {
@@ -127,20 +132,20 @@ describe('app bars', () => {
     const nav = mount({ '/edit': () => <EditPage checker={checker} /> });
     act(() => void nav.pushNamed('/edit'));
 
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(checker).toHaveBeenCalledTimes(2);
     expect(nav.top?.settings.name).toBe('/edit');
 
     allowed = true;
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(nav.top?.settings.name).toBe('/');
   });
 
   it('closes a page without a checker from its standard back arrow', async () => {
     const nav = mount({ '/plain': () => OrvaneWidgets.simpleAppBar('Plain') });
     act(() => void nav.pushNamed('/plain'));
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(nav.top?.settings.name).toBe('/');
   });
 

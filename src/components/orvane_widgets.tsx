@@ -14,6 +14,7 @@ import type { RestResponse } from '../shared/rest_response';
 import { showModalBottomSheet, useNavigator, useRoute } from '../shared/navigator';
 import { useNotifier } from '../shared/provider';
 import { isIOS } from '../platform/app_platform';
+import { useI18n } from '../i18n/use_i18n';
 import { enqueueSnackMessage, openAlertBar, type AlertBarHandle } from './snack_queue';
 
 export interface SimpleTextOptions extends TextStyleOptions {
@@ -98,18 +99,20 @@ function BarLeading({
   titleColor: string;
   canPopChecker?: () => boolean;
 }) {
+  const i18n = useI18n();
   const [canClose, pop, maybePop] = usePageCanClose();
   if (!canClose) return <Box sx={{ width: 0, height: 0 }} />;
+  const label = i18n.t('BACK_BUTTON');
   if (!canPopChecker) {
     return (
-      <IconButton aria-label="back" onClick={maybePop} sx={{ color: titleColor, ml: '4px' }}>
+      <IconButton aria-label={label} onClick={maybePop} sx={{ color: titleColor, ml: '4px' }}>
         <BackArrowIcon rounded={isIOS()} />
       </IconButton>
     );
   }
   return (
     <IconButton
-      aria-label="back"
+      aria-label={label}
       onClick={() => {
         if (canPopChecker() === true) pop();
       }}

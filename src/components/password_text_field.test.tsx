@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { I18n } from '../i18n/i18n';
 import { PasswordTextField } from './password_text_field';
 
+beforeEach(async () => {
+  await I18n.current.load('en');
+});
+
 const field = (container: HTMLElement) => container.querySelector('input') as HTMLInputElement;
-const eye = () => screen.getByRole('button', { name: 'password visibility' });
+const eye = () => screen.getByRole('button', { name: /password$/ });
 const tooShort = (text: string) => (text.length < 6 ? 'At least 6 characters' : undefined);
 
 describe('PasswordTextField', () => {
@@ -14,10 +19,12 @@ describe('PasswordTextField', () => {
     expect(onChanged).toHaveBeenCalledWith('secret1');
     expect(field(container)).toHaveAttribute('type', 'password');
     expect(eye()).toHaveAttribute('data-icon', 'eye');
+    expect(eye()).toHaveAccessibleName('Show password');
 
     fireEvent.click(eye());
     expect(field(container)).toHaveAttribute('type', 'text');
     expect(eye()).toHaveAttribute('data-icon', 'eye-hide');
+    expect(eye()).toHaveAccessibleName('Hide password');
     expect(field(container)).toHaveValue('secret1');
 
     fireEvent.click(eye());
@@ -39,6 +46,12 @@ describe('PasswordTextField', () => {
 
     fireEvent.change(field(container), { target: { value: 'abcdef' } });
     expect(container.querySelector('form')!.checkValidity()).toBe(true);
+  });
+
+  it('names the eye in the current language', async () => {
+    await I18n.current.load('zh');
+    render(<PasswordTextField />);
+    expect(screen.getByRole('button', { name: '显示密码' })).toBeInTheDocument();
   });
 
   it('the plain variant ignores the validator', () => {

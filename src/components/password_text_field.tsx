@@ -5,6 +5,7 @@ import TextField from '@mui/material/TextField';
 import { styled } from '@mui/material/styles';
 import { OrvaneColors } from '../shared/orvane_theme';
 import { assetUrl } from '../shared/avatar_resource';
+import { useI18n } from '../i18n/use_i18n';
 
 export interface PasswordTextFieldProps {
   /** The owner's text; absent, the field keeps its own and the owner follows `onChanged`. */
@@ -48,6 +49,7 @@ export function PasswordTextField({
   validator,
   autoComplete = 'current-password',
 }: PasswordTextFieldProps) {
+  const i18n = useI18n();
   const { obscure, _toggleObscureText } = usePasswordFieldCore();
   const inputRef = useRef<HTMLInputElement>(null);
   const [ownText, setOwnText] = useState('');
@@ -92,8 +94,8 @@ export function PasswordTextField({
         }}
       />
       <IconButton
-        aria-label="password visibility"
-        aria-pressed={!obscure}
+        // The name says what a press does: show the hidden text, or hide it again.
+        aria-label={i18n.t(obscure ? 'PASSWORD_SHOW' : 'PASSWORD_HIDE')}
         data-icon={obscure ? 'eye' : 'eye-hide'}
         onClick={_toggleObscureText}
         sx={{ position: 'absolute', right: '4px', top: 0 }}

@@ -7,6 +7,8 @@ export interface StopProgressIndicatorProps {
   size: number;
   stops: number;
   currentIndex: number;
+  /** The accessible name, e.g. "Step 2 of 3". */
+  label?: string;
 }
 
 const Dot = styled('span')({
@@ -19,11 +21,18 @@ const Dot = styled('span')({
 });
 
 /** A row of stop dots on a track, filled up to the current one. */
-export function StopProgressIndicator({ size, stops, currentIndex }: StopProgressIndicatorProps) {
+export function StopProgressIndicator({
+  size,
+  stops,
+  currentIndex,
+  label,
+}: StopProgressIndicatorProps) {
   const fraction = stops >= 2 ? Math.min(Math.max(currentIndex / (stops - 1), 0), 1) : 1;
   return (
     <Box
       role="progressbar"
+      aria-label={label}
+      aria-valuetext={label}
       aria-valuemin={0}
       aria-valuemax={Math.max(stops - 1, 0)}
       aria-valuenow={currentIndex}

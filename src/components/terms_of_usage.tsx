@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
 import { useI18n } from '../i18n/use_i18n';
-import { OrvaneColors } from '../shared/orvane_theme';
+import { OrvaneColors, touchTargetSx } from '../shared/orvane_theme';
 import { isIOS } from '../platform/app_platform';
 import { CopyRight } from './copy_right';
 
@@ -21,7 +21,12 @@ export function TermsOfUsage({ onTermsOfUse, onPrivacy }: TermsOfUsageProps) {
       type="button"
       onClick={onTap}
       underline="always"
-      sx={{ color: OrvaneColors.primary, font: 'inherit', verticalAlign: 'baseline' }}
+      sx={{
+        ...touchTargetSx,
+        color: OrvaneColors.primary,
+        font: 'inherit',
+        verticalAlign: 'baseline',
+      }}
     >
       {i18n.t(key)}
     </Link>

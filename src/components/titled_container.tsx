@@ -15,6 +15,8 @@ export interface TitledContainerProps {
   titleWiget?: ReactNode;
   /** Shown as the trailing button; absent means none. */
   trailingIcon?: ReactNode;
+  /** The trailing button's accessible name, a text from the caller's language table. */
+  trailingLabel?: string;
 }
 
 /** A page section: a title row with an optional trailing button above its content. */
@@ -27,6 +29,7 @@ export function TitledContainer({
   titlePadding,
   titleWiget,
   trailingIcon,
+  trailingLabel,
 }: TitledContainerProps) {
   const hasTitle = title !== undefined && title !== null;
   return (
@@ -45,6 +48,7 @@ export function TitledContainer({
         )}
         {trailingIcon !== undefined && (
           <Button
+            aria-label={trailingLabel}
             onClick={onTrailingPressed}
             disabled={!onTrailingPressed}
             sx={{ ml: 'auto', alignSelf: 'flex-end', minWidth: 0 }}

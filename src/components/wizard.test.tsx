@@ -63,6 +63,27 @@ describe('Wizard', () => {
     },
   );
 
+  it('gives every step fresh controls, even where two steps build the same element', async () => {
+    // An uncontrolled field keeps its text only as long as React keeps its element.
+    render(
+      <Wizard steps={steps(2, () => ({ contentBuilder: () => <input aria-label="answer" /> }))} />,
+    );
+    fireEvent.change(screen.getByLabelText('answer'), { target: { value: 'yes' } });
+    await press(next());
+    expect(screen.getByText('Step 1')).toBeInTheDocument();
+    expect(screen.getByLabelText('answer')).toHaveValue('');
+  });
+
+  it('names its progress bar with the step and the count', async () => {
+    render(<Wizard steps={steps(3)} />);
+    const bar = screen.getByRole('progressbar', { name: 'Step 1 of 3' });
+    expect(bar).toHaveAttribute('aria-valuenow', '0');
+    await press(next());
+    expect(bar).toHaveAccessibleName('Step 2 of 3');
+    expect(bar).toHaveAttribute('aria-valuetext', 'Step 2 of 3');
+    expect(bar).toHaveAttribute('aria-valuenow', '1');
+  });
+
   it('holds next back while the step at the current position cannot go on, until the owner rebuilds', async () => {
     function Owner() {
       const [valid, setValid] = useState(false);
@@ -168,10 +189,10 @@ describe('Wizard', () => {
     await press(next());
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(lastStepWork).toHaveBeenCalledTimes(1);
-    expect(screen.getByLabelText('busy')).toBeInTheDocument();
+    expect(screen.getByLabelText('Please wait')).toBeInTheDocument();
 
     await act(async () => finish(false));
-    expect(screen.queryByLabelText('busy')).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('Please wait')).not.toBeInTheDocument();
     expect(screen.getByText('content 1')).toBeInTheDocument();
 
     await press(next());

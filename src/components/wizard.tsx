@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { useI18n } from '../i18n/use_i18n';
+import { fill } from '../i18n/placeholders';
 import { OrvaneColors, OrvaneTheme } from '../shared/orvane_theme';
 import { OrvaneElevatedButton } from './orvane_elevated_button';
 import { OrvaneWidgets } from './orvane_widgets';
@@ -124,12 +125,21 @@ export function Wizard({
     <Column>
       {showProgress && (
         <Box sx={{ width: '40%', alignSelf: 'center', mb: '14px', flexShrink: 0 }}>
-          <StopProgressIndicator size={11} stops={steps.length} currentIndex={position} />
+          <StopProgressIndicator
+            size={11}
+            stops={steps.length}
+            currentIndex={position}
+            label={fill(i18n.t('WIZARD_STEP_OF'), {
+              current: Math.min(position + 1, steps.length),
+              total: steps.length,
+            })}
+          />
         </Box>
       )}
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {shown && (
-          <Box sx={{ p: '14px', display: 'flex', flexDirection: 'column' }}>
+          // Keyed by the step, so that a control of one step never keeps its state into the next.
+          <Box key={shown.index} sx={{ p: '14px', display: 'flex', flexDirection: 'column' }}>
             {shown.title !== undefined && OrvaneWidgets.simpleText(shown.title, { bord: true })}
             {shown.subtitle !== undefined && (
               <Box sx={{ p: '20px 40px 0 40px' }}>

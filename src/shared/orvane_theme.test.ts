@@ -31,9 +31,12 @@ describe('OrvaneTheme', () => {
   it.each([
     ['en', 'system-ui'],
     ['zh', 'HanSans'],
-  ])('the app theme for %s uses the font %s', (language, font) => {
+  ])('the app theme for %s uses the font %s, then the generic sans', (language, font) => {
     const theme = createOrvaneTheme(language);
-    expect(theme.typography.fontFamily).toBe(font);
+    const faces = theme.typography.fontFamily!.split(',').map((f) => f.trim());
+    expect(faces[0]).toBe(font);
+    // Without a generic family at the end a missing face falls back to serif.
+    expect(faces.at(-1)).toBe('sans-serif');
     expect(theme.palette.primary.main).toBe('#00A4F4');
     expect(theme.palette.background.default).toBe('#FFFFFF');
   });

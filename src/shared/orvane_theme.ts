@@ -144,9 +144,47 @@ export class OrvaneTheme {
   }
 }
 
+/**
+ * No font file ships with the app (it would weigh on the first screen), so "HanSans" falls back
+ * to the Chinese sans faces that phones and desktops carry, and finally to the generic sans.
+ */
+export const HAN_SANS_FONT_STACK = [
+  'HanSans',
+  '"PingFang SC"',
+  '"Hiragino Sans GB"',
+  '"Noto Sans CJK SC"',
+  '"Noto Sans SC"',
+  '"Source Han Sans SC"',
+  '"Microsoft YaHei"',
+  '"WenQuanYi Micro Hei"',
+  'sans-serif',
+].join(', ');
+
+export const SYSTEM_UI_FONT_STACK = 'system-ui, sans-serif';
+
+/** Taps need 44×44 px; a small control gets an invisible larger hit area and keeps its look. */
+export const touchTargetSx = {
+  position: 'relative',
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 'max(100%, 44px)',
+    height: 'max(100%, 44px)',
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
+
+/** The keyboard focus ring: dark, so that it shows on white pages and on blue buttons. */
+export const focusRingSx = {
+  outline: `2px solid ${OrvaneColors.text}`,
+  outlineOffset: '2px',
+} as const;
+
 /** The app's MUI theme; the font follows the language. */
 export function createOrvaneTheme(language: string): Theme {
-  const fontFamily = language === 'en' ? 'system-ui' : 'HanSans';
+  const fontFamily = language === 'en' ? SYSTEM_UI_FONT_STACK : HAN_SANS_FONT_STACK;
   return createTheme({
     palette: {
       primary: { main: OrvaneColors.primary, contrastText: OrvaneColors.white },
@@ -168,6 +206,19 @@ export function createOrvaneTheme(language: string): Theme {
           // A hairline elevation with a transparent shadow: no visible shadow.
           root: { backgroundColor: 'transparent', color: OrvaneColors.text, boxShadow: 'none' },
         },
+      },
+      // Every pressable control (buttons, icon buttons, plain ButtonBase) gets the hit area
+      // and the focus ring; MUI's own reset takes the outline away.
+      MuiButtonBase: {
+        styleOverrides: {
+          root: {
+            ...touchTargetSx,
+            '&.Mui-focusVisible, &:focus-visible': focusRingSx,
+          },
+        },
+      },
+      MuiLink: {
+        styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': focusRingSx } },
       },
     },
   });

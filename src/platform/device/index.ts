@@ -1,13 +1,14 @@
-import { Device } from '@capacitor/device';
-
 export interface DeviceInfo {
   /** The device locale, such as "en-US" or "zh_Hans_CN"; null when the device reports none. */
   languageTag(): Promise<string | null>;
 }
 
+// Loaded on first use: most starts read the stored language and never ask the device, so the
+// plugin stays out of the first screen's code (the storage permission check loads it the same way).
 class CapacitorDevice implements DeviceInfo {
   async languageTag(): Promise<string | null> {
     try {
+      const { Device } = await import('@capacitor/device');
       const { value } = await Device.getLanguageTag();
       return value || null;
     } catch {

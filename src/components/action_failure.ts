@@ -1,0 +1,17 @@
+import { I18n } from '../i18n/i18n';
+import { HttpClientError } from '../shared/rest_response';
+import { OrvaneWidgets } from './orvane_widgets';
+
+/**
+ * The one end of a button action that failed. A request that got no answer, or an answer the
+ * app cannot read (an HTML error page), reaches here as an `HttpClientError`: the user is told
+ * the connection or the server failed, instead of the button just stopping. Anything else is a
+ * fault of the app and is only logged.
+ */
+export function reportActionFailure(what: string, error: unknown): void {
+  if (error instanceof HttpClientError) {
+    OrvaneWidgets.showSimpleSnackMessage(I18n.current.t('NETWORK_SERVER_ALERT_TEXT'));
+    return;
+  }
+  console.error(what, error);
+}
