@@ -1,11 +1,12 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import userEvent from '@testing-library/user-event';
 import { server } from '../../test/msw';
 import {
   mountWithNavigator,
   recordRequests,
+  recordSnacks,
   RouteStub,
   type RecordedRequest,
 } from '../../test/page_harness';
@@ -157,9 +158,9 @@ describe('InitialPasswordPage: setting the password', () => {
     expect(store().values.has('user_token')).toBe(false);
   });
 
-  it('without any answer leaves the button usable and stores nothing', async () => {
+  it('without any answer says so, leaves the button usable and stores nothing', async () => {
     server.use(http.put(`${API}/api/1/user`, () => HttpResponse.error()));
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const snacks = recordSnacks();
     const nav = mount({ hasObjectives: true });
     fill('Mia', 'abcdefgh', 'abcdefgh');
     await press();
@@ -167,6 +168,6 @@ describe('InitialPasswordPage: setting the password', () => {
     expect(button()).toBeEnabled();
     expect(stack(nav)).toEqual(['/init-password']);
     expect(store().values.has('user_token')).toBe(false);
-    expect(error).toHaveBeenCalledWith('button action failed', expect.anything());
+    expect(snacks).toEqual([I18n.current.t('NETWORK_SERVER_ALERT_TEXT')]);
   });
 });
