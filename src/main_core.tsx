@@ -12,12 +12,9 @@ import { AnalyticsEvent } from './shared/analytics_manager';
 import { StatusBarController } from './shared/status_bar_controller';
 import { createOrvaneTheme } from './shared/orvane_theme';
 import { AppOverlays } from './components/app_overlays';
+import { launchRouteName } from './shared/launch_address';
 
-/** The launch route: the address path the app was opened at. */
-export function launchRouteName(): string {
-  const path = typeof location === 'undefined' ? '/' : location.pathname;
-  return path && path !== '/' ? path : '/';
-}
+export { launchRouteName };
 
 /**
  * The gate of the first page: open once the start language has its table, or once its load has
