@@ -311,7 +311,9 @@ describe('plain reads', () => {
 
   it('fail on an error answer even with a JSON body', async () => {
     capture(() => HttpResponse.json({ message: 'gone' }, { status: 404 }));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(WebServices.getLatestVersion()).rejects.toMatchObject({ status: 404 });
+    expect(log).toHaveBeenCalledWith(`release note: ${Configuration.latestApkReleaseNoteUrl}`);
   });
 });
 
