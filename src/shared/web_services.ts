@@ -163,9 +163,13 @@ export class WebServices {
         Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'origin'),
       );
     }
-    // The client's interceptor has already turned any failure into an HttpClientError.
-    const answer = await WebServices.dio.request({ ...config, headers });
-    return { status: answer.status, data: answer.data as unknown };
+    try {
+      const answer = await WebServices.dio.request({ ...config, headers });
+      return { status: answer.status, data: answer.data as unknown };
+    } catch (e) {
+      // The interceptor has converted what the client raised; this covers a failure before it.
+      throw clientErrorOf(e);
+    }
   }
 
   // Verbs: the raw answer, or an HttpClientError (which carries the answer when there is one).
