@@ -1,9 +1,13 @@
 import { AppLauncher } from './shared/app_launcher';
 import { PlatformSpecificRouteDelegate, RouteManager } from './shared/route_manager';
 import { initDownloader } from './platform/downloader';
+import { captureLaunchAddress } from './shared/launch_address';
 
 // Not awaited: the update check uses the download manager much later, and its failure must not stop the start.
 void initDownloader();
 const delegate = new PlatformSpecificRouteDelegate();
 const routeManager = RouteManager.defaultRoutes(delegate);
-new AppLauncher(routeManager).run();
+// The first page is chosen from the launch address, so it is stored before the UI starts.
+void captureLaunchAddress()
+  .catch((e: unknown) => console.warn('launch address not read', e))
+  .finally(() => new AppLauncher(routeManager).run());

@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTheme } from '@mui/material/styles';
 import { MainApp } from './main_core';
 import { RouteManager, PlatformSpecificRouteDelegate } from './shared/route_manager';
@@ -10,6 +10,8 @@ import { RecordingAnalytics } from './platform/analytics/fake';
 import { FakeDevice, setDeviceForTesting } from './platform/device';
 import { I18n } from './i18n/i18n';
 import { useProvided } from './shared/provider';
+import { useI18n } from './i18n/use_i18n';
+import en from '../public/assets/i18n/en.json';
 
 let analytics: RecordingAnalytics;
 
@@ -34,9 +36,17 @@ function FontProbe() {
   );
 }
 
-function mountApp() {
+function TextProbe() {
+  const i18n = useI18n();
+  const same = useProvided(I18n) === I18n.current && i18n === I18n.current;
+  return (
+    <p data-testid="text">{`${i18n.t('CANCEL')}|${same ? 'one instance' : 'two instances'}`}</p>
+  );
+}
+
+function mountApp(page: () => React.ReactNode = () => <FontProbe />) {
   const manager = RouteManager.defaultRoutes(new PlatformSpecificRouteDelegate());
-  (manager.routes as Record<string, () => React.ReactNode>)['/'] = () => <FontProbe />;
+  (manager.routes as Record<string, () => React.ReactNode>)['/'] = page;
   return render(<MainApp routeManager={manager} holders={[]} launchRoute="/" />);
 }
 
@@ -75,5 +85,45 @@ describe('MainApp', () => {
     GlobalEventManager.eventBus.fire(new PVAnalyticsEvent('/after'));
     await new Promise((r) => setTimeout(r, 0));
     expect(analytics.events.map((e) => e.params.screen_name)).not.toContain('/after');
+  });
+
+  it('shows the first page once the start language has its table, from the one shared instance', async () => {
+    let answer!: () => void;
+    const diskLoader = I18n.resourceLoader;
+    I18n.resourceLoader = (code) =>
+      new Promise((resolve) => (answer = () => void diskLoader(code).then(resolve)));
+    try {
+      mountApp(() => <TextProbe />);
+      await act(() => new Promise((r) => setTimeout(r, 20)));
+      expect(screen.queryByTestId('text')).toBeNull();
+      answer();
+      expect(await screen.findByTestId('text')).toHaveTextContent(`${en.CANCEL}|one instance`);
+    } finally {
+      I18n.resourceLoader = diskLoader;
+    }
+  });
+
+  it('starts with keys when the language table fails, then shows the texts after a retry', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const diskLoader = I18n.resourceLoader;
+    const delays = I18n.startRetryDelaysMs;
+    let reads = 0;
+    I18n.resourceLoader = (code) =>
+      ++reads === 1
+        ? Promise.reject(new Error('language table en not found (503)'))
+        : diskLoader(code);
+    I18n.startRetryDelaysMs = [200];
+    try {
+      mountApp(() => <TextProbe />);
+      expect(await screen.findByTestId('text')).toHaveTextContent('CANCEL|one instance');
+      await waitFor(() => expect(screen.getByTestId('text')).toHaveTextContent(en.CANCEL));
+      expect(error).toHaveBeenCalledWith(
+        expect.stringMatching(/language table/),
+        expect.anything(),
+      );
+    } finally {
+      I18n.resourceLoader = diskLoader;
+      I18n.startRetryDelaysMs = delays;
+    }
   });
 });

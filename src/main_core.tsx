@@ -12,34 +12,26 @@ import { AnalyticsEvent } from './shared/analytics_manager';
 import { StatusBarController } from './shared/status_bar_controller';
 import { createOrvaneTheme } from './shared/orvane_theme';
 import { AppOverlays } from './components/app_overlays';
+import { launchRouteName } from './shared/launch_address';
 
-/** The launch route: the address path the app was opened at. */
-export function launchRouteName(): string {
-  const path = typeof location === 'undefined' ? '/' : location.pathname;
-  return path && path !== '/' ? path : '/';
-}
+export { launchRouteName };
 
-/** Loads the provided language into the shared `I18n.current` before pages read their texts. */
+/**
+ * The gate of the first page: open once the start language has its table, or once its load has
+ * failed (the app then shows keys while the table is tried again). The provided `I18n` is the
+ * shared `I18n.current`, so there is no second table to load.
+ */
 function useDelegateLoad(provided: I18n): boolean {
   useNotifier(provided);
-  const [loaded, setLoaded] = useState<string | undefined>(undefined);
-  const locale = provided.locale;
-  const choiceMade = provided.loaded;
+  const [ready, setReady] = useState(() => provided.started);
   useEffect(() => {
-    if (!choiceMade) return;
     let live = true;
-    I18n.current
-      .load(locale)
-      .then(() => {
-        I18n.current.notifyListeners();
-        if (live) setLoaded(locale);
-      })
-      .catch((e: unknown) => console.error('language table failed to load', e));
+    void provided.ready.then(() => live && setReady(true));
     return () => {
       live = false;
     };
-  }, [locale, choiceMade]);
-  return loaded !== undefined;
+  }, [provided]);
+  return ready;
 }
 
 export function MainApp(props: {
@@ -47,8 +39,8 @@ export function MainApp(props: {
   holders: readonly ChangeNotifier[];
   launchRoute?: string;
 }) {
-  const [i18n] = useState(() => new I18n());
-  useEffect(() => () => i18n.dispose(), [i18n]);
+  // One instance for the tree and for code without a screen; it lives as long as the process.
+  const [i18n] = useState(() => I18n.current);
   return (
     <MultiProvider values={[i18n, ...props.holders]}>
       <MainAppState i18n={i18n} routeManager={props.routeManager} launchRoute={props.launchRoute} />

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { I18n } from './i18n';
 import { FakeDevice, setDeviceForTesting } from '../platform/device';
 import { preferenceStore } from '../platform/preferences';
@@ -147,13 +147,61 @@ describe('I18n switching and lookups', () => {
     expect(listener).not.toHaveBeenCalled();
     expect(store().values.get('user_locale')).toBe('en');
   });
+});
 
-  it('reports a start whose table cannot load and stays usable with keys', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    I18n.resourceLoader = async () => '{';
+describe('I18n start whose table fails to load', () => {
+  let error: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  /** Fails the first `failures` reads, then answers from memory (no file read to wait for). */
+  function failing(failures: number) {
+    const asked: string[] = [];
+    I18n.resourceLoader = async (code) => {
+      asked.push(code);
+      return asked.length <= failures ? '{' : JSON.stringify(tables[code as 'en' | 'zh']);
+    };
+    return asked;
+  }
+
+  it('starts with keys shown, then loads the table on the next try', async () => {
+    failing(1);
     const i18n = await started();
-    expect(error).toHaveBeenCalled();
+    const listener = vi.fn();
+    i18n.addListener(listener);
+    expect(i18n.started).toBe(true);
+    expect(i18n.t('CANCEL')).toBe('CANCEL');
+    expect(error).toHaveBeenCalledTimes(1);
+
+    await vi.advanceTimersByTimeAsync(I18n.startRetryDelaysMs[0]);
+
+    expect(i18n.t('CANCEL')).toBe(en.CANCEL);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store().values.get('user_locale')).toBe('en');
+  });
+
+  it('stops after the last try and keeps showing keys', async () => {
+    const asked = failing(Infinity);
+    const i18n = await started();
+    for (const delay of I18n.startRetryDelaysMs) await vi.advanceTimersByTimeAsync(delay);
+
+    expect(asked).toHaveLength(1 + I18n.startRetryDelaysMs.length);
+    expect(vi.getTimerCount()).toBe(0);
     expect(i18n.loaded).toBe(false);
     expect(i18n.t('CANCEL')).toBe('CANCEL');
+  });
+
+  it('leaves a language chosen after the failure alone', async () => {
+    failing(1);
+    const i18n = await started();
+    await i18n.setLocale('zh');
+
+    await vi.advanceTimersByTimeAsync(I18n.startRetryDelaysMs[0]);
+
+    expect(i18n.locale).toBe('zh');
+    expect(i18n.t('CANCEL')).toBe(zh.CANCEL);
   });
 });

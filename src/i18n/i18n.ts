@@ -56,21 +56,53 @@ export class I18n extends ChangeNotifier {
     I18n._current = undefined;
   }
 
+  /**
+   * Waits before each new try of a start whose table did not load; after the last one the app
+   * keeps showing keys until a language is chosen again.
+   */
+  static startRetryDelaysMs: readonly number[] = [1000, 4000, 15000];
+
   /** "zh" until a language has been chosen. */
   locale = 'zh';
   private table: Record<string, string> | undefined;
-  /** Settles when the start-language choice has loaded a table. */
+  private _started = false;
+  /**
+   * Settles when the start-language choice has loaded a table, or has failed to: the app then
+   * starts with keys shown and tries the start again in the background.
+   */
   readonly ready: Promise<void>;
 
   constructor() {
     super();
-    this.ready = this.chooseStartLanguage().catch((e: unknown) => {
-      console.error('language table failed to load', e);
-    });
+    this.ready = this.chooseStartLanguage()
+      .catch((e: unknown) => {
+        console.error('language table failed to load; showing keys and trying again', e);
+        this.retryStart(0);
+      })
+      .finally(() => (this._started = true));
   }
 
   get loaded(): boolean {
     return this.table !== undefined;
+  }
+
+  /** Whether `ready` has settled. */
+  get started(): boolean {
+    return this._started;
+  }
+
+  private retryStart(attempt: number): void {
+    const delay = I18n.startRetryDelaysMs[attempt];
+    if (delay === undefined) return;
+    const loadsAtFailure = this.loads;
+    setTimeout(() => {
+      // A language chosen since the failure decides on its own.
+      if (this.loads !== loadsAtFailure) return;
+      this.chooseStartLanguage().catch((e: unknown) => {
+        console.error('language table failed to load again', e);
+        this.retryStart(attempt + 1);
+      });
+    }, delay);
   }
 
   private async chooseStartLanguage(): Promise<void> {

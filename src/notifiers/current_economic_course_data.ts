@@ -14,6 +14,11 @@ export class CurrentEconomicCourseData extends ChangeNotifier {
     return CurrentEconomicCourseData._value;
   }
 
+  /** Replaced whole (a sign-out empties it); still no notification. */
+  set value(courses: EconomicCourseData[]) {
+    CurrentEconomicCourseData._value = courses;
+  }
+
   /**
    * Reads the course list again. True when it was read (an answer without data keeps the old
    * list); false on any failure, and then the old list stays whole: it is replaced only when

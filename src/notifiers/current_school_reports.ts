@@ -47,12 +47,12 @@ export class CurrentSchoolReports extends ChangeNotifier {
 
   /**
    * The two sub-lists use different tests and may overlap: a report without a stage whose year
-   * and month are -1 is in both.
+   * and month are -1 is in both. None (a sign-out) forgets all three.
    */
-  set allReports(reports: SchoolReport[]) {
+  set allReports(reports: SchoolReport[] | undefined) {
     CurrentSchoolReports._schoolReports = reports;
-    CurrentSchoolReports._monthlyReports = reports.filter((r) => r.evalStage === undefined);
-    CurrentSchoolReports._stageReports = reports.filter((r) => r.year === -1 && r.month === -1);
+    CurrentSchoolReports._monthlyReports = reports?.filter((r) => r.evalStage === undefined);
+    CurrentSchoolReports._stageReports = reports?.filter((r) => r.year === -1 && r.month === -1);
     this.notifyListeners();
   }
 

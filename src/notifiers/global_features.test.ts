@@ -72,21 +72,34 @@ describe('GlobalFeatures', () => {
   });
 
   it.each([
-    ['reportEnabled as a text', { reportEnabled: 'no' }, (f: GlobalFeatures) => f.reportEnabled],
-    [
-      'privacyDialogEnabled as a number',
-      { privacyDialogEnabled: 1 },
-      (f: GlobalFeatures) => f.privacyDialogEnabled,
-    ],
-    ['scoreFormat as a list', { scoreFormat: [60, 100] }, (f: GlobalFeatures) => f.scoreFormatter],
-    [
-      'a score bound as a text',
-      { scoreFormat: { min: '60', max: 100, digits: 0 } },
-      (f: GlobalFeatures) => f.scoreFormatter,
-    ],
-  ])('throws on %s', async (_, features, read) => {
-    const flags = await loaded(features);
-    expect(() => read(flags)).toThrow(/features\./);
+    ['reportEnabled as a text', { reportEnabled: 'no' }],
+    ['privacyDialogEnabled as a number', { privacyDialogEnabled: 1 }],
+    ['scoreFormat as a list', { scoreFormat: [60, 100] }],
+    ['a score bound as a text', { scoreFormat: { min: '60', max: 100, digits: 0 } }],
+    ['digits alone, as a text', { scoreFormat: { digits: '1' } }],
+    ['language as a number', { language: 1 }],
+  ])('rejects a map with %s and keeps the earlier flags readable', async (_, features) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    serveFeatures(
+      () =>
+        HttpResponse.json({ reportEnabled: false, scoreFormat: { min: 0, max: 10, digits: 0 } }),
+      () => HttpResponse.json(features),
+    );
+    const flags = new GlobalFeatures();
+    await flags.reload();
+    const listener = vi.fn();
+    flags.addListener(listener);
+
+    await expect(flags.reload()).rejects.toThrow(/features\./);
+
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(listener).not.toHaveBeenCalled();
+    expect(flags).toMatchObject({
+      reportEnabled: false,
+      privacyDialogEnabled: false,
+      language: undefined,
+    });
+    expect(flags.scoreFormatter.formatScore(50)).toBe(5);
   });
 
   it('keeps the earlier flags on an error answer, and rejects without an answer', async () => {

@@ -20,6 +20,11 @@ export class ActivityResources {
     return ActivityResources._activities;
   }
 
+  /** Forgets the catalogue; the next load fetches it again. */
+  static clear(): void {
+    ActivityResources._activities = undefined;
+  }
+
   static setActivitiesForTesting(activities: ActivityDetail[] | undefined): void {
     ActivityResources._activities = activities;
   }

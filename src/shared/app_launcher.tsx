@@ -2,12 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { launchRouteName, MainApp } from '../main_core';
 import { AnalyticsManager } from './analytics_manager';
 import type { RouteManager } from './route_manager';
-import { CurrentKid } from '../notifiers/current_kid';
-import { CurrentParent } from '../notifiers/current_parent';
-import { GlobalFeatures } from '../notifiers/global_features';
-import { CurrentActivities } from '../notifiers/current_activities';
-import { CurrentSchoolReports } from '../notifiers/current_school_reports';
-import { CurrentEconomicCourseData } from '../notifiers/current_economic_course_data';
+import { AppHolders } from '../notifiers/app_holders';
 
 export class AppLauncher {
   private root: Root | undefined;
@@ -32,14 +27,7 @@ export class AppLauncher {
 
   private startUi(container: HTMLElement) {
     if (this.stopped) return;
-    const holders = [
-      new CurrentKid(),
-      new CurrentParent(),
-      new GlobalFeatures(),
-      new CurrentActivities(),
-      new CurrentSchoolReports(),
-      new CurrentEconomicCourseData(),
-    ];
+    const holders = AppHolders.current.all;
     this.root = createRoot(container);
     this.root.render(<MainApp routeManager={this.routeManager} holders={holders} />);
   }

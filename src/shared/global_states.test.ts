@@ -56,6 +56,34 @@ describe('GlobalStates token rules', () => {
   });
 });
 
+describe('GlobalStates first token read', () => {
+  /** A store whose reads wait until the test lets them answer with what they saw at the start. */
+  function slowReads() {
+    const slow = store();
+    const original = slow.get.bind(slow);
+    const pending: Array<() => void> = [];
+    slow.get = (key) => {
+      const seen = original(key);
+      return new Promise((resolve) => pending.push(() => void seen.then(resolve)));
+    };
+    return () => pending.splice(0).forEach((answer) => answer());
+  }
+
+  it.each([
+    ['a removal', () => GlobalStates.removeCurrentUserToken(), null],
+    ['a new sign-in', () => void GlobalStates.setCurrentUserToken('second'), 'second'],
+  ])('still in flight never brings the old token back after %s', async (_, change, expected) => {
+    store().values.set('user_token', 'first');
+    const answer = slowReads();
+    const firstRead = GlobalStates.getCurrentUserToken();
+    change();
+    answer();
+    expect(await firstRead).toBe(expected);
+    expect(await GlobalStates.getCurrentUserToken()).toBe(expected);
+    expect(GlobalStates.peekCurrentUserToken()).toBe(expected);
+  });
+});
+
 describe('GlobalStates values', () => {
   it('stores the version check time as integer milliseconds', async () => {
     const before = Date.now();

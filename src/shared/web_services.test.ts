@@ -1,3 +1,4 @@
+import { inspect } from 'node:util';
 import { describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/msw';
@@ -10,6 +11,7 @@ import { GlobalEventManager, UnauthedError } from './event_manager';
 import { Configuration } from './configure';
 import { I18n } from '../i18n/i18n';
 import { setPlatformForTesting } from '../platform/app_platform';
+import { AppSignOut } from './app_sign_out';
 
 const API = 'http://127.0.0.1:8780';
 
@@ -309,7 +311,9 @@ describe('plain reads', () => {
 
   it('fail on an error answer even with a JSON body', async () => {
     capture(() => HttpResponse.json({ message: 'gone' }, { status: 404 }));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await expect(WebServices.getLatestVersion()).rejects.toMatchObject({ status: 404 });
+    expect(log).toHaveBeenCalledWith(`release note: ${Configuration.latestApkReleaseNoteUrl}`);
   });
 });
 
@@ -642,4 +646,145 @@ describe('parent and child requests', () => {
       expect(log).toHaveBeenCalledWith(`release note: ${Configuration.latestApkReleaseNoteUrl}`);
     },
   );
+});
+
+describe('path segments', () => {
+  const verbs: Array<[string, (segment: string) => Promise<unknown>, (segment: string) => string]> =
+    [
+      ['GET', (s) => WebServices.getKidReport(s), (s) => `/api/2/report/kids/${s}`],
+      ['POST', (s) => WebServices.stopGameV2(s), (s) => `/api/1/game/kids/${s}/stop`],
+      ['PUT', (s) => WebServices.linkGroup(s, 'C1'), (s) => `/api/1/kid/kids/${s}/classes`],
+      ['DELETE', (s) => WebServices.deleteKidProfile(s), (s) => `/api/1/parent/kids/${s}`],
+    ];
+
+  describe.each(verbs)('%s', (method, call, pathFor) => {
+    it.each(['', '.', '..', '%2e%2e', '%2E.', '.%2e'])(
+      'refuses %j before anything is sent',
+      async (segment) => {
+        await GlobalStates.setCurrentUserToken('tok');
+        const seen = capture();
+        await expect(call(segment)).rejects.toMatchObject({ name: 'UnsafePathError' });
+        expect(seen).toEqual([]);
+      },
+    );
+
+    it('keeps "a/b" as one segment under the resource', async () => {
+      await GlobalStates.setCurrentUserToken('tok');
+      const seen = capture();
+      await call('a/b');
+      expect(seen.map((s) => [s.method, new URL(s.url).pathname])).toEqual([
+        [method, pathFor('a%2Fb')],
+      ]);
+    });
+  });
+
+  it('lets an empty value through in the query, where it names no resource', async () => {
+    const seen = capture(() => HttpResponse.json([]));
+    await WebServices.getEconomicCourseAnswer('k1', 'c1', '');
+    expect(new URL(seen[0].url).search).toMatch(/^\?classId=c1&classVersion=&lang=/);
+  });
+});
+
+describe('401 handling', () => {
+  const refuse = () => HttpResponse.json({ message: 'expired' }, { status: 401 });
+
+  it('signs out once when several requests are refused together', async () => {
+    await GlobalStates.setCurrentUserToken('tok');
+    capture(refuse);
+    const signOut = vi.spyOn(AppSignOut, 'signOut');
+    const events = await unauthedEventsDuring(() =>
+      Promise.all([WebServices.getUserInfo(), WebServices.getFAQ(), WebServices.getUserInfo()]),
+    );
+    expect(signOut.mock.calls).toEqual([['unauthorized']]);
+    expect(events).toBe(1);
+    expect(await GlobalStates.getCurrentUserToken()).toBeNull();
+  });
+
+  it('leaves a new sign-in alone when a request of the ended session is refused late', async () => {
+    await GlobalStates.setCurrentUserToken('old');
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    capture(() => held.then(refuse) as unknown as Response);
+    const late = WebServices.getUserInfo();
+    await new Promise((r) => setTimeout(r, 20));
+    AppSignOut.signOut('logOut');
+    await GlobalStates.setCurrentUserToken('new');
+    const signOut = vi.spyOn(AppSignOut, 'signOut');
+
+    answer();
+    const events = await unauthedEventsDuring(() => late);
+
+    expect(await late).toMatchObject({ error: { status: 401 } });
+    expect(signOut).not.toHaveBeenCalled();
+    expect(events).toBe(0);
+    expect(await GlobalStates.getCurrentUserToken()).toBe('new');
+  });
+
+  it('signs out after a 401 to an absolute API address, as the attachment upload sends', async () => {
+    await GlobalStates.setCurrentUserToken('tok');
+    const seen = capture(refuse);
+    const client = WebServices.initDio();
+    const upload = client.post(
+      `${Configuration.serverEndPoint}api/1/files/upload/p1_k1`,
+      {},
+      {
+        headers: { Authorization: 'Bearer tok' },
+      },
+    );
+    const events = await unauthedEventsDuring(() => upload);
+    await expect(upload).rejects.toMatchObject({
+      name: 'HttpClientError',
+      response: { status: 401, data: { message: 'expired' } },
+    });
+    expect(new URL(seen[0].url).pathname).toBe('/api/1/files/upload/p1_k1');
+    expect(events).toBe(1);
+    expect(await GlobalStates.getCurrentUserToken()).toBeNull();
+  });
+
+  it('keeps the user signed in after a 401 from another host under the same prefix', async () => {
+    await GlobalStates.setCurrentUserToken('tok');
+    capture(refuse);
+    const elsewhere = WebServices.initDio().get(
+      `${Configuration.activityResourceOrigin}/api/1/user`,
+    );
+    const events = await unauthedEventsDuring(() => elsewhere);
+    await expect(elsewhere).rejects.toBeInstanceOf(HttpClientError);
+    expect(events).toBe(0);
+    expect(await GlobalStates.getCurrentUserToken()).toBe('tok');
+  });
+});
+
+describe('failures as they can be logged', () => {
+  const html = (status: number) =>
+    new HttpResponse('<html>oops</html>', { status, headers: { 'content-type': 'text/html' } });
+
+  it.each([
+    ['no answer', () => HttpResponse.error()],
+    ['an HTML 500', () => html(500)],
+    ['a 401', () => HttpResponse.json({ message: 'expired' }, { status: 401 })],
+  ])('after %s hold no header value, on either road', async (_, reply) => {
+    await GlobalStates.setCurrentUserToken('secret-token-42');
+    capture(reply);
+    const client = WebServices.initDio();
+    // The sign-up's 401 arrives as an envelope; whatever the caller gets is what it may log.
+    const outcomes = await Promise.all(
+      [
+        () => WebServices.signUp('Ann', 'pw-12345678', '13800000000', null, '654321'),
+        () =>
+          client.post(`${Configuration.serverEndPoint}api/1/files/upload/p1_k1`, 'x', {
+            headers: { Authorization: 'Bearer secret-token-42', 'X-Extra': 'extra-header-value' },
+          }),
+      ].map((call) => call().catch((e: unknown) => e)),
+    );
+    expect(outcomes[1]).toBeInstanceOf(HttpClientError);
+    for (const failure of outcomes) {
+      const printed = [
+        String(failure),
+        JSON.stringify(failure),
+        (failure as Error).stack ?? '',
+        inspect(failure, { depth: Infinity, showHidden: true }),
+      ].join('\n');
+      expect(printed).not.toMatch(/secret-token-42|Bearer|extra-header-value|654321|pw-12345678/);
+    }
+  });
 });

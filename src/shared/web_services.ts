@@ -1,7 +1,12 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig, type Method } from 'axios';
+import axios, {
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type Method,
+} from 'axios';
 import { Configuration } from './configure';
 import { GlobalStates } from './global_states';
-import { GlobalEventManager, UnauthedError } from './event_manager';
+import { AppSignOut } from './app_sign_out';
 import { HttpClientError, RestResponse, type RawAnswer } from './rest_response';
 import { I18n } from '../i18n/i18n';
 import { isNative } from '../platform/app_platform';
@@ -18,9 +23,54 @@ function isJsonContentType(contentType: unknown): boolean {
 
 /** Only requests under the API prefix carry the sign-in token, so only they may sign the user out. */
 function isApiRequest(config: AxiosRequestConfig | undefined): boolean {
-  const url = config?.url ?? '';
-  if (/^[a-z][a-z\d+.-]*:/i.test(url) || url.startsWith('//')) return false;
-  return url.replace(/^\//, '').startsWith('api/');
+  if (!config) return false;
+  let address: URL;
+  try {
+    // The address the request went to, as the client resolved it against its base.
+    address = new URL(axios.getUri(config));
+  } catch {
+    return false;
+  }
+  const api = new URL(Configuration.serverEndPoint);
+  return address.origin === api.origin && address.pathname.startsWith(`${api.pathname}api/`);
+}
+
+/** The token a request was sent with; read only to tell an old session's 401 from the current one. */
+function bearerTokenOf(config: AxiosRequestConfig | undefined): string | undefined {
+  const headers = AxiosHeaders.from((config?.headers ?? {}) as AxiosHeaders);
+  const value = headers.get('Authorization');
+  if (typeof value !== 'string') return undefined;
+  const match = /^Bearer (.*)$/.exec(value);
+  return match ? match[1] : undefined;
+}
+
+/**
+ * The failure as the app keeps it: method, status and body, never the request's headers. The
+ * client's own error carries "Authorization" in its config, so it must not travel further.
+ */
+function clientErrorOf(error: unknown): HttpClientError {
+  if (error instanceof HttpClientError) return error;
+  if (axios.isAxiosError(error)) {
+    const response = error.response
+      ? { status: error.response.status, data: error.response.data as unknown }
+      : undefined;
+    return new HttpClientError(
+      (error.config?.method ?? 'request').toUpperCase(),
+      response,
+      error.code,
+    );
+  }
+  return new HttpClientError('REQUEST', undefined, error instanceof Error ? error.name : undefined);
+}
+
+/** A path segment that would leave the resource it names: empty, "." or "..", written plainly or encoded. */
+const DOT_SEGMENT = /^(?:\.|%2e){0,2}$/i;
+
+export class UnsafePathError extends Error {
+  constructor(value: string) {
+    super(`refused to send a request with the path segment ${JSON.stringify(value)}`);
+    this.name = 'UnsafePathError';
+  }
 }
 
 /** The one road to the servers; every operation is static. */
@@ -53,10 +103,9 @@ export class WebServices {
         error.response?.status === 401 &&
         isApiRequest(error.config)
       ) {
-        GlobalStates.removeCurrentUserToken();
-        GlobalEventManager.eventBus.fire(new UnauthedError());
+        AppSignOut.onUnauthorized(bearerTokenOf(error.config));
       }
-      return Promise.reject(error);
+      return Promise.reject(clientErrorOf(error));
     });
     return client;
   }
@@ -65,12 +114,19 @@ export class WebServices {
     return (WebServices._dio ??= WebServices.initDio());
   }
 
-  /** A path with every interpolated value percent-encoded: pathOf`/parent/kids/${id}`. */
+  /**
+   * A path with every interpolated value percent-encoded: pathOf`/parent/kids/${id}`. A value in
+   * the path (not the query) that is empty, "." or ".." is refused before anything is sent.
+   */
   private static pathOf(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-    return strings.reduce(
-      (out, s, i) => out + s + (i < values.length ? encodeURIComponent(String(values[i])) : ''),
-      '',
-    );
+    let inQuery = false;
+    return strings.reduce((out, s, i) => {
+      inQuery ||= s.includes('?');
+      if (i >= values.length) return out + s;
+      const value = String(values[i]);
+      if (!inQuery && DOT_SEGMENT.test(value)) throw new UnsafePathError(value);
+      return out + s + encodeURIComponent(value);
+    }, '');
   }
 
   /** "/api/<version>/<path>" with "&lang=<code>" appended to the query (which may be empty). */
@@ -111,11 +167,8 @@ export class WebServices {
       const answer = await WebServices.dio.request({ ...config, headers });
       return { status: answer.status, data: answer.data as unknown };
     } catch (e) {
-      if (!axios.isAxiosError(e)) throw e;
-      const response = e.response
-        ? { status: e.response.status, data: e.response.data as unknown }
-        : undefined;
-      throw new HttpClientError(config.method.toUpperCase(), response, e.code);
+      // The interceptor has converted what the client raised; this covers a failure before it.
+      throw clientErrorOf(e);
     }
   }
 
@@ -566,7 +619,10 @@ export class WebServices {
   }
 
   /** A child's runs, of one activity when `activityId` is given and not empty. */
-  static getActivityHistories(kidId: string, activityId?: string | null): Promise<RestResponse> {
+  static async getActivityHistories(
+    kidId: string,
+    activityId?: string | null,
+  ): Promise<RestResponse> {
     const path = activityId
       ? WebServices.pathOf`/kid/kids/${kidId}/activities?activityId=${activityId}`
       : WebServices.pathOf`/kid/kids/${kidId}/activities`;
@@ -678,7 +734,7 @@ export class WebServices {
     );
   }
 
-  static getEconomicCourseAnswer(
+  static async getEconomicCourseAnswer(
     kidId: string,
     courseId: string,
     courseVersion: string | number,

@@ -12,6 +12,8 @@ import { setSecureStoreForTesting } from '../platform/secure_storage';
 import { FakeDevice, setDeviceForTesting } from '../platform/device';
 import { setPlatformForTesting } from '../platform/app_platform';
 import { loadModalViews } from '../shared/navigator';
+import { AppSignOut } from '../shared/app_sign_out';
+import { AppHolders } from '../notifiers/app_holders';
 
 // Tests run from the project root.
 I18n.resourceLoader = (code) =>
@@ -31,6 +33,8 @@ beforeEach(() => {
   setPlatformForTesting('web');
   GlobalStates.resetForTesting();
   I18n.resetForTesting();
+  AppSignOut.resetForTesting();
+  AppHolders.resetForTesting();
 });
 
 afterEach(() => {
