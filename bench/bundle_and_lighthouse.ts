@@ -68,7 +68,11 @@ async function buildSites(): Promise<void> {
 }
 
 async function readManifest(dist: string): Promise<Manifest> {
-  return JSON.parse(await readFile(join(dist, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const file = join(dist, '.vite', 'manifest.json');
+  const text = await readFile(file, 'utf8').catch(() => {
+    throw new Error(`${relative(ROOT, file)} is missing: run the bench without --no-build`);
+  });
+  return JSON.parse(text) as Manifest;
 }
 
 const gzipCache = new Map<string, number>();
