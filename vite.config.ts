@@ -1,10 +1,66 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
+
+// Chunks the start imports on demand right away: the landing page, and the web sides of the
+// plugins read before the first screen (stored language, device language). Listed in index.html
+// as modulepreloads, they load alongside the entry instead of one step after it.
+const BOOT_MODULES = [
+  'src/pages/landing/landing_page.tsx',
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+];
+
+function bootPreloads(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'orvane-boot-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle as OutputBundle).filter(
+          (file): file is OutputChunk => file.type === 'chunk',
+        );
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const entry = new Set<string>();
+        const addEntry = (chunk: OutputChunk | undefined) => {
+          if (!chunk || entry.has(chunk.fileName)) return;
+          entry.add(chunk.fileName);
+          chunk.imports.forEach((name) => addEntry(byName.get(name)));
+        };
+        chunks.filter((chunk) => chunk.isEntry).forEach(addEntry);
+        const wanted = new Set<string>();
+        const add = (chunk: OutputChunk | undefined) => {
+          if (!chunk || entry.has(chunk.fileName) || wanted.has(chunk.fileName)) return;
+          wanted.add(chunk.fileName);
+          chunk.imports.forEach((name) => add(byName.get(name)));
+        };
+        for (const module of modules) {
+          const found = chunks.find((chunk) =>
+            chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`)),
+          );
+          if (!found) this.warn(`boot module ${module} is in no chunk`);
+          add(found);
+        }
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
 
 // Server addresses are build-time settings (VITE_*), plus SHARE_ORIGIN which keeps its
 // historical name without the VITE_ prefix.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), bootPreloads(BOOT_MODULES)],
   envPrefix: ['VITE_', 'SHARE_ORIGIN'],
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? '1.0.0'),

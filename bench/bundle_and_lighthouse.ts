@@ -1,146 +1,121 @@
 /**
- * `npm run bench [-- --no-build]`: gzip size of what the first route loads and of the whole
- * build, then Lighthouse (mobile, performance) on the landing page served from dist/.
- * Exits non-zero when the JavaScript budget is exceeded or Lighthouse gives no result.
+ * `npm run bench [-- --no-build] [-- --rounds=N]`: the landing page beside a bare React + MUI page (bench/floor),
+ * both built with the same Vite settings and served by the same server. Three rounds, each
+ * measuring the app and then the floor: a throttled chromium load (first-route JS, round trips
+ * before the largest paint) and Lighthouse (mobile, performance). Prints the medians and the
+ * ratios app ÷ floor, writes them to artifacts/bench.json and exits non-zero when a target is
+ * missed or a measurement fails.
  */
-import { execSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { mkdir, readFile, readdir, stat } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { execSync, spawn } from 'node:child_process';
+import { mkdir, readFile, readdir, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
-import { extname, join, posix, relative, resolve, sep } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { build, loadConfigFromFile } from 'vite';
+import type { Browser } from '@playwright/test';
 import { startDevServers, type RunningDevServers } from '../devserver/servers';
+import {
+  builtPath,
+  checkTargets,
+  firstRouteScripts,
+  medians,
+  ratios,
+  roundTrips,
+  type Figures,
+  type Manifest,
+} from './first_route';
+import { launchProbeBrowser, probe } from './page_probe';
+import { serve } from './static_server';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const DIST = join(ROOT, 'dist');
-const BUDGET_KB = 170;
+const ARTIFACTS = join(ROOT, 'artifacts');
+const roundsArg = process.argv.find((a) => a.startsWith('--rounds='));
+const ROUNDS = roundsArg ? Math.max(1, Number(roundsArg.slice('--rounds='.length)) || 3) : 3;
 const LIGHTHOUSE_TIMEOUT_MS = 180_000;
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-
-async function gzipSize(file: string): Promise<number> {
-  return gzipSync(await readFile(file)).length;
+interface Site {
+  name: 'app' | 'floor';
+  dist: string;
 }
 
-/** Files of the build, relative to dist/, with "/" separators. */
-async function allFiles(dir = DIST): Promise<string[]> {
+const SITES: Site[] = [
+  { name: 'app', dist: join(ROOT, 'dist') },
+  { name: 'floor', dist: join(ARTIFACTS, 'floor-dist') },
+];
+
+const kB = (bytes: number) => bytes / 1000;
+
+async function buildSites(): Promise<void> {
+  // The app with its own config; the floor with the same plugin and target.
+  await build({ root: ROOT, logLevel: 'warn', build: { manifest: true } });
+  const loaded = await loadConfigFromFile(
+    { command: 'build', mode: 'production' },
+    join(ROOT, 'vite.config.ts'),
+  );
+  await build({
+    root: join(ROOT, 'bench', 'floor'),
+    configFile: false,
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      target: loaded?.config.build?.target,
+      outDir: SITES[1].dist,
+      emptyOutDir: true,
+      manifest: true,
+    },
+  });
+}
+
+async function readManifest(dist: string): Promise<Manifest> {
+  const file = join(dist, '.vite', 'manifest.json');
+  const text = await readFile(file, 'utf8').catch(() => {
+    throw new Error(`${relative(ROOT, file)} is missing: run the bench without --no-build`);
+  });
+  return JSON.parse(text) as Manifest;
+}
+
+const gzipCache = new Map<string, number>();
+async function gzipBytes(file: string): Promise<number> {
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = gzipSync(await readFile(file)).length;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
   const out: string[] = [];
   for (const entry of await readdir(dir, { withFileTypes: true })) {
     const full = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...(await allFiles(full)));
-    else out.push(relative(DIST, full).split(sep).join('/'));
+    if (entry.isDirectory()) out.push(...(await filesUnder(full)));
+    else out.push(full);
   }
   return out;
 }
 
-function attr(tag: string, name: string): string | undefined {
-  return new RegExp(`\\s${name}\\s*=\\s*["']([^"']+)["']`, 'i').exec(tag)?.[1];
-}
-
-function localPath(href: string): string | undefined {
-  if (/^(?:[a-z]+:)?\/\//i.test(href)) return undefined;
-  return posix.normalize(href.replace(/^\//, '').split(/[?#]/)[0]);
-}
-
-/** The JS and CSS that index.html loads before anything is imported on demand. */
-async function firstRouteFiles(): Promise<{ js: Set<string>; css: Set<string> }> {
-  const html = await readFile(join(DIST, 'index.html'), 'utf8');
-  const js = new Set<string>();
-  const css = new Set<string>();
-  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
-    const src = attr(tag, 'src');
-    const path = src && localPath(src);
-    if (path) js.add(path);
-  }
-  for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
-    const rel = attr(tag, 'rel')?.toLowerCase();
-    const path = attr(tag, 'href') && localPath(attr(tag, 'href')!);
-    if (!path) continue;
-    if (rel === 'modulepreload') js.add(path);
-    if (rel === 'stylesheet') css.add(path);
-  }
-  // The landing page is its own chunk, fetched at start: it is part of what loads before it shows.
-  for (const file of await readdir(join(DIST, 'assets'))) {
-    if (/^landing_page-[\w-]+\.js$/.test(file)) js.add(`assets/${file}`);
-  }
-  // Static imports load before the entry runs; dynamic import() calls do not.
-  const pending = [...js];
-  while (pending.length) {
-    const file = pending.pop()!;
-    const code = await readFile(join(DIST, file), 'utf8').catch(() => '');
-    const staticImport = /(?:^|[;}\s])import\s*(?:[\w$*{},\s]+?\s*from\s*)?["']([^"']+\.js)["']/g;
-    for (const match of code.matchAll(staticImport)) {
-      if (!match[1].startsWith('.')) continue;
-      const target = posix.normalize(posix.join(posix.dirname(file), match[1]));
-      if (!js.has(target)) {
-        js.add(target);
-        pending.push(target);
-      }
-    }
-  }
-  return { js, css };
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-};
-
-/** dist/ as static files, with index.html for app routes. */
-function serveDist(): Promise<Server> {
-  const server = createServer((req, res) => {
-    void (async () => {
-      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-      let file = resolve(DIST, `.${path}`);
-      if (!file.startsWith(DIST + sep) || !(await stat(file).catch(() => undefined))?.isFile()) {
-        file = join(DIST, 'index.html');
-      }
-      const body = await readFile(file);
-      const type = TYPES[extname(file)] ?? 'application/octet-stream';
-      // Compressed as any production static host serves text files.
-      const compress =
-        /^(text|application\/json|image\/svg)/.test(type) &&
-        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
-      res.writeHead(200, {
-        'Content-Type': type,
-        ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
-      });
-      res.end(compress ? gzipSync(body) : body);
-    })().catch(() => res.writeHead(500).end());
-  });
-  return new Promise((ok) => server.listen(0, '127.0.0.1', () => ok(server)));
-}
-
-function chromiumPath(): string | undefined {
+function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
-    return (
-      execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim() || undefined
-    );
+    const found = execSync('command -v chromium', { shell: '/bin/sh', encoding: 'utf8' }).trim();
+    if (found) return found;
   } catch {
-    return undefined;
+    // reported below
   }
+  throw new Error('chromium not found (install it or set CHROMIUM_PATH)');
 }
 
-interface LighthouseResult {
+interface LighthouseFigures {
   score: number;
   lcpMs: number;
+  fcpMs: number;
   tbtMs: number;
+  scripts: number;
+  scriptKiB: number;
 }
 
-async function lighthouse(url: string): Promise<LighthouseResult> {
-  const chrome = chromiumPath();
-  if (!chrome) throw new Error('chromium not found (install it or set CHROMIUM_PATH)');
-  await mkdir(join(ROOT, 'artifacts'), { recursive: true });
-  const report = join(ROOT, 'artifacts', 'lighthouse.json');
+async function lighthouse(url: string, report: string): Promise<LighthouseFigures> {
   // Chromium's sandbox cannot start as root.
   const flags = [
     '--headless',
@@ -158,7 +133,10 @@ async function lighthouse(url: string): Promise<LighthouseResult> {
       `--output-path=${report}`,
       '--quiet',
     ],
-    { env: { ...process.env, CHROME_PATH: chrome }, stdio: ['ignore', 'inherit', 'inherit'] },
+    {
+      env: { ...process.env, CHROME_PATH: chromiumPath() },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
   );
   const timer = setTimeout(() => child.kill('SIGKILL'), LIGHTHOUSE_TIMEOUT_MS);
   const code = await new Promise<number | null>((ok) => child.on('close', ok));
@@ -166,12 +144,54 @@ async function lighthouse(url: string): Promise<LighthouseResult> {
   if (code !== 0) throw new Error(`lighthouse exited with ${code ?? 'a timeout'}`);
   const result = JSON.parse(await readFile(report, 'utf8')) as {
     categories: { performance: { score: number | null } };
-    audits: Record<string, { numericValue?: number }>;
+    audits: Record<
+      string,
+      {
+        numericValue?: number;
+        details?: { items?: { resourceType?: string; transferSize?: number }[] };
+      }
+    >;
   };
+  const scripts = (result.audits['network-requests']?.details?.items ?? []).filter(
+    (item) => item.resourceType === 'Script',
+  );
   return {
     score: Math.round((result.categories.performance.score ?? 0) * 100),
     lcpMs: result.audits['largest-contentful-paint']?.numericValue ?? NaN,
+    fcpMs: result.audits['first-contentful-paint']?.numericValue ?? NaN,
     tbtMs: result.audits['total-blocking-time']?.numericValue ?? NaN,
+    scripts: scripts.length,
+    scriptKiB: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0) / 1024,
+  };
+}
+
+interface ProbeFigures {
+  scripts: string[];
+  lcpElement: string;
+  jsKb: number;
+  roundTrips: number;
+}
+
+async function probeSite(browser: Browser, site: Site, url: string): Promise<ProbeFigures> {
+  // Chromium now and then reports no largest paint at all; load the page again then.
+  let result = await probe(browser, url);
+  for (let retry = 0; retry < 3 && !Number.isFinite(result.lcpMs); retry++) {
+    result = await probe(browser, url);
+  }
+  const fetched = result.requests
+    .filter((r) => r.type === 'Script' && r.startMs < result.idleMs)
+    .map((r) => builtPath(r.url, url))
+    .filter((path): path is string => path !== undefined);
+  const scripts = firstRouteScripts(await readManifest(site.dist), fetched);
+  let bytes = 0;
+  for (const file of scripts) bytes += await gzipBytes(join(site.dist, file));
+  // The browser's own favicon request is not part of loading the page.
+  const own = result.requests.filter((r) => !/\/favicon\.\w+$/.test(new URL(r.url).pathname));
+  return {
+    scripts,
+    jsKb: kB(bytes),
+    roundTrips: Number.isFinite(result.lcpMs) ? roundTrips(own, result.lcpMs) : NaN,
+    lcpElement: result.lcpElement,
   };
 }
 
@@ -188,64 +208,105 @@ async function ensureStandIns(): Promise<RunningDevServers | undefined> {
   }
 }
 
+const fmt = {
+  score: (v: number) => v.toFixed(0),
+  lcpMs: (v: number) => `${(v / 1000).toFixed(2)} s`,
+  fcpMs: (v: number) => `${(v / 1000).toFixed(2)} s`,
+  tbtMs: (v: number) => `${v.toFixed(0)} ms`,
+  jsKb: (v: number) => `${v.toFixed(1)} kB`,
+  roundTrips: (v: number) => v.toFixed(0),
+};
+
+const LABELS: Record<keyof Figures, string> = {
+  score: 'Lighthouse score',
+  lcpMs: 'LCP',
+  fcpMs: 'FCP',
+  tbtMs: 'TBT',
+  jsKb: 'first-route JS (gzip)',
+  roundTrips: 'round trips before LCP',
+};
+
 async function main(): Promise<number> {
-  if (!process.argv.includes('--no-build') || !existsSync(join(DIST, 'index.html'))) {
-    const build = spawnSync(join(ROOT, 'node_modules', '.bin', 'vite'), ['build'], {
-      cwd: ROOT,
-      stdio: 'inherit',
-    });
-    if (build.status !== 0) throw new Error('vite build failed');
-  }
-
-  const { js, css } = await firstRouteFiles();
-  let firstJs = 0;
-  let firstCss = 0;
-  console.log('\nFirst route (gzip):');
-  for (const file of [...js, ...css].sort()) {
-    const size = await gzipSize(join(DIST, file));
-    if (js.has(file)) firstJs += size;
-    else firstCss += size;
-    console.log(`  ${file.padEnd(48)} ${kb(size).padStart(10)}`);
-  }
-  console.log(`  JS  ${kb(firstJs)}, CSS ${kb(firstCss)}`);
-
-  let allJs = 0;
-  let allCss = 0;
-  let everything = 0;
-  for (const file of await allFiles()) {
-    const size = await gzipSize(join(DIST, file));
-    everything += size;
-    if (file.endsWith('.js')) allJs += size;
-    else if (file.endsWith('.css')) allCss += size;
-  }
-  console.log(
-    `Whole build (gzip): JS ${kb(allJs)}, CSS ${kb(allCss)}, all files ${kb(everything)}`,
-  );
-
-  const withinBudget = firstJs <= BUDGET_KB * 1024;
-  console.log(
-    `Budget: ${kb(firstJs)} of JS before the landing page shows, limit ${BUDGET_KB} KB: ${withinBudget ? 'OK' : 'OVER'}`,
-  );
+  if (!process.argv.includes('--no-build')) await buildSites();
+  await mkdir(join(ARTIFACTS, 'lighthouse'), { recursive: true });
 
   const standIns = await ensureStandIns();
-  const site = await serveDist();
-  let lighthouseOk = true;
+  const servers = await Promise.all(SITES.map((site) => serve(site.dist)));
+  const urls = servers.map((s) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`);
+  const browser = await launchProbeBrowser(chromiumPath());
+  const runs: Record<
+    Site['name'],
+    (Figures & { scripts: string[]; lcpElement: string; lighthouse: LighthouseFigures })[]
+  > = { app: [], floor: [] };
   try {
-    const url = `http://127.0.0.1:${(site.address() as AddressInfo).port}/`;
-    console.log(`\nLighthouse (mobile, performance) on ${url} …`);
-    const result = await lighthouse(url);
-    console.log(
-      `Lighthouse: score ${result.score}, LCP ${(result.lcpMs / 1000).toFixed(2)} s, TBT ${Math.round(result.tbtMs)} ms`,
-    );
-  } catch (error) {
-    lighthouseOk = false;
-    console.error(`Lighthouse failed: ${(error as Error).message}`);
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const [i, site] of SITES.entries()) {
+        const probed = await probeSite(browser, site, urls[i]);
+        const report = join(ARTIFACTS, 'lighthouse', `${site.name}-${round}.json`);
+        const lh = await lighthouse(urls[i], report);
+        const { scripts: _n, scriptKiB: _k, ...metrics } = lh;
+        runs[site.name].push({ ...metrics, ...probed, lighthouse: lh });
+        console.log(
+          `round ${round} ${site.name.padEnd(5)} score ${lh.score}, LCP ${fmt.lcpMs(lh.lcpMs)}, ` +
+            `FCP ${fmt.fcpMs(lh.fcpMs)}, TBT ${fmt.tbtMs(lh.tbtMs)}, JS ${fmt.jsKb(probed.jsKb)} ` +
+            `in ${probed.scripts.length} files, ${probed.roundTrips} round trips to the largest paint ` +
+            `(${probed.lcpElement.replace(urls[i], '') || 'unnamed'}) ` +
+            `(Lighthouse saw ${lh.scripts} scripts, ${lh.scriptKiB.toFixed(0)} KiB)`,
+        );
+      }
+    }
   } finally {
-    site.closeAllConnections();
-    await new Promise((ok) => site.close(ok));
+    await browser.close();
+    for (const server of servers) {
+      server.closeAllConnections();
+      await new Promise((ok) => server.close(ok));
+    }
     await standIns?.close();
   }
-  return withinBudget && lighthouseOk ? 0 : 1;
+
+  const app = medians(runs.app);
+  const floor = medians(runs.floor);
+  const ratio = ratios(app, floor);
+  console.log(`\nMedians of ${ROUNDS} runs      app        floor      app ÷ floor`);
+  for (const name of Object.keys(LABELS) as (keyof Figures)[]) {
+    console.log(
+      `  ${LABELS[name].padEnd(24)} ${fmt[name](app[name]).padStart(9)}  ${fmt[name](floor[name]).padStart(9)}  ${ratio[name].toFixed(2).padStart(8)}`,
+    );
+  }
+  const lastApp = runs.app[runs.app.length - 1];
+  console.log(`\nFirst-route scripts of the app (last run): ${lastApp.scripts.join(', ')}`);
+
+  let wholeJs = 0;
+  for (const file of await filesUnder(SITES[0].dist)) {
+    if (file.endsWith('.js')) wholeJs += await gzipBytes(file);
+  }
+  console.log(`Whole app build: ${kB(wholeJs).toFixed(1)} kB of JS (gzip)`);
+
+  const targets = checkTargets(app, floor);
+  console.log('\nTargets:');
+  for (const t of targets) {
+    console.log(`  ${t.ok ? 'OK  ' : 'MISS'} ${t.name} ${t.value.toFixed(2)} (${t.limit})`);
+  }
+
+  const out = join(ARTIFACTS, 'bench.json');
+  await writeFile(
+    out,
+    `${JSON.stringify(
+      {
+        measuredAt: new Date().toISOString(),
+        rounds: ROUNDS,
+        median: { app, floor },
+        ratio,
+        targets,
+        wholeAppJsKb: kB(wholeJs),
+        runs,
+      },
+      null,
+      2,
+    )}\n`,
+  );
+  console.log(`\nWritten to ${relative(ROOT, out)}`);
+  return targets.every((t) => t.ok) ? 0 : 1;
 }
 
 main().then(

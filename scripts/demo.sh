@@ -11,7 +11,8 @@ ensure_npm_packages
 # The demo always talks to the stand-in servers, whatever the shell has exported.
 unset VITE_API_ENDPOINT VITE_WEB_ORIGIN VITE_CONTENT_ORIGIN VITE_DOWNLOAD_ORIGIN SHARE_ORIGIN
 unset DEV_API_PORT DEV_CONTENT_PORT DEV_DOWNLOAD_PORT
-npm run build
+# No type check here: the test command runs it, and a demo restart stays quick.
+node_modules/.bin/vite build
 
 pids=()
 stop() {

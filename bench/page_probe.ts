@@ -1,0 +1,133 @@
+/**
+ * Loads a page in chromium on a throttled phone profile and records what it fetched: every
+ * request with its times, the first paint, the largest paint and the first idle moment
+ * after the first paint.
+ */
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import type { RequestRecord } from './first_route';
+
+export interface ProbeResult {
+  requests: (RequestRecord & { type: string })[];
+  fcpMs: number;
+  lcpMs: number;
+  /** The largest paint's kind: "image" or "text". */
+  lcpElement: string;
+  /** When the page first went idle after its first paint; scripts asked for later load after it. */
+  idleMs: number;
+}
+
+interface PageMarks {
+  timeOrigin: number;
+  fcp?: number;
+  idle?: number;
+}
+
+// Runs in the page before its own scripts. The first idle callback after the first paint, the
+// page's own or ours, marks the end of the start: what idle callbacks ask for loads after it.
+const MARKS_SCRIPT = `(() => {
+  const marks = { timeOrigin: performance.timeOrigin };
+  window.__benchMarks = marks;
+  let painted = false;
+  const markIdle = () => {
+    if (painted && marks.idle === undefined) marks.idle = performance.now();
+  };
+  const idle = window.requestIdleCallback.bind(window);
+  window.requestIdleCallback = (callback, options) =>
+    idle((deadline) => { markIdle(); return callback(deadline); }, options);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name !== 'first-contentful-paint') continue;
+      marks.fcp = entry.startTime;
+      painted = true;
+      idle(markIdle);
+    }
+  }).observe({ type: 'paint', buffered: true });
+})();`;
+
+// Lighthouse's mobile profile: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower.
+async function throttle(cdp: CDPSession) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1638.4 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+export function launchProbeBrowser(executablePath: string): Promise<Browser> {
+  // Playwright turns chromium's sandbox off itself; nothing to add for root.
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+}
+
+export async function probe(browser: Browser, url: string): Promise<ProbeResult> {
+  // A phone-sized window; chromium's mobile emulation reports no largest paint to the page.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    locale: 'en-US',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(MARKS_SCRIPT);
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp);
+    const pending = new Map<string, ProbeResult['requests'][number] & { timestamp: number }>();
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.redirectResponse) return;
+      pending.set(event.requestId, {
+        url: event.request.url,
+        type: event.type ?? 'Other',
+        startMs: event.wallTime * 1000,
+        timestamp: event.timestamp,
+      });
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const request = pending.get(event.requestId);
+      if (request) request.endMs = request.startMs + (event.timestamp - request.timestamp) * 1000;
+    });
+    // The largest paint comes from the trace: the page's own observer misses it now and then.
+    await browser.startTracing(page, { categories: ['loading'] });
+    await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
+    await page.waitForFunction(
+      () => (globalThis as unknown as { __benchMarks: PageMarks }).__benchMarks.idle !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    await page.waitForLoadState('networkidle', { timeout: 60_000 });
+    const marks = await page.evaluate(
+      () => (globalThis as unknown as { __benchMarks: PageMarks }).__benchMarks,
+    );
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: {
+        name: string;
+        ts: number;
+        args?: { data?: { type?: string; size?: number; url?: string } };
+      }[];
+    };
+    const candidates = trace.traceEvents.filter(
+      (e) => e.name === 'largestContentfulPaint::Candidate',
+    );
+    const lcp = candidates[candidates.length - 1];
+    const records = [...pending.values()];
+    // Trace and network times share chromium's monotonic clock; the page's marks are wall times.
+    const wallOffsetMs = records.length ? records[0].startMs - records[0].timestamp * 1000 : NaN;
+    const at = (ms: number | undefined) => (ms === undefined ? NaN : marks.timeOrigin + ms);
+    return {
+      requests: records.map(({ timestamp: _t, ...request }) => request),
+      fcpMs: at(marks.fcp),
+      lcpMs: lcp ? lcp.ts / 1000 + wallOffsetMs : NaN,
+      lcpElement: [lcp?.args?.data?.type, lcp?.args?.data?.url, lcp?.args?.data?.size]
+        .filter((part) => part !== undefined)
+        .join(' '),
+      idleMs: at(marks.idle),
+    };
+  } finally {
+    await context.close();
+  }
+}
