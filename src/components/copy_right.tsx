@@ -1,8 +1,7 @@
-import { format } from 'date-fns';
 import { OrvaneColors } from '../shared/orvane_theme';
 import { OrvaneWidgets } from './orvane_widgets';
 
-/** The copyright footer; the year is read at every build. */
+/** The copyright footer; the year is read at every build (no date library on the first screen). */
 export function CopyRight({
   fontSize,
   color = OrvaneColors.inactive,
@@ -10,7 +9,7 @@ export function CopyRight({
   fontSize: number;
   color?: string;
 }) {
-  return OrvaneWidgets.simpleText(`© ${format(new Date(), 'yyyy')} Orvane. All rights reserved.`, {
+  return OrvaneWidgets.simpleText(`© ${new Date().getFullYear()} Orvane. All rights reserved.`, {
     fontSize,
     color,
   });
