@@ -11,7 +11,12 @@ import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { OrvaneColors, OrvaneTheme, type TextStyleOptions } from '../shared/orvane_theme';
 import type { RestResponse } from '../shared/rest_response';
-import { showModalBottomSheet, useNavigator, useRoute } from '../shared/navigator';
+import {
+  showModalBottomSheet,
+  useNavigator,
+  useRoute,
+  type BottomSheetOptions,
+} from '../shared/navigator';
 import { useNotifier } from '../shared/provider';
 import { isIOS } from '../platform/app_platform';
 import { enqueueSnackMessage, openAlertBar, type AlertBarHandle } from './snack_queue';
@@ -368,8 +373,14 @@ export class OrvaneWidgets {
     );
   }
 
-  /** The builder draws the sheet's own panel (as a rule `OrvaneTheme.roundCornerDecoration()`). */
-  static showRoundedBottomModalSheet<T>(builder: () => ReactNode): Promise<T | undefined> {
-    return showModalBottomSheet<T>({ builder });
+  /**
+   * The builder draws the sheet's own panel (as a rule `OrvaneTheme.roundCornerDecoration()`);
+   * the options name the screen view, its height, whether it may be dismissed and the barrier.
+   */
+  static showRoundedBottomModalSheet<T>(
+    builder: () => ReactNode,
+    options: Omit<BottomSheetOptions, 'builder'> = {},
+  ): Promise<T | undefined> {
+    return showModalBottomSheet<T>({ ...options, builder });
   }
 }
