@@ -4,8 +4,9 @@ import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
 import { I18n } from './i18n/i18n';
 import { MultiProvider, useNotifier } from './shared/provider';
+import { useOwnedState } from './shared/page_state';
 import type { ChangeNotifier } from './shared/change_notifier';
-import { NavigatorState, NavigatorView } from './shared/navigator';
+import { FailureBoundary, NavigatorState, NavigatorView, RouteFailure } from './shared/navigator';
 import { AppNavigatorObserver, type RouteManager } from './shared/route_manager';
 import { GlobalEventManager } from './shared/event_manager';
 import { AnalyticsEvent } from './shared/analytics_manager';
@@ -47,11 +48,20 @@ export function MainApp(props: {
   holders: readonly ChangeNotifier[];
   launchRoute?: string;
 }) {
-  const [i18n] = useState(() => new I18n());
-  useEffect(() => () => i18n.dispose(), [i18n]);
+  // Disposed when the tree goes, and not by StrictMode's trial unmount.
+  const i18n = useOwnedState(() => new I18n());
   return (
     <MultiProvider values={[i18n, ...props.holders]}>
-      <MainAppState i18n={i18n} routeManager={props.routeManager} launchRoute={props.launchRoute} />
+      <FailureBoundary
+        render={() => (
+          <MainAppState
+            i18n={i18n}
+            routeManager={props.routeManager}
+            launchRoute={props.launchRoute}
+          />
+        )}
+        fallback={(retry) => <RootFailure onRetry={retry} />}
+      />
     </MultiProvider>
   );
 }
@@ -93,6 +103,15 @@ function MainAppState(props: { i18n: I18n; routeManager: RouteManager; launchRou
         <AppOverlays />
       </Backdrop>
     </ThemeProvider>
+  );
+}
+
+/** What is left when the shell itself failed to draw: the message and a retry, full screen. */
+function RootFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <RouteFailure onRetry={onRetry} />
+    </Box>
   );
 }
 
