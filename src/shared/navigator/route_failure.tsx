@@ -1,8 +1,24 @@
 import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { useI18n } from '../../i18n/use_i18n';
+
+// Plain buttons: this view is in the first chunk (a failed chunk cannot load its own failure
+// view), and MUI's Button with its ripple would double what the first screen downloads.
+const FailureButton = styled('button')(({ theme }) => ({
+  minHeight: 44,
+  minWidth: 88,
+  padding: '8px 20px',
+  borderRadius: 16,
+  border: `2px solid ${theme.palette.primary.main}`,
+  font: 'inherit',
+  fontSize: 16,
+  cursor: 'pointer',
+  color: theme.palette.primary.main,
+  backgroundColor: 'transparent',
+  '&[data-main]': { color: '#FFFFFF', backgroundColor: theme.palette.primary.main },
+  '&:focus-visible': { outline: `3px solid ${theme.palette.primary.dark}`, outlineOffset: 2 },
+}));
 
 /** Shown where a route (or the whole app) failed to draw: the message and a retry. */
 export function RouteFailure({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
@@ -19,21 +35,23 @@ export function RouteFailure({ onRetry, onBack }: { onRetry: () => void; onBack?
         justifyContent: 'center',
         gap: 2,
         p: 3,
-        pt: 'calc(24px + env(safe-area-inset-top, 0px))',
-        pb: 'calc(24px + env(safe-area-inset-bottom, 0px))',
+        pt: 'calc(24px + var(--orvane-safe-top, env(safe-area-inset-top, 0px)))',
+        pb: 'calc(24px + var(--orvane-safe-bottom, env(safe-area-inset-bottom, 0px)))',
         bgcolor: 'background.paper',
+        fontSize: 16,
+        textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: 16, textAlign: 'center' }}>{i18n.t('LOAD_FAILED')}</Typography>
+      <p style={{ margin: 0 }}>{i18n.t('LOAD_FAILED')}</p>
       <Box sx={{ display: 'flex', gap: 1 }}>
         {onBack && (
-          <Button variant="outlined" onClick={onBack} sx={{ minHeight: 44 }}>
+          <FailureButton type="button" onClick={onBack}>
             {i18n.t('BACK')}
-          </Button>
+          </FailureButton>
         )}
-        <Button variant="contained" onClick={onRetry} sx={{ minHeight: 44 }}>
+        <FailureButton type="button" data-main onClick={onRetry}>
           {i18n.t('RETRY')}
-        </Button>
+        </FailureButton>
       </Box>
     </Box>
   );
