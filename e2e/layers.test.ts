@@ -82,6 +82,22 @@ for (const { name, path } of layerings) {
   });
 }
 
+test('a snack message shows above a sheet', async ({ page }) => {
+  await openGallery(page);
+  await page.getByRole('button', { name: 'Layer sheet' }).tap();
+  await topLayer(page).getByRole('button', { name: 'Show a snack' }).tap();
+  const snack = page.getByRole('status');
+  await expect(snack).toHaveText('Snack over the sheet');
+  // Whatever is drawn at the snack's middle belongs to the snack, not to the sheet below it.
+  const onTop = await snack.evaluate((e) => {
+    const box = e.getBoundingClientRect();
+    return e.contains(
+      e.ownerDocument.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+    );
+  });
+  expect(onTop).toBe(true);
+});
+
 test('a dialog takes focus when it opens and gives it back to its opener', async ({ page }) => {
   await openGallery(page);
   const opener = page.getByRole('button', { name: 'Layer dialog' });

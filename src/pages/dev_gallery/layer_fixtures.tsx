@@ -83,6 +83,9 @@ function LayerSheetBody({ title }: { title: string }) {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, mt: 2 }}>
         <TapCounter label="Sheet taps" />
         <Button onClick={() => void pushLayerPage(nav, 'Page over the sheet')}>Open a page</Button>
+        <Button onClick={() => OrvaneWidgets.showSimpleSnackMessage('Snack over the sheet')}>
+          Show a snack
+        </Button>
         <Button onClick={() => nav.pop()}>Close sheet</Button>
       </Box>
     </Box>
