@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import { I18n } from './i18n/i18n';
 import { MultiProvider, useNotifier } from './shared/provider';
 import type { ChangeNotifier } from './shared/change_notifier';
-import { NavigatorState, NavigatorView } from './shared/navigator';
+import { FailureBoundary, NavigatorState, NavigatorView, RouteFailure } from './shared/navigator';
 import { AppNavigatorObserver, type RouteManager } from './shared/route_manager';
 import { GlobalEventManager } from './shared/event_manager';
 import { AnalyticsEvent } from './shared/analytics_manager';
@@ -43,7 +43,16 @@ export function MainApp(props: {
   const [i18n] = useState(() => I18n.current);
   return (
     <MultiProvider values={[i18n, ...props.holders]}>
-      <MainAppState i18n={i18n} routeManager={props.routeManager} launchRoute={props.launchRoute} />
+      <FailureBoundary
+        render={() => (
+          <MainAppState
+            i18n={i18n}
+            routeManager={props.routeManager}
+            launchRoute={props.launchRoute}
+          />
+        )}
+        fallback={(retry) => <RootFailure onRetry={retry} />}
+      />
     </MultiProvider>
   );
 }
@@ -85,6 +94,15 @@ function MainAppState(props: { i18n: I18n; routeManager: RouteManager; launchRou
         <AppOverlays />
       </Backdrop>
     </ThemeProvider>
+  );
+}
+
+/** What is left when the shell itself failed to draw: the message and a retry, full screen. */
+function RootFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <RouteFailure onRetry={onRetry} />
+    </Box>
   );
 }
 

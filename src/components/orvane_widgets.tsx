@@ -11,7 +11,12 @@ import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import { OrvaneColors, OrvaneTheme, type TextStyleOptions } from '../shared/orvane_theme';
 import type { RestResponse } from '../shared/rest_response';
-import { showModalBottomSheet, useNavigator, useRoute } from '../shared/navigator';
+import {
+  showModalBottomSheet,
+  useNavigator,
+  useRoute,
+  type BottomSheetOptions,
+} from '../shared/navigator';
 import { useNotifier } from '../shared/provider';
 import { isIOS } from '../platform/app_platform';
 import { useI18n } from '../i18n/use_i18n';
@@ -102,7 +107,7 @@ function BarLeading({
   const i18n = useI18n();
   const [canClose, pop, maybePop] = usePageCanClose();
   if (!canClose) return <Box sx={{ width: 0, height: 0 }} />;
-  const label = i18n.t('BACK_BUTTON');
+  const label = i18n.t('BACK');
   if (!canPopChecker) {
     return (
       <IconButton aria-label={label} onClick={maybePop} sx={{ color: titleColor, ml: '4px' }}>
@@ -371,8 +376,14 @@ export class OrvaneWidgets {
     );
   }
 
-  /** The builder draws the sheet's own panel (as a rule `OrvaneTheme.roundCornerDecoration()`). */
-  static showRoundedBottomModalSheet<T>(builder: () => ReactNode): Promise<T | undefined> {
-    return showModalBottomSheet<T>({ builder });
+  /**
+   * The builder draws the sheet's own panel (as a rule `OrvaneTheme.roundCornerDecoration()`);
+   * the options name the screen view, its height, whether it may be dismissed and the barrier.
+   */
+  static showRoundedBottomModalSheet<T>(
+    builder: () => ReactNode,
+    options: Omit<BottomSheetOptions, 'builder'> = {},
+  ): Promise<T | undefined> {
+    return showModalBottomSheet<T>({ ...options, builder });
   }
 }

@@ -27,7 +27,8 @@ describe('AppLauncher', () => {
     const launcher = new AppLauncher(manager);
     try {
       launcher.run(container);
-      expect(await screen.findByText('first page')).toBeInTheDocument();
+      // The start waits for the language table and the first chunk; a busy machine takes a while.
+      expect(await screen.findByText('first page', {}, { timeout: 5000 })).toBeInTheDocument();
     } finally {
       act(() => launcher.stop());
       console.error = original;

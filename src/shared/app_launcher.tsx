@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { launchRouteName, MainApp } from '../main_core';
 import { AnalyticsManager } from './analytics_manager';
@@ -29,6 +30,8 @@ export class AppLauncher {
     if (this.stopped) return;
     const holders = AppHolders.current.all;
     this.root = createRoot(container);
-    this.root.render(<MainApp routeManager={this.routeManager} holders={holders} />);
+    const app = <MainApp routeManager={this.routeManager} holders={holders} />;
+    // Development builds double-run effects to show cleanup faults early; release builds do not.
+    this.root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
   }
 }

@@ -5,11 +5,13 @@ import { PageRoute, type NavigatorObserver, type Route, type RouteBuilder } from
 import { GlobalEventManager } from './event_manager';
 import { PVAnalyticsEvent } from './analytics_manager';
 import { GlobalStates } from './global_states';
+import { useI18n } from '../i18n/use_i18n';
 
 function PageLoading() {
+  const i18n = useI18n();
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label="loading" />
+      <CircularProgress aria-label={i18n.t('LOADING')} />
     </Box>
   );
 }
@@ -33,7 +35,18 @@ export function lazyPage<P extends object>(
     });
     return loading;
   };
-  const Page = lazy(async () => ({ default: (await loadOnce())[exportName] as ComponentType<P> }));
+  // React.lazy keeps a rejected import for good: after a failed load the next draw (a retry of
+  // the route's failure view) gets a fresh lazy component, which asks for the chunk again.
+  const makePage = () =>
+    lazy(async () => {
+      try {
+        return { default: (await loadOnce())[exportName] as ComponentType<P> };
+      } catch (e) {
+        Page = makePage();
+        throw e;
+      }
+    });
+  let Page = makePage();
   const builder = () => (
     <Suspense fallback={<PageLoading />}>
       <Page {...(props as P)} />

@@ -105,6 +105,18 @@ describe('the update dialog', () => {
     expect(portRegistered()).toBe(false);
   });
 
+  it.each([
+    [false, 'popped', 0],
+    [true, 'vetoed', 1],
+  ])('back with a download under way %s: %s, leaving %i dialog', async (busy, outcome, left) => {
+    const nav = show();
+    if (busy) await startDownload();
+    let answer: string | undefined;
+    await act(async () => void (answer = await nav.maybePop()));
+    expect(answer).toBe(outcome);
+    expect(screen.queryAllByRole('dialog')).toHaveLength(left);
+  });
+
   it('downloads into the download folder under the dated name, with both buttons disabled', async () => {
     show();
     await startDownload();

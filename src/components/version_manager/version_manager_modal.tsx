@@ -1,6 +1,6 @@
 import { useI18n } from '../../i18n/use_i18n';
 import { usePageState } from '../../shared/page_state';
-import { useNavigator, useRoute } from '../../shared/navigator';
+import { useNavigator, useRoute, useWillPop } from '../../shared/navigator';
 import type { AppVersion } from './app_version';
 import { VersionManagerModalState } from './version_manager_modal_state';
 
@@ -13,5 +13,7 @@ export function VersionManagerModal({ appVersion }: { appVersion: AppVersion }) 
   const state = usePageState(
     () => new VersionManagerModalState(appVersion, () => navigator.removeRoute(route)),
   );
+  // A download under way keeps the dialog: back would leave it without its progress.
+  useWillPop(() => !state.downloading);
   return state.build();
 }

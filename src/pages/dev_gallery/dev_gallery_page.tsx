@@ -27,13 +27,14 @@ import { MessageModal } from '../../components/modals/message_modal';
 import { ImageModal, ImageModalButton } from '../../components/modals/image_modal';
 import { QRCodeModal } from '../../components/modals/qr_code_modal';
 import { useI18n } from '../../i18n/use_i18n';
+import { OrvaneScaffold } from '../../components/orvane_scaffold';
+import { LayerFixtures } from './layer_fixtures';
 
 // A development page: its labels are for the people checking the look, not for users.
 
 const SAMPLE_LINK = 'https://kids.orvane.example/kids/?kidReportToken=demo-token-123#kid-report';
 const SAMPLE_PICTURE = 'assets/images/dev_gallery/illustration.png';
 
-const Scroll = styled('div')({ flex: 1, overflowY: 'auto', paddingBottom: 40 });
 const Row = styled('div')({ display: 'flex', flexWrap: 'wrap', gap: 12, alignItems: 'center' });
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
@@ -140,9 +141,8 @@ export function DevGalleryPage() {
     )).then((r) => OrvaneWidgets.showSimpleSnackMessage(`Sheet closed with ${r ?? 'nothing'}`));
 
   return (
-    <>
-      {OrvaneWidgets.simpleAppBar('Control gallery', { trailing: 'Skip' })}
-      <Scroll data-testid="gallery-scroll">
+    <OrvaneScaffold appBar={OrvaneWidgets.simpleAppBar('Control gallery', { trailing: 'Skip' })}>
+      <Box data-testid="gallery-scroll" sx={{ pb: 5 }}>
         <Section title="Text">
           {OrvaneWidgets.simpleText('Default text: dark, 20, centred')}
           {OrvaneWidgets.simpleText('Bold 16, left aligned', {
@@ -375,7 +375,11 @@ export function DevGalleryPage() {
             </Button>
           </Row>
         </Section>
-      </Scroll>
-    </>
+
+        <Section title="Layers, back and failures">
+          <LayerFixtures />
+        </Section>
+      </Box>
+    </OrvaneScaffold>
   );
 }

@@ -1,11 +1,14 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNative } from '../app_platform';
 
+/** The bars the system draws over the app: the status bar on top, the navigation bar below. */
+export type SystemBar = 'status' | 'navigation';
+
 /** The system bars. The web has none, so every call is a no-op there. */
 export interface SystemBars {
   setTransparent(): Promise<void>;
-  hide(): Promise<void>;
-  show(): Promise<void>;
+  hide(bars: readonly SystemBar[]): Promise<void>;
+  show(bars: readonly SystemBar[]): Promise<void>;
 }
 
 class CapacitorSystemBars implements SystemBars {
@@ -13,11 +16,13 @@ class CapacitorSystemBars implements SystemBars {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setStyle({ style: Style.Light });
   }
-  async hide() {
-    await StatusBar.hide();
+  // @capacitor/status-bar 7 reaches the status bar only, and no maintained plugin for
+  // Capacitor 7 hides Android's navigation bar; until one does, that bar stays as it is.
+  async hide(bars: readonly SystemBar[]) {
+    if (bars.includes('status')) await StatusBar.hide();
   }
-  async show() {
-    await StatusBar.show();
+  async show(bars: readonly SystemBar[]) {
+    if (bars.includes('status')) await StatusBar.show();
   }
 }
 
@@ -25,19 +30,6 @@ class NoSystemBars implements SystemBars {
   async setTransparent() {}
   async hide() {}
   async show() {}
-}
-
-export class FakeSystemBars implements SystemBars {
-  calls: string[] = [];
-  async setTransparent() {
-    this.calls.push('transparent');
-  }
-  async hide() {
-    this.calls.push('hide');
-  }
-  async show() {
-    this.calls.push('show');
-  }
 }
 
 let override: SystemBars | undefined;
@@ -48,3 +40,5 @@ export const systemBars = (): SystemBars =>
 export function setSystemBarsForTesting(next: SystemBars | undefined): void {
   override = next;
 }
+
+export { FakeSystemBars } from './fake';

@@ -1,5 +1,6 @@
 export { Route, PageRoute, DialogRoute, BottomSheetRoute } from './route';
-export type { RouteSettings, WillPopHandler } from './route';
+export { DEFAULT_BARRIER_COLOR } from './route';
+export type { PopOutcome, RouteSettings, WillPopHandler } from './route';
 export { NavigatorState, withName } from './navigator_state';
 export type { NavigatorObserver, RouteBuilder, RoutePredicate } from './navigator_state';
 export {
@@ -10,3 +11,5 @@ export {
   useWillPop,
 } from './navigator_context';
 export { NavigatorView, showDialog, showModalBottomSheet, loadModalViews } from './navigator_view';
+export type { BottomSheetOptions, ModalOptions } from './navigator_view';
+export { FailureBoundary, RouteFailure } from './route_failure';

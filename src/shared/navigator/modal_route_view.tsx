@@ -1,34 +1,70 @@
-import Modal from '@mui/material/Modal';
-import Drawer from '@mui/material/Drawer';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
 import { BottomSheetRoute, DialogRoute, type Route } from './route';
 import type { NavigatorState } from './navigator_state';
 
-/** Dialogs and bottom sheets; loaded apart from the page stack, which the first screen needs. */
+// The same lengths as the page scaffold's insets, so a test's simulated notch moves both.
+const SAFE_BOTTOM = 'var(--orvane-safe-bottom, env(safe-area-inset-bottom, 0px))';
+
+/** Moves focus into the dialog or sheet when it opens, unless its content took focus itself. */
+function useFocusOnOpen(panel: React.RefObject<HTMLElement | null>) {
+  useEffect(() => {
+    const box = panel.current;
+    if (!box || box.contains(document.activeElement)) return;
+    const target = box.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? box;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  }, [panel]);
+}
+
+/**
+ * Dialogs and bottom sheets, drawn in the navigator's own box in stack order (no portal), so a
+ * page pushed above one covers it. Loaded apart from the page stack, which the first screen needs.
+ */
 export function ModalRouteView({
   route,
   nav,
-  hidden,
   content,
 }: {
   route: Route;
   nav: NavigatorState;
-  hidden: boolean;
   content: ReactNode;
 }) {
-  if (route instanceof DialogRoute) {
-    return (
-      <Modal
-        open
-        disableEnforceFocus={hidden}
-        disableAutoFocus
-        onClose={() => {
-          if (route.barrierDismissible) nav.removeRoute(route);
-        }}
-        slotProps={{ backdrop: { 'data-testid': 'dialog-barrier' } as object }}
-      >
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusOnOpen(panel);
+  const dialog = route instanceof DialogRoute ? route : undefined;
+  const sheet = route instanceof BottomSheetRoute ? route : undefined;
+  if (!dialog && !sheet) return null;
+  const dismissible = dialog ? dialog.barrierDismissible : sheet!.isDismissible;
+  const dismiss = () => {
+    if (dismissible && route.isCurrent) nav.removeRoute(route);
+  };
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key !== 'Escape' || e.defaultPrevented) return;
+    e.stopPropagation();
+    dismiss();
+  };
+  const barrier = (
+    <Box
+      data-testid={dialog ? 'dialog-barrier' : 'sheet-barrier'}
+      aria-hidden
+      onClick={dismiss}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        bgcolor: (dialog ?? sheet)!.barrierColor,
+        animation: 'orvane-barrier-in 150ms ease-out',
+        '@keyframes orvane-barrier-in': { from: { opacity: 0 }, to: { opacity: 1 } },
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    />
+  );
+  return (
+    <Box onKeyDown={onKeyDown} sx={{ position: 'absolute', inset: 0 }}>
+      {barrier}
+      {dialog ? (
         <Box
+          ref={panel}
           sx={{
             position: 'absolute',
             inset: 0,
@@ -36,39 +72,50 @@ export function ModalRouteView({
             alignItems: 'center',
             justifyContent: 'center',
             p: 3,
+            outline: 'none',
+            // Taps around the card reach the barrier.
             pointerEvents: 'none',
             '& > *': { pointerEvents: 'auto' },
           }}
         >
           {content}
         </Box>
-      </Modal>
-    );
-  }
-  if (route instanceof BottomSheetRoute) {
-    return (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={() => {
-          if (route.isDismissible) nav.removeRoute(route);
-        }}
-        slotProps={{
-          paper: {
-            sx: {
-              background: 'transparent',
-              boxShadow: 'none',
-              maxHeight: route.isScrollControlled ? '100%' : '56.25%',
-              maxWidth: 480,
-              mx: 'auto',
+      ) : (
+        <Box
+          ref={panel}
+          data-testid="sheet"
+          sx={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            ...sheet!.heightStyle,
+            display: 'flex',
+            flexDirection: 'column',
+            outline: 'none',
+            animation: 'orvane-sheet-in 220ms cubic-bezier(0, 0, 0.2, 1)',
+            '@keyframes orvane-sheet-in': {
+              from: { transform: 'translateY(100%)' },
+              to: { transform: 'none' },
             },
-          },
-          backdrop: { 'data-testid': 'sheet-barrier' } as object,
-        }}
-      >
-        {content}
-      </Drawer>
-    );
-  }
-  return null;
+            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+          }}
+        >
+          <Box
+            sx={{
+              flex: sheet!.heightFactor === undefined ? '0 1 auto' : 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            {content}
+          </Box>
+          {/* The home indicator's strip, in the sheets' own white. */}
+          <Box aria-hidden sx={{ flexShrink: 0, height: SAFE_BOTTOM, bgcolor: '#FFFFFF' }} />
+        </Box>
+      )}
+    </Box>
+  );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
 import {
   DialogRoute,
@@ -13,6 +13,7 @@ import {
   useWillPop,
   withName,
   type NavigatorObserver,
+  type PopOutcome,
   type Route,
 } from './index';
 
@@ -111,6 +112,7 @@ describe('NavigatorState', () => {
   });
 
   it('pops until a named route and never pops the last route', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const nav = mount();
     act(() => {
       void nav.pushNamed('/a');
@@ -121,6 +123,7 @@ describe('NavigatorState', () => {
     expect(nav.canPop()).toBe(false);
     act(() => nav.pop());
     expect(nav.routes).toHaveLength(1);
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/nothing below/));
   });
 
   it('keeps a covered page mounted with its state', () => {
@@ -143,12 +146,12 @@ describe('back button', () => {
   it('pops the top route, and reports nothing to close at the root', async () => {
     const nav = mount();
     act(() => void nav.pushNamed('/a'));
-    let closed = false;
-    await act(async () => void (closed = await back.press()));
-    expect(closed).toBe(true);
+    let outcome: PopOutcome | undefined;
+    await act(async () => void (outcome = await back.press()));
+    expect(outcome).toBe('popped');
     expect(nav.routes).toHaveLength(1);
-    await act(async () => void (closed = await back.press()));
-    expect(closed).toBe(false);
+    await act(async () => void (outcome = await back.press()));
+    expect(outcome).toBe('nothing');
   });
 
   it('respects a page that vetoes the pop', async () => {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../change_notifier';
-import { PageRoute, type Route } from './route';
+import { PageRoute, type PopOutcome, type Route } from './route';
 
 export type RouteBuilder = () => ReactNode;
 export type RoutePredicate = (route: Route) => boolean;
@@ -130,14 +130,19 @@ export class NavigatorState extends ChangeNotifier {
     while (this.canPop() && !predicate(this.top!)) this.pop();
   }
 
-  /** Pops unless the top route vetoes it or nothing is below; the answer says whether it did. */
-  async maybePop<T>(result?: T): Promise<boolean> {
+  /**
+   * A back request: pops unless the top route refuses it or nothing is below. A refusal counts
+   * on the first route too, so that a page that keeps the user is never left by the system back.
+   */
+  async maybePop<T>(result?: T): Promise<PopOutcome> {
     const route = this.top;
-    if (!route || !this.canPop()) return false;
-    if (!(await route.willPop())) return false;
-    if (this.top !== route) return false;
+    if (!route) return 'nothing';
+    if (!(await route.willPop())) return 'vetoed';
+    // The stack moved while the handlers answered: this request no longer applies to it.
+    if (this.top !== route) return 'vetoed';
+    if (!this.canPop()) return 'nothing';
     this.pop(result);
-    return true;
+    return 'popped';
   }
 
   /** Takes one route out wherever it stands (a dialog closed by its own handle). */

@@ -1,4 +1,4 @@
-import { Suspense, use, useEffect, type ReactNode } from 'react';
+import { Suspense, use, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useNotifier } from '../provider';
 import { backButton } from '../../platform/back_button';
@@ -13,6 +13,7 @@ import {
   setRootNavigator,
   useNavigator,
 } from './navigator_context';
+import { FailureBoundary, RouteFailure } from './route_failure';
 
 type ModalViews = typeof import('./modal_route_view');
 let modalViews: ModalViews | undefined;
@@ -24,47 +25,87 @@ export function loadModalViews(): Promise<ModalViews> {
   return modalViewsLoading;
 }
 
-function DeferredModal(props: {
-  route: Route;
-  nav: NavigatorState;
-  hidden: boolean;
-  content: ReactNode;
-}) {
+function DeferredModal(props: { route: Route; nav: NavigatorState; content: ReactNode }) {
   const views = modalViews ?? use(loadModalViews());
   return <views.ModalRouteView {...props} />;
 }
 
-function RouteView({ route, hidden }: { route: Route; hidden: boolean }) {
+/**
+ * One route's layer in the navigator's box. Only the top layer takes input; a covered one is
+ * inert (and hidden under an opaque page). Each layer remembers where its focus was, and takes
+ * it back when it is on top again with focus nowhere (its dialog or the page above closed).
+ */
+function RouteView({
+  route,
+  hidden,
+  covered,
+}: {
+  route: Route;
+  hidden: boolean;
+  covered: boolean;
+}) {
   const nav = useNavigator();
-  const content = <RouteContext.Provider value={route}>{route.build()}</RouteContext.Provider>;
-  if (!route.opaque) {
-    return (
-      <Suspense fallback={null}>
-        <DeferredModal route={route} nav={nav} hidden={hidden} content={content} />
-      </Suspense>
-    );
-  }
+  const layer = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (covered) return;
+    const active = document.activeElement;
+    if (active && active !== document.body) return;
+    const target = lastFocus.current;
+    if (target?.isConnected && layer.current?.contains(target)) {
+      target.focus({ preventScroll: true });
+    }
+  }, [covered]);
+  const content = (
+    <FailureBoundary
+      render={() => route.build()}
+      fallback={(retry) => (
+        <RouteFailure
+          onRetry={retry}
+          onBack={nav.canPop() ? () => nav.removeRoute(route) : undefined}
+        />
+      )}
+    />
+  );
   return (
     <Box
-      className="orvane-page"
+      ref={layer}
+      className={route.opaque ? 'orvane-page' : 'orvane-modal'}
       aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
+      inert={covered || undefined}
+      // A modal layer takes the focus of a tap on its barrier, so Escape still reaches it.
+      tabIndex={route.opaque ? undefined : -1}
+      onFocus={(e) => (lastFocus.current = e.target as HTMLElement)}
       sx={{
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: 'background.default',
+        outline: 'none',
         visibility: hidden ? 'hidden' : 'visible',
+        ...(route.opaque && {
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: 'background.default',
+        }),
       }}
     >
-      {content}
+      <RouteContext.Provider value={route}>
+        {route.opaque ? (
+          content
+        ) : (
+          <Suspense fallback={null}>
+            <DeferredModal route={route} nav={nav} content={content} />
+          </Suspense>
+        )}
+      </RouteContext.Provider>
     </Box>
   );
 }
 
-/** Draws the stack: covered pages stay mounted (and keep their state) but are hidden. */
+/**
+ * Draws the stack in its own box, in stack order: covered pages stay mounted (and keep their
+ * state) but are hidden; dialogs and sheets are layers of the same box, never body portals.
+ */
 export function NavigatorView({
   navigator,
   isRoot = true,
@@ -95,40 +136,65 @@ export function NavigatorView({
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      {routes.map((route, i) => (
-        <RouteView key={route.key} route={route} hidden={i < lastOpaque} />
-      ))}
+      <Box data-testid="navigator" sx={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
+        {routes.map((route, i) => (
+          <RouteView
+            key={route.key}
+            route={route}
+            hidden={i < lastOpaque}
+            covered={i < routes.length - 1}
+          />
+        ))}
+      </Box>
     </NavigatorContext.Provider>
   );
 }
 
-/** Shows a dialog over the current page; resolves with what the dialog pops with. */
-export function showDialog<T>(options: {
+export interface ModalOptions {
   builder: () => ReactNode;
-  barrierDismissible?: boolean;
+  /** Sent as the screen view when it opens (and again when what it covered returns). */
+  routeName?: string;
+  /** The colour of the dim layer behind it. */
+  barrierColor?: string;
+  /** The app's navigator when absent. */
   navigator?: NavigatorState;
-}): Promise<T | undefined> {
+}
+
+/** Shows a dialog over the current page; resolves with what the dialog pops with. */
+export function showDialog<T>(
+  options: ModalOptions & { barrierDismissible?: boolean },
+): Promise<T | undefined> {
   const nav = options.navigator ?? Navigator.of();
   return nav.push(
     new DialogRoute<T>({
       builder: options.builder,
       barrierDismissible: options.barrierDismissible,
+      barrierColor: options.barrierColor,
+      settings: options.routeName === undefined ? undefined : { name: options.routeName },
     }),
   );
 }
 
-export function showModalBottomSheet<T>(options: {
-  builder: () => ReactNode;
+export interface BottomSheetOptions extends ModalOptions {
+  /** May take up to the full height (at most 9/16 of it otherwise). */
   isScrollControlled?: boolean;
+  /** Takes exactly this share (0 to 1) of the height. */
+  heightFactor?: number;
+  /** False: neither the barrier nor Escape closes it. */
   isDismissible?: boolean;
-  navigator?: NavigatorState;
-}): Promise<T | undefined> {
+}
+
+/** Shows a sheet at the bottom; resolves with what it pops with, nothing when dismissed. */
+export function showModalBottomSheet<T>(options: BottomSheetOptions): Promise<T | undefined> {
   const nav = options.navigator ?? Navigator.of();
   return nav.push(
     new BottomSheetRoute<T>({
       builder: options.builder,
       isScrollControlled: options.isScrollControlled,
+      heightFactor: options.heightFactor,
       isDismissible: options.isDismissible,
+      barrierColor: options.barrierColor,
+      settings: options.routeName === undefined ? undefined : { name: options.routeName },
     }),
   );
 }

@@ -9,6 +9,12 @@ export interface RouteSettings {
 
 export type WillPopHandler = () => boolean | Promise<boolean>;
 
+/** What a back request did: closed the top route, was refused by it, or found nothing to close. */
+export type PopOutcome = 'popped' | 'vetoed' | 'nothing';
+
+/** The dim layer under a dialog or sheet (black at 54 %). */
+export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
 let nextKey = 0;
 
 /** One entry of the navigator's stack; it hands its result back through `popped`. */
@@ -81,15 +87,18 @@ export class DialogRoute<T = unknown> extends Route<T> {
   readonly builder: () => ReactNode;
   /** When false, neither a tap on the backdrop nor Escape closes the dialog. */
   readonly barrierDismissible: boolean;
+  readonly barrierColor: string;
 
   constructor(options: {
     builder: () => ReactNode;
     barrierDismissible?: boolean;
+    barrierColor?: string;
     settings?: RouteSettings;
   }) {
     super(options.settings);
     this.builder = options.builder;
     this.barrierDismissible = options.barrierDismissible ?? true;
+    this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
   }
 
   build(): ReactNode {
@@ -102,18 +111,39 @@ export class BottomSheetRoute<T = unknown> extends Route<T> {
   readonly builder: () => ReactNode;
   /** Lets the sheet take up to the full height instead of at most 9/16 of it. */
   readonly isScrollControlled: boolean;
+  /** A fixed share of the height (0 to 1) instead of the content's own height. */
+  readonly heightFactor: number | undefined;
+  /** When false, neither a tap on the backdrop nor Escape closes the sheet. */
   readonly isDismissible: boolean;
+  readonly barrierColor: string;
 
   constructor(options: {
     builder: () => ReactNode;
     isScrollControlled?: boolean;
+    heightFactor?: number;
     isDismissible?: boolean;
+    barrierColor?: string;
     settings?: RouteSettings;
   }) {
     super(options.settings);
+    const factor = options.heightFactor;
+    if (factor !== undefined && !(factor > 0 && factor <= 1)) {
+      throw new RangeError(`heightFactor ${factor} is not within (0, 1]`);
+    }
     this.builder = options.builder;
     this.isScrollControlled = options.isScrollControlled ?? false;
+    this.heightFactor = factor;
     this.isDismissible = options.isDismissible ?? true;
+    this.barrierColor = options.barrierColor ?? DEFAULT_BARRIER_COLOR;
+  }
+
+  /** The CSS height limits of the sheet inside the navigator's box. */
+  get heightStyle(): { height?: string; maxHeight: string } {
+    if (this.heightFactor !== undefined) {
+      const share = `${this.heightFactor * 100}%`;
+      return { height: share, maxHeight: share };
+    }
+    return { maxHeight: this.isScrollControlled ? '100%' : '56.25%' };
   }
 
   build(): ReactNode {

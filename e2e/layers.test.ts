@@ -1,0 +1,166 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+// Dialogs, sheets and pages are layers of one navigator box: the last layer is the top route.
+
+async function openGallery(page: Page): Promise<void> {
+  await page.goto('/dev-gallery');
+  await expect(page.getByRole('heading', { name: 'Control gallery' })).toBeVisible();
+}
+
+const topLayer = (page: Page): Locator => page.locator('[data-testid="navigator"] > :last-child');
+
+/** The top route shows, is not hidden from assistive technology and takes a tap. */
+async function expectOnTop(page: Page, counter: string): Promise<void> {
+  const button = topLayer(page).getByRole('button', { name: new RegExp(`^${counter} \\d+$`) });
+  await expect(button).toBeVisible();
+  const before = Number((await button.textContent())!.split(' ').at(-1));
+  await button.tap();
+  await expect(button).toHaveText(`${counter} ${before + 1}`);
+  expect(await button.evaluate((e) => e.closest('[aria-hidden="true"], [inert]') === null)).toBe(
+    true,
+  );
+}
+
+const closeButton: Record<string, string> = {
+  'Dialog taps': 'Close dialog',
+  'Sheet taps': 'Close sheet',
+  'Page taps': 'Close page',
+};
+
+const layerings: { name: string; path: [open: string, counter: string][] }[] = [
+  {
+    name: 'dialog → page',
+    path: [
+      ['Layer dialog', 'Dialog taps'],
+      ['Open a page', 'Page taps'],
+    ],
+  },
+  {
+    name: 'sheet → page',
+    path: [
+      ['Layer sheet', 'Sheet taps'],
+      ['Open a page', 'Page taps'],
+    ],
+  },
+  {
+    name: 'sheet → page → dialog',
+    path: [
+      ['Layer sheet', 'Sheet taps'],
+      ['Open a page', 'Page taps'],
+      ['Open a dialog', 'Dialog taps'],
+    ],
+  },
+  {
+    name: 'dialog → sheet',
+    path: [
+      ['Layer dialog', 'Dialog taps'],
+      ['Open a sheet', 'Sheet taps'],
+    ],
+  },
+];
+
+for (const { name, path } of layerings) {
+  test(`${name}: each top route takes taps and input, and closing it hands them back`, async ({
+    page,
+  }) => {
+    await openGallery(page);
+    for (const [open, counter] of path) {
+      await topLayer(page).getByRole('button', { name: open, exact: true }).tap();
+      await expectOnTop(page, counter);
+      if (counter === 'Page taps') {
+        const note = topLayer(page).getByLabel('Page note');
+        await note.tap();
+        await expect(note).toBeFocused();
+        await page.keyboard.type('typed on top');
+        await expect(note).toHaveValue('typed on top');
+      }
+    }
+    for (let i = path.length - 1; i > 0; i--) {
+      await topLayer(page).getByRole('button', { name: closeButton[path[i][1]] }).tap();
+      await expectOnTop(page, path[i - 1][1]);
+    }
+  });
+}
+
+test('a snack message shows above a sheet', async ({ page }) => {
+  await openGallery(page);
+  await page.getByRole('button', { name: 'Layer sheet' }).tap();
+  await topLayer(page).getByRole('button', { name: 'Show a snack' }).tap();
+  const snack = page.getByRole('status');
+  await expect(snack).toHaveText('Snack over the sheet');
+  // Whatever is drawn at the snack's middle belongs to the snack, not to the sheet below it.
+  const onTop = await snack.evaluate((e) => {
+    const box = e.getBoundingClientRect();
+    return e.contains(
+      e.ownerDocument.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2),
+    );
+  });
+  expect(onTop).toBe(true);
+});
+
+test('a dialog takes focus when it opens and gives it back to its opener', async ({ page }) => {
+  await openGallery(page);
+  const opener = page.getByRole('button', { name: 'Layer dialog' });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog', { name: 'Layer dialog' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Layer dialog' })).toHaveCount(0);
+  await expect(opener).toBeFocused();
+});
+
+test('a page that refuses back stays on the browser back', async ({ page }) => {
+  await openGallery(page);
+  await page.getByRole('button', { name: 'Refusing page' }).tap();
+  const heading = page.getByRole('heading', { name: 'Page that refuses back' });
+  await expect(heading).toBeVisible();
+  await page.goBack();
+  await page.goBack();
+  await expect(heading).toBeVisible();
+  await page.getByRole('button', { name: 'Leave anyway' }).tap();
+  await expect(page.getByRole('heading', { name: 'Control gallery' })).toBeVisible();
+  await expect(page).toHaveURL(/\/dev-gallery$/);
+});
+
+test.describe('a failure stays in its route', () => {
+  test('a page whose draw fails shows a retry; back and the page below still work', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Failing page' }).tap();
+    await expect(topLayer(page).getByRole('alert')).toContainText("Couldn't load");
+    await topLayer(page).getByRole('button', { name: 'Back' }).tap();
+    await expectOnGalleryWorking(page);
+
+    await page.getByRole('button', { name: 'Failing page' }).tap();
+    await expect(topLayer(page).getByRole('alert')).toBeVisible();
+    // The fault clears; the retry draws the page anew.
+    await page.evaluate("sessionStorage.removeItem('orvane-gallery-fail-draw')");
+    await topLayer(page).getByRole('button', { name: 'Retry' }).tap();
+    await expect(page.getByRole('heading', { name: 'Mended page' })).toBeVisible();
+  });
+
+  test('a page chunk that fails to load once loads on retry', async ({ page }) => {
+    let failed = 0;
+    await page.route(/\/assets\/gallery_chunk_page-[^/]*\.js$/, async (route) => {
+      if (failed++ === 0) await route.fulfill({ status: 503, body: 'unavailable' });
+      else await route.continue();
+    });
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Chunk page' }).tap();
+    await expect(topLayer(page).getByRole('alert')).toContainText("Couldn't load");
+    await topLayer(page).getByRole('button', { name: 'Retry' }).tap();
+    await expect(page.getByText('Loaded from its own chunk')).toBeVisible();
+    expect(failed).toBe(2);
+    await page.goBack();
+    await expectOnGalleryWorking(page);
+  });
+});
+
+async function expectOnGalleryWorking(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Control gallery' })).toBeVisible();
+  await page.getByRole('button', { name: 'Layer dialog' }).tap();
+  await expectOnTop(page, 'Dialog taps');
+  await topLayer(page).getByRole('button', { name: 'Close dialog' }).tap();
+  await expect(page.getByRole('dialog', { name: 'Layer dialog' })).toHaveCount(0);
+}
