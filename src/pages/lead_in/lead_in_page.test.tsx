@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
 import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
+import { GlobalStates } from '../../shared/global_states';
 import { useRouteSettings } from '../../shared/navigator';
 import { LeadInPage } from './lead_in_page';
 
@@ -32,11 +33,11 @@ function AuthStub() {
   return <p data-testid="auth">{args?.objectives ?? 'no answers'}</p>;
 }
 
-const mount = () =>
+const mount = (options: { arguments?: unknown; below?: string[] } = {}) =>
   mountWithNavigator(
     () => <LeadInPage />,
     { '/auth': () => <AuthStub />, '/parent': () => null },
-    { name: '/lead-in' },
+    { name: '/lead-in', ...options },
   );
 
 function serve(recommendations: unknown[]) {
@@ -56,7 +57,8 @@ const next = () => fireEvent.click(screen.getByRole('button', { name: 'Next' }))
 function screenSize(width: number, height: number) {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
-  window.dispatchEvent(new Event('resize'));
+  // Pages still on screen (the cards of the last test) follow the size.
+  act(() => void window.dispatchEvent(new Event('resize')));
 }
 
 const { innerWidth, innerHeight } = window;
@@ -88,7 +90,7 @@ describe('LeadInPage', () => {
 
     expect(await screen.findByText('What to train?')).toBeInTheDocument();
     expect(screen.getByTestId('fixed-height-grid')).toHaveAttribute('data-columns', '2');
-    act(() => screenSize(812, 375));
+    screenSize(812, 375);
     expect(screen.getByTestId('fixed-height-grid')).toHaveAttribute('data-columns', '4');
     fireEvent.change(screen.getByLabelText('Other goals (optional)'), {
       target: { value: 'reading' },
@@ -111,6 +113,32 @@ describe('LeadInPage', () => {
     await screen.findByRole('button', { name: FOCUS });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Skip' })));
     expect(await screen.findByTestId('auth')).toHaveTextContent('no answers');
+  });
+
+  it.each([
+    { who: 'a visitor', token: null, args: undefined, below: [], after: ['/auth'] },
+    {
+      who: 'a parent from the settings',
+      token: 'parent-token',
+      args: { homeParentInStack: true },
+      below: ['/parent', '/settings'],
+      after: ['/parent', '/settings'],
+    },
+  ])('"SKIP" tapped twice by $who leaves the questionnaire once', async (c) => {
+    if (c.token) await GlobalStates.setCurrentUserToken(c.token);
+    serve([]);
+    const nav = mount({ arguments: c.args, below: c.below });
+    await screen.findByRole('button', { name: FOCUS });
+    const pop = vi.spyOn(nav, 'pop');
+    const replace = vi.spyOn(nav, 'pushReplacementNamed');
+    const skip = screen.getByRole('button', { name: 'Skip' });
+    // The second tap comes while the first is still reading the token.
+    await act(async () => {
+      fireEvent.click(skip);
+      fireEvent.click(skip);
+    });
+    await vi.waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(c.after));
+    expect(pop.mock.calls.length + replace.mock.calls.length).toBe(1);
   });
 
   it('draws card pictures only from plain ids and names as plain text', async () => {

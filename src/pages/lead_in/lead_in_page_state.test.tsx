@@ -208,11 +208,14 @@ describe('going on', () => {
     },
     { name: 'no answer at all', reply: () => HttpResponse.error() },
   ])('never builds the steps after $name', async ({ reply }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await I18n.current.ready;
     server.use(http.get(OBJECTIVES_FILE, reply));
     const state = new LeadInPageState(stack(['/']), {});
     state.initState();
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('the questionnaire could not be read', expect.any(String)),
+    );
     expect(state.steps).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
+import { useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,9 +10,8 @@ import {
 } from '../../components/lead_in/fixed_height_grid';
 import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { assetUrl } from '../../shared/avatar_resource';
+import { CUSTOM_INPUT_MAX_LENGTH, DEFAULT_CARD_PICTURE } from './lead_in_page_state';
 
-export const CUSTOM_INPUT_MAX_LENGTH = 100;
-export const DEFAULT_CARD_PICTURE = assetUrl('assets/images/illustrations/activity-preview.png');
 const SELECT_CHECK = assetUrl('assets/images/ui/selectCheck.png');
 
 function subscribeToResize(onChange: () => void): () => void {
@@ -62,7 +61,6 @@ export function QuestionStepContent(props: {
 }) {
   const width = useScreenWidth();
   const landscape = useIsLandscape();
-  const field = useRef<HTMLDivElement>(null);
   if (!props.optionCount) return null;
   const delegate = new SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight(
     props.baseColumnCount * (landscape ? 2 : 1),
@@ -70,13 +68,6 @@ export function QuestionStepContent(props: {
     15,
     52,
   );
-  // Give the on-screen keyboard time to open before the field is brought into view.
-  const onFocus = () => {
-    setTimeout(
-      () => field.current?.scrollIntoView?.({ block: 'nearest', behavior: 'smooth' }),
-      100,
-    );
-  };
   return (
     <Box sx={{ px: `${sideMargin(width)}px`, display: 'flex', flexDirection: 'column' }}>
       <FixedHeightGrid delegate={delegate}>
@@ -90,13 +81,11 @@ export function QuestionStepContent(props: {
       {OrvaneWidgets.simpleText(props.inputTitle, { fontSize: 15, textAlign: 'start' })}
       <Box sx={{ height: 10 }} />
       <TextField
-        ref={field}
         multiline
         maxRows={2}
         fullWidth
         value={props.text}
         placeholder={props.hintText}
-        onFocus={onFocus}
         onChange={(e) => props.onTextChanged(e.target.value)}
         helperText={`${props.text.length}/${CUSTOM_INPUT_MAX_LENGTH}`}
         slotProps={{
@@ -174,7 +163,7 @@ export function OptionLabel({ title, desc }: { title: string; desc: string }) {
 }
 
 /** What a recommendation card shows, already checked by the page. */
-export interface RecommendationCardData {
+export interface RecommendationCardView {
   name: string;
   picture: string;
   chips: ReactNode;
@@ -192,7 +181,7 @@ function fallBackToDefault(e: SyntheticEvent<HTMLImageElement>) {
   if (!img.src.endsWith(DEFAULT_CARD_PICTURE)) img.src = DEFAULT_CARD_PICTURE;
 }
 
-export function RecommendationCard({ name, picture, chips }: RecommendationCardData) {
+export function RecommendationCard({ name, picture, chips }: RecommendationCardView) {
   const { cardWidth, radius } = cardMeasures(useScreenWidth());
   return (
     <Box
@@ -273,7 +262,7 @@ export function RecommendationStep({
   cards,
 }: {
   loading: boolean;
-  cards: RecommendationCardData[] | undefined;
+  cards: RecommendationCardView[] | undefined;
 }) {
   if (loading) {
     return (

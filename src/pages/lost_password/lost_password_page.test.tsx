@@ -12,10 +12,14 @@ import { LostPasswordPage } from './lost_password_page';
 const BLUE_EDGE = 'rgb(3, 143, 214)';
 
 const mount = () =>
-  mountWithNavigator(() => <LostPasswordPage />, { '/': () => <p>landing</p> }, {
-    name: '/find-password',
-    below: ['/', '/auth'],
-  });
+  mountWithNavigator(
+    () => <LostPasswordPage />,
+    { '/': () => <p>landing</p> },
+    {
+      name: '/find-password',
+      below: ['/', '/auth'],
+    },
+  );
 
 const type = (placeholder: string, value: string) =>
   fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value } });
@@ -44,20 +48,27 @@ describe('LostPasswordPage', () => {
   it('stays grey and sends nothing until the form is complete and both passwords agree', async () => {
     const sent = answer('/user/resetpassword', () => HttpResponse.json({ success: true }));
     mount();
-    expect(buttonEdge()).not.toHaveStyle({ backgroundColor: BLUE_EDGE });
+    // Grey is disabled for assistive technology too, not only to the eye.
+    const expectUsable = (usable: boolean) => {
+      if (usable) expect(buttonEdge()).toHaveStyle({ backgroundColor: BLUE_EDGE });
+      else expect(buttonEdge()).not.toHaveStyle({ backgroundColor: BLUE_EDGE });
+      expect(resetButton()).toHaveProperty('disabled', !usable);
+    };
+    expectUsable(false);
     await act(async () => fireEvent.click(resetButton()));
     expect(sent).toEqual([]);
 
     fillForm('secret-px');
-    expect(buttonEdge()).not.toHaveStyle({ backgroundColor: BLUE_EDGE });
+    expectUsable(false);
     type('Repeat the password', 'secret-pw');
-    expect(buttonEdge()).toHaveStyle({ backgroundColor: BLUE_EDGE });
+    expectUsable(true);
     expect(sendCode()).toBeEnabled();
 
     type('Enter your phone number', '138000000');
-    expect(buttonEdge()).not.toHaveStyle({ backgroundColor: BLUE_EDGE });
+    expectUsable(false);
     expect(sendCode()).toBeDisabled();
     await act(async () => fireEvent.click(resetButton()));
+    fireEvent.keyDown(screen.getByPlaceholderText('Repeat the password'), { key: 'Enter' });
     expect(sent).toEqual([]);
   });
 
@@ -83,18 +94,28 @@ describe('LostPasswordPage', () => {
     await vi.waitFor(() => expect(snacks).toEqual(shown));
   });
 
-  it('resets with the code in the body and clears the stack back to "/"', async () => {
-    const sent = answer('/user/resetpassword', () => HttpResponse.json({ success: true }));
-    const nav = mount();
-    fillForm();
-    await act(async () => fireEvent.click(resetButton()));
-    await vi.waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']));
-    expect(sent[0].body).toEqual({
-      phoneNumber: '1380000000',
-      password: 'secret-pw',
-      verificationCode: '123456',
-    });
-  });
+  it.each([
+    { name: 'the button', submit: () => fireEvent.click(resetButton()) },
+    {
+      name: 'Enter in the last field',
+      submit: () =>
+        fireEvent.keyDown(screen.getByPlaceholderText('Repeat the password'), { key: 'Enter' }),
+    },
+  ])(
+    'resets by $name with the code in the body and clears the stack back to "/"',
+    async ({ submit }) => {
+      const sent = answer('/user/resetpassword', () => HttpResponse.json({ success: true }));
+      const nav = mount();
+      fillForm();
+      await act(async () => submit());
+      await vi.waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']));
+      expect(sent[0].body).toEqual({
+        phoneNumber: '1380000000',
+        password: 'secret-pw',
+        verificationCode: '123456',
+      });
+    },
+  );
 
   it.each([
     {

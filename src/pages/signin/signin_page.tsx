@@ -1,18 +1,93 @@
 import Box from '@mui/material/Box';
+import TextField from '@mui/material/TextField';
 import { useI18n } from '../../i18n/use_i18n';
 import { useNavigator, useRouteSettings } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
+import { OrvaneScaffold } from '../../components/orvane_scaffold';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
+import { PasswordTextField } from '../../components/password_text_field';
+import { CopyRight } from '../../components/copy_right';
+import { EnterSubmitForm, FormSubmit } from '../../components/form_items/enter_submit_form';
 import { SignInPageState } from './signin_page_state';
+import { SignInCodeField } from './signin_code_field';
 
 /** "/sign-in": the older sign-in page of an existing account. */
 export function SignInPage() {
-  useI18n();
+  const i18n = useI18n();
   const navigator = useNavigator();
   const settings = useRouteSettings();
   const state = usePageState(() => new SignInPageState(navigator, settings));
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {state.build()}
-    </Box>
+    <OrvaneScaffold appBar={OrvaneWidgets.simpleAppBar(i18n.t('TITLE_SIGN_IN'))}>
+      <EnterSubmitForm
+        sx={{
+          flex: '1 0 auto',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '16px',
+          p: '0 24px 16px',
+        }}
+      >
+        <TextField
+          variant="standard"
+          fullWidth
+          placeholder={i18n.t('PHONE_NUMBER_INFO')}
+          value={state.phone}
+          onChange={(e) => state.setPhone(e.target.value)}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'numeric',
+              enterKeyHint: 'next',
+              autoComplete: 'tel',
+              'aria-label': i18n.t('PHONE_NUMBER_INFO'),
+            },
+          }}
+        />
+        {state.passwordMode ? (
+          <PasswordTextField
+            isFormField
+            value={state.password}
+            hintText={i18n.t('PASSWORD_INFO_SIGNIN')}
+            onChanged={(text) => state.setPassword(text)}
+          />
+        ) : (
+          <SignInCodeField state={state} />
+        )}
+        <FormSubmit>
+          <OrvaneElevatedButton
+            label={i18n.t('ACTION_SIGN_IN')}
+            onPressed={state._onSignInWithPassword()}
+            fullWidth
+          />
+        </FormSubmit>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+          {OrvaneWidgets.linkButton(i18n.t('FORGOT_PASSWORD'), () => state.openRecovery())}
+          {OrvaneWidgets.linkButton(i18n.t(state.modeLinkTextKey), () =>
+            state._onSwitchSignInModeChanged(),
+          )}
+        </Box>
+        <Box sx={{ flex: 1 }} />
+        <Box sx={{ textAlign: 'center', fontWeight: 700, fontSize: 14 }}>
+          <span>{i18n.t('NO_ACCOUNT_Q')}</span>
+          <span> </span>
+          <Box
+            component="button"
+            type="button"
+            onClick={() => state.openSignUp()}
+            sx={{
+              all: 'unset',
+              cursor: 'pointer',
+              fontWeight: 700,
+              textDecoration: 'underline',
+              color: '#D00676',
+            }}
+          >
+            {i18n.t('SIGN_UP')}
+          </Box>
+        </Box>
+        <CopyRight fontSize={12} />
+      </EnterSubmitForm>
+    </OrvaneScaffold>
   );
 }

@@ -12,11 +12,15 @@ import type { NavigatorState } from '../../shared/navigator';
 import { SignUpPage } from './signup_page';
 
 const mount = (args?: unknown) =>
-  mountWithNavigator(() => <SignUpPage />, { '/sign-in': () => <p>sign-in</p> }, {
-    name: '/sign-up',
-    arguments: args,
-    below: ['/'],
-  });
+  mountWithNavigator(
+    () => <SignUpPage />,
+    { '/sign-in': () => <p>sign-in</p> },
+    {
+      name: '/sign-up',
+      arguments: args,
+      below: ['/'],
+    },
+  );
 
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.settings.name);
 const type = (placeholder: string, value: string) =>
@@ -70,6 +74,21 @@ describe('SignUpPage', () => {
     });
     expect(sent[0].headers.get('verificationcode')).toBe('123456');
     expect(await GlobalStates.getCurrentUserToken()).toBeNull();
+  });
+
+  it('signs up on Enter in the code field only once the form is valid', async () => {
+    const sent = recordRequests('post', '/api/1/session/signup', () => HttpResponse.json({}));
+    const nav = mount();
+    fillForm({ code: '12345' });
+    const code = screen.getByPlaceholderText('Verification code');
+    fireEvent.keyDown(code, { key: 'Enter' });
+    // The Enter that picks a word of an input method submits nothing.
+    type('Verification code', '123456');
+    fireEvent.keyDown(code, { key: 'Enter', isComposing: true });
+    expect(signUp()).not.toHaveAttribute('aria-busy');
+    await act(async () => fireEvent.keyDown(code, { key: 'Enter' }));
+    await vi.waitFor(() => expect(names(nav)).toEqual(['/sign-in']));
+    expect(sent).toHaveLength(1);
   });
 
   it('sends no referrer without a launch address, and shows a refusal', async () => {

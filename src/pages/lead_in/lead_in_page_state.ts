@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../shared/change_notifier';
 import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
@@ -11,16 +10,9 @@ import { isJsonObject, type Json, type JsonObject } from '../../bean/json_reader
 import { Objective, type Option } from '../../bean/objective';
 import { WizardStep } from '../../components/wizard';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
-import {
-  CUSTOM_INPUT_MAX_LENGTH,
-  DEFAULT_CARD_PICTURE,
-  OptionLabel,
-  QuestionStepContent,
-  RecommendationStep,
-  SelectionItem,
-  TraitChip,
-  type RecommendationCardData,
-} from './lead_in_screens';
+
+export const CUSTOM_INPUT_MAX_LENGTH = 100;
+export const DEFAULT_CARD_PICTURE = assetUrl('assets/images/illustrations/activity-preview.png');
 
 /** The answers as they are sent, keys in this order. */
 export interface ObjectivesMap {
@@ -28,7 +20,15 @@ export interface ObjectivesMap {
   secondaryObjectives: { select: string[]; input: string };
 }
 
-type ObjectiveIndex = 0 | 1;
+export type ObjectiveIndex = 0 | 1;
+
+/** One recommendation as its card shows it, checked by the page. */
+export interface RecommendationCardData {
+  name: string;
+  picture: string;
+  /** Trait ids, in the entry's order. */
+  traits: string[];
+}
 
 // Server ids go into asset paths only when they cannot step out of the picture folder.
 const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
@@ -93,6 +93,7 @@ export class LeadInPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The three steps; the page gives each its content. */
   private _getSteps(): WizardStep[] {
     const [primary, secondary] = this.objectives;
     return [
@@ -100,7 +101,6 @@ export class LeadInPageState extends ChangeNotifier {
         index: 0,
         title: primary?.title,
         subtitle: primary?.subtitle,
-        contentBuilder: () => this._buildPrimary(),
         canNext: () =>
           (primary?.options.some((o) => o.selected) ?? false) || this.customInputs[0] !== '',
       }),
@@ -108,14 +108,12 @@ export class LeadInPageState extends ChangeNotifier {
         index: 1,
         title: secondary?.title,
         subtitle: secondary?.subtitle,
-        contentBuilder: () => this._buildSecondary(),
         onNext: () => this._getRecommendation(),
       }),
       new WizardStep({
         index: 2,
         title: I18n.current.t('RECOMMEND_TITLE'),
         subtitle: '',
-        contentBuilder: () => this._buildRecommend(),
         canNext: () => this.recommendations === undefined || this.recommendations.length > 0,
       }),
     ];
@@ -206,8 +204,23 @@ export class LeadInPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** DONE on the last step, or "SKIP" at any time. */
+  /** Set while the questionnaire is ending, so a second tap does not leave twice. */
+  private _completing = false;
+
+  /** DONE on the last step, or "SKIP" at any time; a second call while one runs does nothing. */
   async onCompleted(): Promise<void> {
+    if (this._completing) return;
+    this._completing = true;
+    try {
+      await this._complete();
+    } catch (e) {
+      // Nothing left the page: the next tap tries again.
+      this._completing = false;
+      throw e;
+    }
+  }
+
+  private async _complete(): Promise<void> {
     const token = await GlobalStates.getCurrentUserToken();
     if (!token) {
       const map = this.objectivesMap;
@@ -224,57 +237,15 @@ export class LeadInPageState extends ChangeNotifier {
     }
   }
 
-  private _buildPrimary(): ReactNode {
-    return this._buildContent(0, 1);
-  }
-
-  private _buildSecondary(): ReactNode {
-    return this._buildContent(1, 2);
-  }
-
-  private _buildContent(index: ObjectiveIndex, baseColumnCount: number): ReactNode {
-    const options = this.objectives[index]?.options;
-    const i18n = I18n.current;
-    return (
-      <QuestionStepContent
-        optionCount={options?.length}
-        baseColumnCount={baseColumnCount}
-        renderItem={(i) => (options ? this.buildSelectionItem(options[i], index) : null)}
-        inputTitle={i18n.t('CUSTOM_INPUT')}
-        hintText={i18n.t(index === 0 ? 'CUSTOM_INPUT_CONCERN' : 'CUSTOM_INPUT_OBJECTIVE')}
-        text={this.customInputs[index]}
-        onTextChanged={(text) => this.setCustomInput(index, text)}
-      />
-    );
-  }
-
-  buildSelectionItem(option: Option, index: ObjectiveIndex): ReactNode {
-    return (
-      <SelectionItem
-        selected={this.isSelected(option, index)}
-        label={this.buildTextSpans(option)}
-        onTap={() => this.choose(option, index)}
-      />
-    );
-  }
-
-  buildTextSpans(option: Option): ReactNode {
-    return <OptionLabel title={option.title} desc={option.desc} />;
-  }
-
-  private _buildRecommend(): ReactNode {
-    const cards = this.recommendations?.map((entry): RecommendationCardData => {
+  /** What the cards show, one per recommendation received; absent before any list came. */
+  recommendationCards(): RecommendationCardData[] | undefined {
+    return this.recommendations?.map((entry) => {
       const json: JsonObject = isJsonObject(entry) ? entry : {};
       const traits = Array.isArray(json.traits)
         ? json.traits.filter((t): t is string => typeof t === 'string')
         : [];
-      return {
-        name: plainText(json.name) ?? '',
-        picture: this._getImage(json),
-        chips: this._buildTraitsChip(traits),
-      };
+      return { name: plainText(json.name) ?? '', picture: this._getImage(json), traits };
     });
-    return <RecommendationStep loading={this.recommendationsLoading} cards={cards} />;
   }
 
   /** The card picture; anything unexpected in the entry gives the default one. */
@@ -296,11 +267,5 @@ export class LeadInPageState extends ChangeNotifier {
       }
     }
     return DEFAULT_CARD_PICTURE;
-  }
-
-  private _buildTraitsChip(traits: string[]): ReactNode {
-    return traits.map((t, i) => (
-      <TraitChip key={i} label={I18n.current.dynamic('TRAIT_', t.toUpperCase())} />
-    ));
   }
 }

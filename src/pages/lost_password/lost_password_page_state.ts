@@ -1,0 +1,94 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import { Validators } from '../../shared/validators';
+import { WebServices } from '../../shared/web_services';
+import type { NavigatorState } from '../../shared/navigator';
+import { I18n } from '../../i18n/i18n';
+import { fill } from '../../i18n/placeholders';
+import { isJsonObject } from '../../bean/json_reader';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+
+/** The four fields of the form; the text form is the one the names read. */
+export enum FormItemType {
+  phoneNumber = 'FormItemType.phoneNumber',
+  verifyCode = 'FormItemType.verifyCode',
+  newPassword = 'FormItemType.newPassword',
+  repeatPassword = 'FormItemType.repeatPassword',
+}
+
+type Field = 'phoneNumber' | 'verifyCode' | 'newPassword' | 'repeatPassword';
+
+const FIELD_OF: Record<FormItemType, Field> = {
+  [FormItemType.phoneNumber]: 'phoneNumber',
+  [FormItemType.verifyCode]: 'verifyCode',
+  [FormItemType.newPassword]: 'newPassword',
+  [FormItemType.repeatPassword]: 'repeatPassword',
+};
+
+type Text = string | undefined;
+export type Validator = (text: string) => string | null | undefined;
+
+/** A new password for a parent who forgot it, set with an SMS code. */
+export class LostPasswordPageState extends ChangeNotifier {
+  phoneNumber: Text;
+  verifyCode: Text;
+  newPassword: Text;
+  repeatPassword: Text;
+  disabled = true;
+
+  constructor(private readonly navigator: NavigatorState) {
+    super();
+  }
+
+  _validateForm(given: Partial<Record<Field, string>> = {}): boolean {
+    const phoneNumber = given.phoneNumber ?? this.phoneNumber;
+    const verifyCode = given.verifyCode ?? this.verifyCode;
+    const newPassword = given.newPassword ?? this.newPassword;
+    const repeatPassword = given.repeatPassword ?? this.repeatPassword;
+    return (
+      Validators.isValidPhoneNumber(phoneNumber) &&
+      Validators.isValidPassword(newPassword) &&
+      Validators.isValidVerificationCode(verifyCode) &&
+      newPassword === repeatPassword
+    );
+  }
+
+  _onFormFiledChanged(type: FormItemType): (text: string) => void {
+    const field = FIELD_OF[type];
+    return (text) => {
+      this[field] = text;
+      this.disabled = !this._validateForm({ [field]: text });
+      this.notifyListeners();
+    };
+  }
+
+  async _onSendVerificationCode(): Promise<void> {
+    const phone = this.phoneNumber ?? '';
+    const response = await WebServices.getResetPasswordVerificationCode(phone);
+    if (!response.error && isJsonObject(response.data) && response.data.success === true) {
+      OrvaneWidgets.showSimpleSnackMessage(
+        fill(I18n.current.t('WE_SENT_THE_CODE'), { redacted: phone }),
+      );
+    } else if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    }
+  }
+
+  async _resetPassword(): Promise<void> {
+    if (this.disabled) return;
+    if (!this._validateForm()) return;
+    const response = await WebServices.resetPasswordByVerificationCode(
+      this.verifyCode!,
+      this.phoneNumber!,
+      this.newPassword!,
+    );
+    if (isJsonObject(response.data) && response.data.success === true) {
+      void this.navigator.pushNamedAndRemoveUntil('/', () => false);
+    } else if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    }
+  }
+
+  _repeatPasswordValidator: Validator = (text) =>
+    Validators.passwordValidator(text) ??
+    (text !== this.newPassword ? I18n.current.t('WARN_PWD_NOT_THE_SAME') : undefined);
+}

@@ -1,0 +1,99 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import { GlobalStates } from '../../shared/global_states';
+import { Validators } from '../../shared/validators';
+import { WebServices } from '../../shared/web_services';
+import type { NavigatorState, RouteSettings } from '../../shared/navigator';
+import type { TextKey } from '../../i18n/i18n';
+import { isJsonObject } from '../../bean/json_reader';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+
+/** The onboarding answers handed on by the route, when there are any. */
+export function objectivesOf(settings: RouteSettings): string | undefined {
+  const args = settings.arguments;
+  if (!isJsonObject(args)) return undefined;
+  return typeof args.objectives === 'string' ? args.objectives : undefined;
+}
+
+/** The older sign-in of an existing account, by password (first) or SMS code. */
+export class SignInPageState extends ChangeNotifier {
+  passwordMode = true;
+  modeLinkTextKey: TextKey = 'LOGIN_BY_CODE';
+  // The typed texts; a field hidden by the mode keeps its text.
+  phone = '';
+  password = '';
+  code = '';
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly routeSettings: RouteSettings,
+  ) {
+    super();
+  }
+
+  setPhone(text: string): void {
+    this.phone = text;
+    this.notifyListeners();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.notifyListeners();
+  }
+
+  setCode(text: string): void {
+    this.code = text;
+    this.notifyListeners();
+  }
+
+  _canSendVerificationCode(): boolean {
+    return Validators.isValidPhoneNumber(this.phone);
+  }
+
+  _canSubmit(): boolean {
+    return (
+      this._canSendVerificationCode() &&
+      (Validators.isValidPassword(this.password) || Validators.isValidVerificationCode(this.code))
+    );
+  }
+
+  _onSendingVerificationCode(): (() => Promise<void>) | undefined {
+    if (!this._canSendVerificationCode()) return undefined;
+    return async () => {
+      const response = await WebServices.getSignInVerificationCode(this.phone);
+      if (response.error) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    };
+  }
+
+  _onSignInWithPassword(): (() => Promise<void>) | undefined {
+    const objectives = objectivesOf(this.routeSettings);
+    if (!this._canSubmit()) return undefined;
+    return async () => {
+      // Both texts go whatever the mode, as typed.
+      const response = await WebServices.signIn(this.phone, objectives, this.password, this.code, {
+        referrerToken: undefined,
+      });
+      if (response.error) {
+        OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+        return;
+      }
+      const data = response.asObject();
+      await GlobalStates.setCurrentUserToken(data.string('token'));
+      void this.navigator.pushNamed('/parent');
+    };
+  }
+
+  _onSwitchSignInModeChanged(): void {
+    this.passwordMode = !this.passwordMode;
+    this.modeLinkTextKey = this.passwordMode ? 'LOGIN_BY_CODE' : 'LOGIN_BY_PASSWORD';
+    this.notifyListeners();
+  }
+
+  openRecovery(): void {
+    void this.navigator.pushNamed('/find-password');
+  }
+
+  /** A fresh stack: any onboarding answers stay behind. */
+  openSignUp(): void {
+    void this.navigator.pushNamedAndRemoveUntil('/sign-up', () => false);
+  }
+}
