@@ -1,4 +1,40 @@
 import { ChangeNotifier } from '../shared/change_notifier';
+import { WebServices } from '../shared/web_services';
+import { EconomicCourseData } from '../bean/economic_course';
 
-/** App-wide holder; its contents arrive with the pages that fill it. */
-export class CurrentEconomicCourseData extends ChangeNotifier {}
+/**
+ * The class courses of the content server, one list for the process. It never notifies:
+ * pages read `value` when they build.
+ */
+export class CurrentEconomicCourseData extends ChangeNotifier {
+  private static _value: EconomicCourseData[] = [];
+
+  /** The course objects are shared with the pages, which write answers into them. */
+  get value(): EconomicCourseData[] {
+    return CurrentEconomicCourseData._value;
+  }
+
+  /**
+   * Reads the course list again. True when it was read (an answer without data keeps the old
+   * list); false on any failure, and then the old list stays whole: it is replaced only when
+   * every course parsed. Never rejects.
+   */
+  static async loadFromServer(): Promise<boolean> {
+    try {
+      const response = await WebServices.getEconomicCourseData();
+      if (response.error) throw new Error(`courses not read: ${response.error.toString()}`);
+      if (response.data === undefined || response.data === null) return true;
+      // A null element stands for no course.
+      const courses = response
+        .asList()
+        .flatMap((json, i) =>
+          json === null ? [] : [EconomicCourseData.fromJson(json, `data[${i}]`)],
+        );
+      CurrentEconomicCourseData._value = courses;
+      return true;
+    } catch (e) {
+      console.warn('class courses not loaded', e);
+      return false;
+    }
+  }
+}

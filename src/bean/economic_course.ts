@@ -1,0 +1,232 @@
+import { JsonFormatError, JsonReader, readObject, readString } from './json_reader';
+import { WebServices } from '../shared/web_services';
+
+/** How a question is answered; NONE for a type the app does not know. */
+export const EconomicQuestionType = {
+  SLIDER: 'SLIDER',
+  ATTACHMENT: 'ATTACHMENT',
+  COMPLETION: 'COMPLETION',
+  SINGLE_CHOICE: 'SINGLE_CHOICE',
+  MULTIPLE_CHOICE: 'MULTIPLE_CHOICE',
+  SORT: 'SORT',
+  NONE: 'NONE',
+} as const;
+export type EconomicQuestionType = (typeof EconomicQuestionType)[keyof typeof EconomicQuestionType];
+
+/** Any JSON value as the text the server compares it with: texts as they are, the rest encoded. */
+function asText(value: unknown): string {
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A number, or a text holding one (the course editor writes both); anything else fails. */
+function optReal(r: JsonReader, key: string): number | undefined {
+  if (!r.has(key)) return undefined;
+  const text = asText(r.json[key]).trim();
+  const value = Number(text);
+  if (!DECIMAL.test(text) || !Number.isFinite(value)) {
+    throw new JsonFormatError(`${r.path}.${key}`, 'a real number', r.json[key]);
+  }
+  return value;
+}
+
+/** One question of a course. `answer` is filled by the answers read and by the controls. */
+export class EconomicQuestionData {
+  answer: string[] | undefined;
+
+  constructor(
+    readonly id: string,
+    readonly question: string,
+    readonly type: EconomicQuestionType,
+    readonly round: string,
+    readonly required: boolean | undefined,
+    readonly choices: string[],
+    readonly min: number | undefined,
+    readonly max: number | undefined,
+    readonly step: number | undefined,
+    readonly defaultValue: number | undefined,
+    readonly placeholder: string | undefined,
+  ) {}
+
+  /** Exact, case-sensitive type names; anything else is NONE. */
+  static parseType(text: string | undefined): EconomicQuestionType {
+    return text !== undefined &&
+      text !== EconomicQuestionType.NONE &&
+      Object.hasOwn(EconomicQuestionType, text)
+      ? (text as EconomicQuestionType)
+      : EconomicQuestionType.NONE;
+  }
+
+  static fromJson(json: unknown, path = '$'): EconomicQuestionData {
+    const r = new JsonReader(json, path);
+    const question = new EconomicQuestionData(
+      r.has('_id') ? asText(r.json._id) : '-1',
+      r.optString('question') ?? '',
+      EconomicQuestionData.parseType(r.optString('type')),
+      r.has('round') ? asText(r.json.round) : '-1',
+      r.optBool('required'),
+      r.optList('choices')?.map(asText) ?? [],
+      optReal(r, 'min'),
+      optReal(r, 'max'),
+      optReal(r, 'step'),
+      optReal(r, 'default'),
+      r.optString('placeholder'),
+    );
+    r.optString('answerTips');
+    return question;
+  }
+
+  /** Only the JSON value true makes a question required. */
+  get isRequired(): boolean {
+    return this.required === true;
+  }
+}
+
+/** The questions of one round, in course order. */
+export class RoundEconomicQuestion {
+  readonly questions: EconomicQuestionData[] = [];
+  constructor(readonly round: string) {}
+}
+
+/** One group of a course (experimental or homework), split into rounds. */
+export class GroupedEconomicQuestion {
+  rounds: RoundEconomicQuestion[] = [];
+  requiredCount = 0;
+  answeredCount = 0;
+
+  /** Rounds in first-seen order, then by number; a round that is not a whole number throws. */
+  static generateFromQuestionList(
+    questions: readonly EconomicQuestionData[],
+  ): GroupedEconomicQuestion {
+    const group = new GroupedEconomicQuestion();
+    const byRound = new Map<string, RoundEconomicQuestion>();
+    for (const question of questions) {
+      let round = byRound.get(question.round);
+      if (!round) {
+        round = new RoundEconomicQuestion(question.round);
+        byRound.set(question.round, round);
+        group.rounds.push(round);
+      }
+      round.questions.push(question);
+    }
+    group.calculateProgress();
+    group.sortRounds();
+    return group;
+  }
+
+  get questions(): EconomicQuestionData[] {
+    return this.rounds.flatMap((r) => r.questions);
+  }
+
+  /** Only required questions count; an empty answer is not an answer. */
+  calculateProgress(): void {
+    this.requiredCount = 0;
+    this.answeredCount = 0;
+    for (const question of this.questions) {
+      if (!question.isRequired) continue;
+      this.requiredCount++;
+      if (question.answer && question.answer.length > 0) this.answeredCount++;
+    }
+  }
+
+  /** By the round's number, not its text: 1, 2, 10. */
+  sortRounds(): void {
+    const numberOf = (round: RoundEconomicQuestion): number => {
+      if (!/^[+-]?\d+$/.test(round.round)) {
+        throw new JsonFormatError('round', 'a whole number', round.round);
+      }
+      return Number(round.round);
+    };
+    const keyed = this.rounds.map((round) => [numberOf(round), round] as const);
+    this.rounds = keyed.sort((a, b) => a[0] - b[0]).map(([, round]) => round);
+  }
+
+  /** 1 when nothing is required. */
+  get progress(): number {
+    return this.requiredCount === 0 ? 1 : this.answeredCount / this.requiredCount;
+  }
+}
+
+/** One class course of the content server's list. */
+export class EconomicCourseData {
+  constructor(
+    readonly id: string | undefined,
+    readonly title: string | undefined,
+    /** Element 0 is the course's list picture. */
+    readonly media: string[],
+    readonly overview: string | undefined,
+    readonly goal: string | undefined,
+    readonly objective: string | undefined,
+    /** The class number, a whole number written as text. */
+    readonly index: string | undefined,
+    readonly version: string | undefined,
+    readonly cover: string | undefined,
+    readonly experimentalQuestions: GroupedEconomicQuestion,
+    readonly homeworkQuestions: GroupedEconomicQuestion,
+  ) {}
+
+  static fromJson(json: unknown, path = '$'): EconomicCourseData {
+    const r = new JsonReader(json, path);
+    const group = (key: string) =>
+      GroupedEconomicQuestion.generateFromQuestionList(
+        r.optListOf(key, EconomicQuestionData.fromJson) ?? [],
+      );
+    return new EconomicCourseData(
+      r.optString('id'),
+      r.optString('title'),
+      r.optListOf('media', readString) ?? [''],
+      r.optString('overview'),
+      r.optString('goal'),
+      r.optString('objective'),
+      r.optString('index'),
+      r.optString('version'),
+      r.optString('cover'),
+      group('experimental_questions'),
+      group('homework_questions'),
+    );
+  }
+
+  private get groups(): GroupedEconomicQuestion[] {
+    return [this.experimentalQuestions, this.homeworkQuestions];
+  }
+
+  /**
+   * Reads the child's saved answers into the questions. The answers are cleared first and stay
+   * cleared when the read fails: no child, no answer, an error answer, an empty list or a value
+   * of the wrong type all complete false.
+   */
+  async loadAnswerFromServer(kidId: string | undefined): Promise<boolean> {
+    for (const group of this.groups) {
+      for (const question of group.questions) question.answer = undefined;
+      group.calculateProgress();
+    }
+    try {
+      if (kidId === undefined || this.id === undefined || this.version === undefined) {
+        throw new Error('no child or no course to read answers for');
+      }
+      const response = await WebServices.getEconomicCourseAnswer(kidId, this.id, this.version);
+      if (response.error) throw new Error(`answers not read: ${response.error.toString()}`);
+      const record =
+        response.data === undefined || response.data === null
+          ? new JsonReader({})
+          : readObject(response.asList()[0], 'data[0]');
+      const answers = new Map<string, string[]>();
+      for (const key of ['experimentalQuestions', 'homeworkQuestions']) {
+        for (const item of record.optListOf(key, readObject) ?? []) {
+          if (!item.has('_id') || !item.has('answer')) continue;
+          answers.set(asText(item.json._id), item.list('answer').map(asText));
+        }
+      }
+      for (const question of this.groups.flatMap((g) => g.questions)) {
+        const answer = answers.get(question.id);
+        if (answer) question.answer = answer;
+      }
+    } catch (e) {
+      console.warn('course answers not loaded', e);
+      return false;
+    }
+    for (const group of this.groups) group.calculateProgress();
+    return true;
+  }
+}
