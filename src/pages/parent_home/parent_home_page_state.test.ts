@@ -289,6 +289,33 @@ describe('ParentHomePageState: the refresh', () => {
     expect(state.parent?.kids[0].id).toBe('fast');
   });
 
+  it('changes nothing when it ends after the home left the stack', async () => {
+    serve({
+      parent: async () => {
+        await delay(30);
+        return json(parentJson([kidJson('k1')]));
+      },
+    });
+    const { state, nav, holders } = setUp();
+    const refresh = state._refreshParentDetail();
+    void nav.pushNamedAndRemoveUntil('/', () => false);
+    expect(await refresh).toBe(false);
+    expect(holders.parent.value).toBeUndefined();
+    expect(holders.kid.value).toBeUndefined();
+    expect(kidQueries).toEqual([]);
+  });
+
+  it('forgets the school reports when another child is selected', async () => {
+    serve();
+    const { state, holders } = setUp();
+    await state._refreshParentDetail();
+    holders.schoolReports.allReports = [{} as never];
+    await state._switchKidAt(0, state.parent!, { refreshDetail: false });
+    expect(holders.schoolReports.allReports).toHaveLength(1);
+    await state._switchKidAt(1, state.parent!, { refreshDetail: false });
+    expect(holders.schoolReports.allReports).toEqual([]);
+  });
+
   it('opens one guide for two childless refreshes, and the privacy dialog above it once', async () => {
     serve({
       parent: () => json(parentJson([])),
