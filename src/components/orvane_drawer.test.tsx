@@ -57,7 +57,7 @@ describe('OrvaneDrawer', () => {
     fireEvent.click(drawer.getByRole('button', { name: 'Settings' }));
     expect(nav.top?.settings).toEqual({ name: '/settings', arguments: parent });
     await act(async () => nav.pop());
-    fireEvent.click(drawer.getByRole('button', { name: 'Sign out' }));
+    await act(async () => fireEvent.click(drawer.getByRole('button', { name: 'Sign out' })));
     expect(onLogOut).toHaveBeenCalledTimes(1);
   });
 
