@@ -30,6 +30,7 @@ import {
   type HomeViews,
 } from './parent_home_page_state';
 import { ParentDetail } from '../../bean/parent_detail';
+import { ArticleType } from '../articles/article_type';
 
 const API = `${Configuration.serverEndPoint.replace(/\/$/, '')}/api/1`;
 const CONTENT = Configuration.activityResourceOrigin;
@@ -519,6 +520,18 @@ describe('ParentHomePageState: signing out', () => {
     await delay(10);
     expect(push).toHaveBeenCalledTimes(1);
     state.dispose();
+  });
+
+  it('opens the licence and the privacy policy above the dialog under their own names', () => {
+    const { state, fake, stack } = setUp();
+    state._openPrivacyModal();
+    state._openArticle(ArticleType.END_USER_LICENSE);
+    state._openArticle(ArticleType.PRIVACY_POLICE);
+    expect(stack()).toEqual(['/parent', 'privacy', '/eula', '/privacy']);
+    expect(fake.opened.slice(1).map((o) => o.args)).toEqual([
+      ArticleType.END_USER_LICENSE,
+      ArticleType.PRIVACY_POLICE,
+    ]);
   });
 
   it('AGREE closes the dialog only when the server took the consent', async () => {
