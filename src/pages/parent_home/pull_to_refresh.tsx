@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useI18n } from '../../i18n/use_i18n';
 
-/** How far the finger must pull the top of the list down before letting go refreshes. */
-export const PULL_TRIGGER = 64;
+/** How far the list must be pulled down (half the finger's way) before letting go refreshes. */
+export const PULL_TRIGGER = 32;
 const PULL_MAX = 96;
 // MUI draws the ring in a 44-unit box: a 2.5 px stroke at 32 px.
 const THICKNESS = (2.5 * 44) / 32;
@@ -41,7 +41,7 @@ export function PullToRefresh({
     start.current = undefined;
     const released = pull;
     setPull(0);
-    if (released < PULL_TRIGGER / 2) return;
+    if (released < PULL_TRIGGER) return;
     setRefreshing(true);
     onRefresh()
       .catch((e: unknown) => console.warn('refresh failed', e))
@@ -82,7 +82,7 @@ export function PullToRefresh({
                 ? {}
                 : {
                     variant: 'determinate' as const,
-                    value: Math.min(pull / (PULL_TRIGGER / 2), 1) * 100,
+                    value: Math.min(pull / PULL_TRIGGER, 1) * 100,
                   })}
             />
           </Box>
