@@ -115,7 +115,13 @@ export function KidsListItem({ kid, selected }: KidsListItemProps) {
           >
             <Box
               component="span"
-              sx={{ width: 80, textAlign: 'center', fontSize: 11, fontWeight: 700, color: '#7A4A00' }}
+              sx={{
+                width: 80,
+                textAlign: 'center',
+                fontSize: 11,
+                fontWeight: 700,
+                color: '#7A4A00',
+              }}
             >
               {i18n.t('TEXT_STUDENT')}
             </Box>
