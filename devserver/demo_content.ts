@@ -606,9 +606,9 @@ const TRAIT_TEXTS: Record<string, { name: Texts; color: string }> = {
 export function developmentReport(
   kid: {
     name: string;
-    gender: string;
+    gender?: string;
     avatar: number | null;
-    reportUpdateTime: string;
+    reportUpdateTime?: string;
     traits?: Record<string, number>;
   },
   lang: Lang,

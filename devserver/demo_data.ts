@@ -22,13 +22,15 @@ export interface DemoClass {
 export interface DemoKid {
   id: string;
   name: string;
-  gender: string;
+  /** Absent for a child whose profile was never completed. */
+  gender?: string;
   dateOfBirth: string;
   age: number;
   avatar: number;
   coins: number;
   reportChecked: boolean;
-  reportUpdateTime: string;
+  /** Absent until the child's first report. */
+  reportUpdateTime?: string;
   school: string | null;
   clazz: string | null;
   traits?: Record<string, number>;
@@ -89,6 +91,10 @@ export const DEMO_SMS_CODE = '123456';
 export const DEMO_PARENT_PHONE = '13800000000';
 export const DEMO_PARENT_PASSWORD = 'orvane123';
 
+/** A second parent who has not yet agreed to the privacy policy; same password. */
+export const SECOND_PARENT_TOKEN = 'demo-token-parent-2';
+export const SECOND_PARENT_PHONE = '13900000000';
+
 const SUNNY_2B: DemoGroup = {
   id: 'class-2b',
   name: '2B',
@@ -129,6 +135,7 @@ function seed(): DemoState {
         reportUpdateTime: '2025-11-20T08:00:00.000Z',
         school: 'Sunny School',
         clazz: '2B',
+        features: { economic: true },
         traits: demoTraitScores(),
         highlights: demoHighlights(),
         worldInfo: demoWorlds('kid-1'),
@@ -152,6 +159,38 @@ function seed(): DemoState {
       },
     ],
   };
+  const second: DemoParent = {
+    id: 'parent-2',
+    name: 'Sam Lin',
+    pin: '100002',
+    gender: 'male',
+    phoneNumber: SECOND_PARENT_PHONE,
+    avatar: 3,
+    privacyPolicyAgreed: false,
+    wechatUserId: null,
+    wechatUserProfile: null,
+    lastNPS: null,
+    password: DEMO_PARENT_PASSWORD,
+    newUser: false,
+    referees: [],
+    kids: [
+      {
+        // Added in a hurry: no gender yet, and not assessed, so no report time.
+        id: 'kid-3',
+        name: 'Ava',
+        dateOfBirth: '2020-03-08T00:00:00.000',
+        age: 5,
+        avatar: 7,
+        coins: 0,
+        reportChecked: false,
+        school: null,
+        clazz: null,
+        worldInfo: demoWorlds('kid-3'),
+        groups: [],
+      },
+    ],
+  };
+  const parents = [parent, second];
   return {
     features: {
       reportEnabled: true,
@@ -160,8 +199,11 @@ function seed(): DemoState {
       scoreFormat: { min: 0, max: 100, digits: 0 },
       language: 'en',
     },
-    parents: [parent],
-    sessions: new Map([[DEMO_PARENT_TOKEN, parent.id]]),
+    parents,
+    sessions: new Map([
+      [DEMO_PARENT_TOKEN, parent.id],
+      [SECOND_PARENT_TOKEN, second.id],
+    ]),
     classes: [
       { code: 'SUNNY2B', group: SUNNY_2B, school: 'Sunny School' },
       {
@@ -171,7 +213,7 @@ function seed(): DemoState {
       },
     ],
     invitations: new Map(),
-    runs: new Map(parent.kids.map((kid) => [kid.id, demoRuns(kid.id)])),
+    runs: new Map(parents.flatMap((p) => p.kids).map((kid) => [kid.id, demoRuns(kid.id)])),
     activeGames: new Map(),
     reportShares: new Map(),
     surveyAnswers: new Map(),

@@ -14,7 +14,7 @@ import {
   Router,
 } from './kit';
 import { ApiRoutes } from './api';
-import { resetState } from './demo_data';
+import { resetState, state } from './demo_data';
 import { registerAll } from './routes';
 
 export type ServerName = 'api' | 'content' | 'download';
@@ -228,6 +228,14 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<R
     .post('/__control/fault', (req) => {
       faults.push(parseFault(req.body));
       return { json: { ok: true, faults: faults.length } };
+    })
+    .post('/__control/features', (req) => {
+      const flags = req.body;
+      if (typeof flags !== 'object' || flags === null || Array.isArray(flags)) {
+        return { status: 400, json: { message: 'Send an object of feature flags' } };
+      }
+      Object.assign(state.features, flags);
+      return { json: state.features };
     })
     .get('/__control/log', () => ({ json: recent }));
 

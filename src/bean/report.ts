@@ -145,3 +145,8 @@ export class Report {
     return new Report(name, summary, toBeImprovedText, avatar, traits, categories, good, bad);
   }
 }
+
+/** The argument of "kid-report": the child whose report opens. */
+export class KidReportArguments {
+  constructor(readonly kidId: string | undefined) {}
+}

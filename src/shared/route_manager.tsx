@@ -88,6 +88,36 @@ export class RouteManager {
       '/sign-in': lazyPage(() => import('../pages/signin/signin_page'), 'SignInPage'),
       '/sign-up': lazyPage(() => import('../pages/signup/signup_page'), 'SignUpPage'),
     };
+    // Named pages still to come; each issue swaps its own page in for this stand-in.
+    const notAvailable = lazyPage(
+      () => import('../pages/not_available/not_available_page'),
+      'NotAvailablePage',
+    );
+    for (const name of [
+      '/activities',
+      '/activity-detail',
+      '/invite-friend',
+      '/create-kid-profile',
+      '/edit-kid-profile',
+      '/settings',
+      '/edit-parent-profile',
+      '/kid-survey',
+      'kid-report',
+      '/kid-report-category',
+      '/friends',
+      '/game-map',
+      '/help',
+      '/reset-password',
+      '/edit-language',
+      '/school-home',
+      '/monthly-report',
+      '/stage-report',
+      '/school-note',
+      '/economic-survey',
+      '/economic-detail',
+    ]) {
+      routes[name] = notAvailable;
+    }
     if (delegate.gameRouteBuilder) routes['/game'] = delegate.gameRouteBuilder;
     if (delegate.webViewRouteBuilder) {
       routes['/shared-report-b'] = delegate.webViewRouteBuilder;

@@ -1,17 +1,86 @@
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import Divider from '@mui/material/Divider';
+import { useNavigator, useRoute } from '../../shared/navigator';
+import { usePageState } from '../../shared/page_state';
+import { useProvided, useProvidedWithoutListen } from '../../shared/provider';
+import { assetUrl } from '../../shared/avatar_resource';
+import { OrvaneColors } from '../../shared/orvane_theme';
+import { CurrentParent } from '../../notifiers/current_parent';
+import { CurrentKid } from '../../notifiers/current_kid';
+import { CurrentActivities } from '../../notifiers/current_activities';
+import { CurrentSchoolReports } from '../../notifiers/current_school_reports';
+import { GlobalFeatures } from '../../notifiers/global_features';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
+import { OrvaneDrawer } from '../../components/orvane_drawer';
+import { ParentHomePageState, type HomeViews, type HomeNps } from './parent_home_page_state';
+import { defaultHomeViews } from './home_views';
+import { homeNps } from './home_nps';
+import {
+  HomeAppBar,
+  KidHeader,
+  KidsSection,
+  SchoolServiceBanner,
+  WorldNames,
+} from './home_sections';
+import { ActivitiesPart, ReportPart } from './report_part';
+import { PullToRefresh } from './pull_to_refresh';
 
-/** "/parent" until the parent home is built: the app bar and a progress indicator, nothing more. */
-export function ParentHomePage() {
+/** The signed-in parent's hub, route "/parent". Tests hand in their own views and NPS answers. */
+export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNps } = {}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const parent = useProvidedWithoutListen(CurrentParent);
+  // The sections read the selected child from the holder, so they redraw with it.
+  const kid = useProvided(CurrentKid);
+  const activities = useProvidedWithoutListen(CurrentActivities);
+  const schoolReports = useProvidedWithoutListen(CurrentSchoolReports);
+  const features = useProvidedWithoutListen(GlobalFeatures);
+  const state = usePageState(
+    () =>
+      new ParentHomePageState(
+        navigator,
+        route,
+        { parent, kid, activities, schoolReports, features },
+        views ?? defaultHomeViews,
+        nps ?? homeNps(features),
+      ),
+  );
   return (
-    <Box data-testid="parent-home" sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
-      <OrvaneScaffold appBar={OrvaneWidgets.simpleAppBar(null)}>
-        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CircularProgress aria-label="loading" />
-        </Box>
+    <Box
+      data-testid="parent-home"
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <OrvaneScaffold appBar={<HomeAppBar state={state} />} scroll={false}>
+        <PullToRefresh onRefresh={() => state._refreshParentDetail()}>
+          <Box
+            sx={{
+              minHeight: '100%',
+              backgroundImage: `url(${assetUrl('assets/images/illustrations/bg-ageSelect-top.svg')})`,
+              backgroundSize: '100% auto',
+              backgroundRepeat: 'no-repeat',
+              backgroundPosition: 'top',
+            }}
+          >
+            <KidsSection state={state} />
+            <Box sx={{ bgcolor: OrvaneColors.white, borderRadius: '20px 20px 0 0' }}>
+              <KidHeader state={state} />
+              <Divider sx={{ borderColor: OrvaneColors.divider }} />
+              <SchoolServiceBanner state={state} />
+              <WorldNames state={state} />
+              <ReportPart state={state} />
+              <ActivitiesPart state={state} />
+              <Box sx={{ height: 60 }} />
+            </Box>
+          </Box>
+        </PullToRefresh>
       </OrvaneScaffold>
+      <OrvaneDrawer
+        open={state.drawerOpen}
+        onClose={() => state.setDrawerOpen(false)}
+        parent={state.parent}
+        onChanged={(edited) => state._onParentChanged(edited)}
+        onLogOut={() => state._logOut()}
+      />
     </Box>
   );
 }

@@ -1,0 +1,77 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { mountWithNavigator, RouteStub, setUpPageTests } from '../test/page_harness';
+import { ParentDetail } from '../bean/parent_detail';
+import { OrvaneDrawer } from './orvane_drawer';
+
+setUpPageTests();
+
+const pages = Object.fromEntries(
+  ['/edit-parent-profile', '/settings', '/invite-friend', '/help'].map((n) => [
+    n,
+    () => <RouteStub />,
+  ]),
+);
+
+function mount(parent: ParentDetail | undefined) {
+  const onChanged = vi.fn();
+  const onLogOut = vi.fn();
+  const nav = mountWithNavigator(
+    () => (
+      <OrvaneDrawer
+        open
+        onClose={() => undefined}
+        parent={parent}
+        onChanged={onChanged}
+        onLogOut={onLogOut}
+      />
+    ),
+    pages,
+    { name: '/parent' },
+  );
+  const drawer = within(screen.getByTestId('orvane-drawer'));
+  return { nav, onChanged, onLogOut, drawer, stack: () => nav.routes.map((r) => r.settings.name) };
+}
+
+const alex = () => ParentDetail.fromJSON({ id: 'p1', name: 'Alex', avatar: 2, kids: [] });
+
+describe('OrvaneDrawer', () => {
+  it('before the parent is loaded shows no picture or name and keeps edit and settings off', () => {
+    const { drawer, stack } = mount(undefined);
+    expect(
+      within(drawer.getByTestId('drawer-avatar')).queryByRole('img', { hidden: true }),
+    ).toBeNull();
+    expect(drawer.getByTestId('drawer-parent-name')).toBeEmptyDOMElement();
+    expect(drawer.getByRole('button', { name: 'Edit' })).toBeDisabled();
+    expect(drawer.getByRole('button', { name: 'Settings' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    fireEvent.click(drawer.getByRole('button', { name: 'Invite friends' }));
+    expect(stack()).toEqual(['/parent', '/invite-friend']);
+  });
+
+  it('passes its parent to the settings, stays open beneath, and signs out through the home', async () => {
+    const parent = alex();
+    const { drawer, nav, onLogOut } = mount(parent);
+    fireEvent.click(drawer.getByRole('button', { name: 'Settings' }));
+    expect(nav.top?.settings).toEqual({ name: '/settings', arguments: parent });
+    await act(async () => nav.pop());
+    await act(async () => fireEvent.click(drawer.getByRole('button', { name: 'Sign out' })));
+    expect(onLogOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes an edited parent at once and tells the home; leaving without saving changes nothing', async () => {
+    const { drawer, nav, onChanged } = mount(alex());
+    fireEvent.click(drawer.getByRole('button', { name: 'Edit' }));
+    await act(async () => nav.pop());
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(drawer.getByTestId('drawer-parent-name')).toHaveTextContent('Alex');
+
+    fireEvent.click(drawer.getByRole('button', { name: 'Edit' }));
+    const edited = ParentDetail.fromJSON({ id: 'p1', name: 'Alexa', avatar: 4, kids: [] });
+    await act(async () => nav.pop(edited));
+    expect(onChanged).toHaveBeenCalledWith(edited);
+    expect(drawer.getByTestId('drawer-parent-name')).toHaveTextContent('Alexa');
+  });
+});

@@ -1,0 +1,183 @@
+import { useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Drawer from '@mui/material/Drawer';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import SvgIcon from '@mui/material/SvgIcon';
+import { ParentDetail } from '../bean/parent_detail';
+import { AvatarResource, assetUrl } from '../shared/avatar_resource';
+import { useNavigator } from '../shared/navigator';
+import { OrvaneColors } from '../shared/orvane_theme';
+import { useI18n } from '../i18n/use_i18n';
+import type { TextKey } from '../i18n/i18n';
+import { OrvaneElevatedButton } from './orvane_elevated_button';
+import { OrvaneWidgets } from './orvane_widgets';
+import { SafeArea } from './safe_area';
+
+const DRAWER_WIDTH = 304;
+
+export function EditIcon({ size = 18 }: { size?: number }) {
+  return (
+    <SvgIcon sx={{ fontSize: size }}>
+      <path d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75zM20.7 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z" />
+    </SvgIcon>
+  );
+}
+
+export interface OrvaneDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  /** The home's parent when the drawer opens; absent before the first refresh. */
+  parent: ParentDetail | undefined;
+  /** Gets the edited parent back from the profile page. */
+  onChanged?: (parent: ParentDetail) => void;
+  /** Signs the parent out. */
+  onLogOut: () => void;
+}
+
+/** The side drawer of the parent home: profile, menu and log-out. */
+export function OrvaneDrawer({ open, onClose, parent, onChanged, onLogOut }: OrvaneDrawerProps) {
+  return (
+    <Drawer
+      open={open}
+      onClose={onClose}
+      // Inside the home's own route, so a page opened from the menu covers it.
+      disablePortal
+      slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+    >
+      {open && <DrawerContent parent={parent} onChanged={onChanged} onLogOut={onLogOut} />}
+    </Drawer>
+  );
+}
+
+function DrawerContent(props: Omit<OrvaneDrawerProps, 'open' | 'onClose'>) {
+  const i18n = useI18n();
+  const navigator = useNavigator();
+  // Taken once per opening; only the drawer's own profile edit replaces it.
+  const [parent, setParent] = useState(props.parent);
+
+  const editProfile = async () => {
+    if (!parent) return;
+    const edited = await navigator.pushNamed<unknown>('/edit-parent-profile', {
+      arguments: parent,
+    });
+    if (!(edited instanceof ParentDetail)) return;
+    props.onChanged?.(edited);
+    setParent(edited);
+  };
+
+  const menuItem = (title: TextKey, onTap: (() => void) | undefined, icon?: ReactNode) => (
+    <ListItemButton
+      key={title}
+      onClick={onTap}
+      disabled={!onTap}
+      sx={{ pl: '20px', pr: 0, py: 0, minHeight: 48, gap: 0 }}
+    >
+      {icon}
+      {OrvaneWidgets.simpleText(i18n.t(title), { fontSize: 16, textAlign: 'start' })}
+    </ListItemButton>
+  );
+
+  return (
+    <Box
+      data-testid="orvane-drawer"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        pt: `calc(24px + ${SafeArea.top})`,
+        pb: `calc(20px + ${SafeArea.bottom})`,
+      }}
+    >
+      <Box sx={{ pl: '20px', pr: '20px' }}>
+        <Box
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'center',
+            mt: '44px',
+          }}
+        >
+          <Box
+            data-testid="drawer-avatar"
+            sx={{
+              width: 60,
+              height: 60,
+              borderRadius: '50%',
+              overflow: 'hidden',
+              bgcolor: OrvaneColors.lightPanel,
+            }}
+          >
+            {parent && (
+              <Box
+                component="img"
+                src={AvatarResource.getParentAvatarInfo(parent.avatar ?? 0).thumbnail}
+                alt=""
+                sx={{ width: 60, height: 60, objectFit: 'cover' }}
+              />
+            )}
+          </Box>
+          <Button
+            variant="outlined"
+            startIcon={<EditIcon />}
+            disabled={!parent}
+            onClick={() => void editProfile()}
+            sx={{
+              borderRadius: '16px',
+              borderColor: OrvaneColors.primary,
+              color: OrvaneColors.primary,
+              fontWeight: 700,
+              fontSize: 16,
+              minHeight: 44,
+            }}
+          >
+            {i18n.t('ACTION_EDIT')}
+          </Button>
+        </Box>
+        <Box sx={{ mt: '16px' }} data-testid="drawer-parent-name">
+          {parent && OrvaneWidgets.simpleText(parent.name, { bord: true, textAlign: 'start' })}
+        </Box>
+        <Box sx={{ mt: '8px' }}>
+          {OrvaneWidgets.simpleText(i18n.t('ACCOUNT_PARENT'), {
+            bord: true,
+            fontSize: 16,
+            color: OrvaneColors.inactive,
+            textAlign: 'start',
+          })}
+        </Box>
+      </Box>
+      <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '20px', py: 0 }}>
+        {menuItem(
+          'INVITE_FRIENDS',
+          () => void navigator.pushNamed('/invite-friend'),
+          <Box
+            component="img"
+            src={assetUrl('assets/images/ui/icons/invite.svg')}
+            alt=""
+            sx={{ width: 24, height: 24 }}
+          />,
+        )}
+        <Divider sx={{ borderBottomWidth: 2, borderColor: OrvaneColors.secondaryText }} />
+        {menuItem(
+          'SETTINGS',
+          parent ? () => void navigator.pushNamed('/settings', { arguments: parent }) : undefined,
+        )}
+        {menuItem('GET_HELP', () => void navigator.pushNamed('/help'))}
+      </List>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Box sx={{ width: '70%', display: 'flex', flexDirection: 'column' }}>
+          <OrvaneElevatedButton
+            label={i18n.t('LOG_OUT')}
+            onPressed={props.onLogOut}
+            backgroundColor={OrvaneColors.white}
+            foregroundColor={OrvaneColors.primary}
+            borderSide={`2px solid ${OrvaneColors.primary}`}
+            shadowColor="transparent"
+          />
+        </Box>
+      </Box>
+    </Box>
+  );
+}
