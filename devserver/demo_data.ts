@@ -28,7 +28,7 @@ export interface DemoKid {
   avatar: number;
   coins: number;
   reportChecked: boolean;
-  reportUpdateTime: string;
+  reportUpdateTime: string | null;
   school: string | null;
   clazz: string | null;
   traits?: Record<string, number>;

@@ -74,6 +74,14 @@ export class RouteManager {
       ),
       '/sign-in': lazyPage(() => import('../pages/signin/signin_page'), 'SignInPage'),
       '/sign-up': lazyPage(() => import('../pages/signup/signup_page'), 'SignUpPage'),
+      '/create-kid-profile': lazyPage(
+        () => import('../pages/children/create_child_wizard_page'),
+        'CreateChildWizardPage',
+      ),
+      '/edit-kid-profile': lazyPage(
+        () => import('../pages/children/edit_child_page'),
+        'EditChildPage',
+      ),
     };
     if (delegate.gameRouteBuilder) routes['/game'] = delegate.gameRouteBuilder;
     if (delegate.webViewRouteBuilder) {
