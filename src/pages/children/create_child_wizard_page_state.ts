@@ -87,6 +87,7 @@ export class CreateChildWizardPageState extends ChangeNotifier {
       return;
     }
     // An answer without data still counts as created: openers read nothing as a cancel.
-    this.close(response.data ?? {});
+    const data = response.data;
+    this.close(data === undefined || data === null || data === '' ? {} : data);
   }
 }
