@@ -156,7 +156,12 @@ const Wheels = styled(Box)({
   },
   '& [data-rwp-option]': { color: '#47525D' },
   '& [data-rwp-highlight-item]': { color: '#007AFF', fontSize: 16 * 1.2 },
-  '& [data-rwp-highlight-wrapper]': { height: ITEM_HEIGHT },
+  // Opaque in the band's colour, so the plain items under the magnified one do not show through.
+  '& [data-rwp-highlight-wrapper]': {
+    height: ITEM_HEIGHT,
+    backgroundColor: '#E6F1FD',
+    borderRadius: 20,
+  },
 });
 
 function optionsOf([first, last]: WheelRange): WheelPickerOption<number>[] {
@@ -213,7 +218,7 @@ export function DatePicker({ minDate, maxDate, initialDate, onChanged }: DatePic
               value={data.selected[column]}
               onValueChange={(v) => onSelectionChange(column, v)}
               optionItemHeight={ITEM_HEIGHT}
-              visibleCount={8}
+              visibleCount={12}
             />
           ))}
         </WheelPickerWrapper>

@@ -16,12 +16,13 @@ function BottomSheetPanel({ state }: { state: CreateKidEntryPageState }) {
     <Box
       sx={{
         mt: 'auto',
-        height: 290,
+        // The home indicator's inset comes on top of the panel's own height and spacing.
+        height: `calc(290px + ${SafeArea.bottom})`,
         flexShrink: 0,
         boxSizing: 'border-box',
         bgcolor: '#FFFFFF',
         borderRadius: '32px 32px 0 0',
-        p: '46px 25px 34px 25px',
+        p: `46px 25px calc(34px + ${SafeArea.bottom}) 25px`,
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -58,35 +59,36 @@ export function CreateKidEntryPage() {
   const state = usePageState(
     () => new CreateKidEntryPageState(navigator, (result) => navigator.removeRoute(route, result)),
   );
+  // At least the screen's height, also inside the home's sheet, which is only as tall as its content.
   return (
-    <OrvaneScaffold
-      backgroundColor="#00A4F4"
-      background={
-        <Box
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            background: 'linear-gradient(to bottom, #30B9F8, #00A4F4)',
-            backgroundImage: `url(${assetUrl('assets/images/login/createKid.png')}), linear-gradient(to bottom, #30B9F8, #00A4F4)`,
-            backgroundSize: '100% auto, cover',
-            backgroundPosition: 'center 25%, center',
-            backgroundRepeat: 'no-repeat',
-          }}
-        />
-      }
-      bodySx={{ pb: 0 }}
-    >
-      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ pt: '55px', px: '8px' }}>
-          <Button onClick={() => state.skip()} sx={{ minHeight: 44 }}>
-            {OrvaneWidgets.simpleText(i18n.t('SKIP'), { fontSize: 16, color: '#FFFFFF' })}
-          </Button>
-        </Box>
-        <Box sx={{ flex: 1, minHeight: 120 }} />
-        <Box sx={{ pb: SafeArea.bottom, bgcolor: '#FFFFFF' }}>
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <OrvaneScaffold
+        backgroundColor="#00A4F4"
+        background={
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              background: 'linear-gradient(to bottom, #30B9F8, #00A4F4)',
+              backgroundImage: `url(${assetUrl('assets/images/login/createKid.png')}), linear-gradient(to bottom, #30B9F8, #00A4F4)`,
+              backgroundSize: '100% auto, cover',
+              backgroundPosition: 'center 25%, center',
+              backgroundRepeat: 'no-repeat',
+            }}
+          />
+        }
+        bodySx={{ pb: 0 }}
+      >
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ pt: '55px', px: '8px' }}>
+            <Button onClick={() => state.skip()} sx={{ minHeight: 44 }}>
+              {OrvaneWidgets.simpleText(i18n.t('SKIP'), { fontSize: 16, color: '#FFFFFF' })}
+            </Button>
+          </Box>
+          <Box sx={{ flex: 1, minHeight: 120 }} />
           <BottomSheetPanel state={state} />
         </Box>
-      </Box>
-    </OrvaneScaffold>
+      </OrvaneScaffold>
+    </Box>
   );
 }
