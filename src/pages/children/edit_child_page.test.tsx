@@ -85,11 +85,14 @@ describe('EditChildPage', () => {
     expect(await screen.findByText('Profile incomplete')).toBeInTheDocument();
     expect(nav.routes).toHaveLength(3);
     await click('OK');
-    await waitFor(() => expect(nav.routes).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(nav.routes).toHaveLength(2);
     fireEvent.click(field('Gender'));
     await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Boy' })));
     await waitFor(() => expect(field('Gender')).toHaveValue('Boy'));
     expect(button('Save')).toBeEnabled();
+    // The sheet has slid away before the test ends.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Boy' })).toBeNull());
   });
 
   it('lets the system back close an incomplete child', async () => {
