@@ -64,7 +64,8 @@ async function addKid() {
 }
 
 async function finishWizard() {
-  await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'finish' })));
+  const target = await screen.findByRole('button', { name: 'finish' });
+  await act(async () => fireEvent.click(target));
 }
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));

@@ -88,7 +88,8 @@ describe('EditChildPage', () => {
     await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(nav.routes).toHaveLength(2);
     fireEvent.click(field('Gender'));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Boy' })));
+    const target = await screen.findByRole('button', { name: 'Boy' });
+    await act(async () => fireEvent.click(target));
     await waitFor(() => expect(field('Gender')).toHaveValue('Boy'));
     expect(button('Save')).toBeEnabled();
     // The sheet has slid away before the test ends.
@@ -157,7 +158,8 @@ describe('EditChildPage', () => {
     await mount(kidJson({ dateOfBirth: '2001-03-03T00:00:00.000' }));
     await waitFor(() => expect(field('Birth date')).toHaveValue('2001-03-03'));
     fireEvent.click(field('Birth date'));
-    await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'OK' })));
+    const target = await screen.findByRole('button', { name: 'OK' });
+    await act(async () => fireEvent.click(target));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'OK' })).toBeNull());
     expect(field('Birth date')).toHaveValue('2001-03-03');
   });
