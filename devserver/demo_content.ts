@@ -608,7 +608,7 @@ export function developmentReport(
     name: string;
     gender?: string;
     avatar: number | null;
-    reportUpdateTime?: string;
+    reportUpdateTime?: string | null;
     traits?: Record<string, number>;
   },
   lang: Lang,

@@ -29,8 +29,8 @@ export interface DemoKid {
   avatar: number;
   coins: number;
   reportChecked: boolean;
-  /** Absent until the child's first report. */
-  reportUpdateTime?: string;
+  /** Absent or null until the child's first report. */
+  reportUpdateTime?: string | null;
   school: string | null;
   clazz: string | null;
   traits?: Record<string, number>;
@@ -208,7 +208,11 @@ function seed(): DemoState {
       { code: 'SUNNY2B', group: SUNNY_2B, school: 'Sunny School' },
       {
         code: 'MAPLE1A',
-        group: { id: 'class-1a', name: '1A', path: [{ id: 'school-maple', name: 'Maple Kindergarten' }] },
+        group: {
+          id: 'class-1a',
+          name: '1A',
+          path: [{ id: 'school-maple', name: 'Maple Kindergarten' }],
+        },
         school: 'Maple Kindergarten',
       },
     ],

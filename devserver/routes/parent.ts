@@ -246,7 +246,8 @@ export function register({ api }: DevServers): void {
       age: wholeYears(new Date(Date.parse(fields.dateOfBirth))),
       coins: 0,
       reportChecked: false,
-      reportUpdateTime: new Date().toISOString(),
+      // A new child has not been assessed, so no report time yet.
+      reportUpdateTime: null,
       worldInfo: demoWorlds(id),
       groups: [],
     };

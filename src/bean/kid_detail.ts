@@ -27,6 +27,27 @@ export class KidDetail {
 
   private constructor() {}
 
+  /** A working copy of what a parent edits; everything else arrives with `reload`. */
+  static editable(fields: {
+    id: string | undefined;
+    name: string | undefined;
+    gender: string | undefined;
+    dateOfBirth: string | undefined;
+    avatar: number | undefined;
+    school: string | undefined;
+    clazz: string | undefined;
+  }): KidDetail {
+    const kid = new KidDetail();
+    kid.id = fields.id;
+    kid.name = fields.name;
+    kid.gender = fields.gender;
+    kid.dateOfBirth = fields.dateOfBirth;
+    kid.avatar = fields.avatar;
+    kid.school = fields.school;
+    kid.clazz = fields.clazz;
+    return kid;
+  }
+
   /** Fails on a value of another JSON type and on a missing "worldInfo". */
   static fromJSON(json: unknown, path = '$'): KidDetail {
     const r = new JsonReader(json, path);

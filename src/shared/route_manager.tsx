@@ -87,6 +87,14 @@ export class RouteManager {
       ),
       '/sign-in': lazyPage(() => import('../pages/signin/signin_page'), 'SignInPage'),
       '/sign-up': lazyPage(() => import('../pages/signup/signup_page'), 'SignUpPage'),
+      '/create-kid-profile': lazyPage(
+        () => import('../pages/children/create_child_wizard_page'),
+        'CreateChildWizardPage',
+      ),
+      '/edit-kid-profile': lazyPage(
+        () => import('../pages/children/edit_child_page'),
+        'EditChildPage',
+      ),
     };
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
@@ -97,8 +105,6 @@ export class RouteManager {
       '/activities',
       '/activity-detail',
       '/invite-friend',
-      '/create-kid-profile',
-      '/edit-kid-profile',
       '/settings',
       '/edit-parent-profile',
       '/kid-survey',

@@ -18,6 +18,7 @@ import {
   SelectableTagOption,
 } from '../../components/form_items/selectable_tag_group';
 import { TitledContainer } from '../../components/titled_container';
+import { ChildrenGalleryEntries } from '../children/children_gallery_entries';
 import { VerticalContainer } from '../../components/vertical_container';
 import { HorizontalInfoBar, InfoBarItem } from '../../components/horizontal_info_bar';
 import { CopyRight } from '../../components/copy_right';
@@ -305,6 +306,10 @@ export function DevGalleryPage() {
             <GenerateQRCode size={120} loading />
             <GenerateQRCode size={120} onRecreate={() => {}} />
           </Box>
+        </Section>
+
+        <Section title="Children pages">
+          <ChildrenGalleryEntries />
         </Section>
 
         <Section title="Dialogs (drawn in place)">

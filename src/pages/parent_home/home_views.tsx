@@ -1,3 +1,4 @@
+import { createKidEntryBuilder, editChildBatchRoute } from '../children/children_routes';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,23 +20,6 @@ const notAvailable = lazyPage(
   () => import('../not_available/not_available_page'),
   'NotAvailablePage',
 );
-
-function GuideSheet() {
-  return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: OrvaneColors.white,
-        borderRadius: '20px 20px 0 0',
-        overflow: 'hidden',
-      }}
-    >
-      {notAvailable()}
-    </Box>
-  );
-}
 
 function PrivacyModal({ state }: { state: ParentHomePageState }) {
   const i18n = useI18n();
@@ -113,7 +97,7 @@ function CompleteProfileModal({ onComplete }: { onComplete: () => void }) {
 export const defaultHomeViews: HomeViews = {
   guideSheet: () =>
     new BottomSheetRoute({
-      builder: () => <GuideSheet />,
+      builder: createKidEntryBuilder,
       isScrollControlled: true,
       settings: { name: '/first-kid-guide' },
     }),
@@ -129,7 +113,6 @@ export const defaultHomeViews: HomeViews = {
     new DialogRoute({ builder: () => <CompleteProfileModal onComplete={onComplete} /> }),
   activities: () => new PageRoute({ builder: notAvailable, settings: { name: '/activities' } }),
   worldDetail: () => new PageRoute({ builder: notAvailable, settings: { name: '/world-detail' } }),
-  editAssessBatch: () =>
-    new PageRoute({ builder: notAvailable, settings: { name: '/edit-assess-batch' } }),
+  editAssessBatch: (kid) => editChildBatchRoute(kid),
   article: (type, name) => mdArticleRoute(type, name),
 };

@@ -1,0 +1,17 @@
+import { PageRoute } from '../../shared/navigator';
+import { lazyPage } from '../../shared/route_manager';
+import type { KidDetail } from '../../bean/kid_detail';
+
+/** The join-class page for `kid`; it hands back the child after a join. */
+export function editChildBatchRoute(kid: KidDetail): PageRoute<KidDetail> {
+  return new PageRoute<KidDetail>({
+    builder: lazyPage(() => import('./edit_child_batch'), 'EditChildBatch', { kid }),
+    settings: { name: '/edit-assess-batch' },
+  });
+}
+
+/** The first-child guide, as the home shows it in its full-height sheet. */
+export const createKidEntryBuilder = lazyPage(
+  () => import('./create_kid_entry_page'),
+  'CreateKidEntryPage',
+);

@@ -1,0 +1,93 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import { DateTime } from '../../bean/date_time';
+import { AvatarResource } from '../../shared/avatar_resource';
+import { KidDateUtils } from '../../shared/date_utils';
+import { WebRequests, type KidRequest } from '../../shared/web_requests';
+import { WebServices } from '../../shared/web_services';
+import { DateTimePicker } from '../../components/date_time_picker';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+
+export type Gender = 'girl' | 'boy';
+
+export const NAME_MAX_LENGTH = 20;
+
+/** "2019-05-03": the day of a local date, as the birth-date box and field show it. */
+export function dayText(date: Date): string {
+  return DateTime.fromDate(date).toIso8601String().slice(0, 10);
+}
+
+/** The four answers of the creation wizard and its completion. */
+export class CreateChildWizardPageState extends ChangeNotifier {
+  name: string | undefined;
+  birthDate: Date | undefined;
+  gender: Gender = 'girl';
+  avatarIndex = 0;
+  readonly thumbnails = AvatarResource.kids.map((a) => a.thumbnailPath);
+  readonly images = AvatarResource.kids.map((a) => a.animatedPath);
+  readonly animations = AvatarResource.kids.map((a) => a.lottiePath!);
+
+  /** `close` takes the page's route off the stack with the page's result. */
+  constructor(private readonly close: (result: unknown) => void) {
+    super();
+  }
+
+  setName(text: string): void {
+    this.name = text.slice(0, NAME_MAX_LENGTH);
+    this.notifyListeners();
+  }
+
+  setBirthDate(date: Date): void {
+    this.birthDate = date;
+    this.notifyListeners();
+  }
+
+  setGender(gender: Gender): void {
+    this.gender = gender;
+    this.notifyListeners();
+  }
+
+  setAvatar(index: number): void {
+    this.avatarIndex = index;
+    this.notifyListeners();
+  }
+
+  canNextName(): boolean {
+    return (this.name?.length ?? 0) >= 1;
+  }
+
+  canNextBirthDate(): boolean {
+    return this.birthDate !== undefined;
+  }
+
+  showCustomDatePicker(today: Date = new Date()): void {
+    const latest = KidDateUtils.allowedDateOfBirthForMinAge(today);
+    const earliest = KidDateUtils.allowedDateOfBirthForMaxAge(today);
+    DateTimePicker.showDatePicker(this.birthDate ?? latest, latest, earliest, (date, sheet) => {
+      sheet.close();
+      this.setBirthDate(date);
+    });
+  }
+
+  /** School and class are left for joining a class later. */
+  kidRequest(): KidRequest {
+    if (!this.birthDate) throw new Error('no birth date chosen');
+    return WebRequests.createKidRequest({
+      avatar: this.avatarIndex,
+      dateOfBirth: DateTime.fromDate(this.birthDate),
+      gender: this.gender,
+      name: this.name ?? '',
+    });
+  }
+
+  /** Rejects when the request gets no answer, which leaves the done button idle and every value kept. */
+  async onWizardCompleted(): Promise<void> {
+    const response = await WebServices.createKidProfile(this.kidRequest());
+    if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    // An answer without data still counts as created: openers read nothing as a cancel.
+    const data = response.data;
+    this.close(data === undefined || data === null || data === '' ? {} : data);
+  }
+}

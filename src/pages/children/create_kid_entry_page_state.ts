@@ -1,0 +1,51 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import type { NavigatorState } from '../../shared/navigator';
+import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
+import { WebServices } from '../../shared/web_services';
+import { KidDetail } from '../../bean/kid_detail';
+import { ParentDetail } from '../../bean/parent_detail';
+import { editChildBatchRoute } from './children_routes';
+
+function idOf(created: unknown): string | undefined {
+  const id = (created as { id?: unknown } | null)?.id;
+  return typeof id === 'string' ? id : undefined;
+}
+
+/** The guide's one flow: create the first child, then offer to join it to a class. */
+export class CreateKidEntryPageState extends ChangeNotifier {
+  /** What the wizard handed back; once set, a second press skips straight to the class step. */
+  private created: unknown;
+
+  /** `close` takes the guide's own route off the stack with its result. */
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly close: (result?: unknown) => void,
+  ) {
+    super();
+  }
+
+  skip(): void {
+    this.close();
+  }
+
+  async createChild(): Promise<void> {
+    if (this.created === undefined) {
+      const result = await this.navigator.pushNamed<unknown>('/create-kid-profile');
+      GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
+      if (result === undefined || result === null) return;
+      this.created = result;
+    }
+    const response = await WebServices.getParentDetail();
+    if (response.error) return;
+    const parent = ParentDetail.fromJSON(response.data);
+    const id = idOf(this.created);
+    const kid: KidDetail | undefined =
+      id === undefined ? parent.kids[0] : parent.kids.find((k) => k.id === id);
+    if (!kid) return;
+    const joined = await this.navigator.push(editChildBatchRoute(kid));
+    if (joined instanceof KidDetail) {
+      GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
+    }
+    this.close(this.created);
+  }
+}

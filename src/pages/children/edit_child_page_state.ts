@@ -1,0 +1,248 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import type { NavigatorState, Route } from '../../shared/navigator';
+import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
+import { AvatarResource } from '../../shared/avatar_resource';
+import { KidDateUtils } from '../../shared/date_utils';
+import { Validators } from '../../shared/validators';
+import { WebRequests } from '../../shared/web_requests';
+import { WebServices } from '../../shared/web_services';
+import type { I18n } from '../../i18n/i18n';
+import { DateTime } from '../../bean/date_time';
+import { JsonReader } from '../../bean/json_reader';
+import { KidDetail } from '../../bean/kid_detail';
+import { DateTimePicker } from '../../components/date_time_picker';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { editAvatarRoute } from '../settings/edit_avatar/edit_avatar_route';
+import { editChildBatchRoute } from './children_routes';
+import { dayText } from './create_child_wizard_page_state';
+
+export const DELETED = 'deleted';
+
+/** The stored birth day as a local date; its time and zone are not part of a birthday. */
+export function birthDayOf(text: string | undefined): Date | undefined {
+  if (!text) return undefined;
+  return DateTime.tryParse(text.slice(0, 10))?.toDate();
+}
+
+/** What the page shows in dialogs and sheets; the component supplies the views. */
+export interface EditChildViews {
+  showIncompleteDialog(): void;
+  /** Resolves with the chosen gender, or nothing when the sheet was dismissed. */
+  showGenderSheet(current: string | undefined): Promise<string | undefined>;
+  /** Resolves with "deleted" once the child is gone. */
+  showDeleteSheet(): Promise<unknown>;
+  showLeaveGroupDialog(): void;
+}
+
+/** The editor's working copy of a child and its requests. */
+export class EditChildPageState extends ChangeNotifier {
+  kid: KidDetail | undefined;
+  nickname = '';
+  birthDateText = '';
+  genderText = '';
+  complete = false;
+  readonly thumbnails = AvatarResource.kids.map((a) => a.thumbnailPath);
+  readonly images = AvatarResource.kids.map((a) => a.animatedPath);
+  readonly animations = AvatarResource.kids.map((a) => a.lottiePath!);
+
+  constructor(
+    private readonly argument: KidDetail,
+    private readonly navigator: NavigatorState,
+    private readonly route: Route,
+    private readonly i18n: I18n,
+    private readonly views: EditChildViews,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    if (this.kid) return;
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    const a = this.argument;
+    const kid = KidDetail.editable({
+      id: a.id,
+      name: a.name,
+      gender: a.gender,
+      dateOfBirth: a.dateOfBirth,
+      avatar: a.avatar,
+      school: a.school,
+      clazz: a.clazz,
+    });
+    this.kid = kid;
+    this.notifyListeners();
+    try {
+      await kid.reload();
+    } catch (e) {
+      console.warn('child reload failed', e);
+      return;
+    }
+    this.nickname = kid.name ?? '';
+    this.birthDateText = kid.dateOfBirth
+      ? kid.dateOfBirth.slice(0, 10)
+      : this.i18n.t('KID_DATE_OF_BIRTH_PLACEHOLDER');
+    this.genderText = this.formalizeGenderName(kid.gender);
+    this.recomputeComplete();
+    GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
+  }
+
+  private get isFilled(): boolean {
+    const kid = this.kid;
+    return !!kid && kid.name != null && kid.dateOfBirth != null && kid.gender != null;
+  }
+
+  private recomputeComplete(): void {
+    this.complete = this.isFilled;
+    this.notifyListeners();
+  }
+
+  formalizeGenderName(gender: string | undefined): string {
+    if (gender === 'female') return this.i18n.t('GIRL');
+    if (gender === 'male') return this.i18n.t('BOY');
+    return this.i18n.t('KID_GENDER_PLACEHOLDER');
+  }
+
+  get avatarIndex(): number {
+    return this.kid?.avatar ?? 0;
+  }
+
+  setNickname(text: string): void {
+    this.nickname = text.slice(0, 20);
+    if (this.kid) this.kid.name = this.nickname;
+    this.recomputeComplete();
+  }
+
+  onDateOfBirthFieldTap(today: Date = new Date()): void {
+    const kid = this.kid;
+    if (!kid) return;
+    const latest = KidDateUtils.allowedDateOfBirthForMinAge(today);
+    const bound = KidDateUtils.allowedDateOfBirthForMaxAge(today);
+    const initial = birthDayOf(kid.dateOfBirth) ?? latest;
+    // A stored date further back than the bound stays selectable.
+    const earliest = initial < bound ? initial : bound;
+    DateTimePicker.showDatePicker(initial, latest, earliest, (date, sheet) => {
+      sheet.close();
+      kid.dateOfBirth = DateTime.fromDate(date).toIso8601String();
+      this.birthDateText = dayText(date);
+      this.recomputeComplete();
+    });
+  }
+
+  async onGenderFieldTap(): Promise<void> {
+    const kid = this.kid;
+    if (!kid) return;
+    const gender = await this.views.showGenderSheet(kid.gender);
+    if (gender === undefined) return;
+    kid.gender = gender;
+    this.genderText = this.formalizeGenderName(gender);
+    this.recomputeComplete();
+  }
+
+  async onAvatarButtonPressed(): Promise<void> {
+    const index = await this.navigator.push(
+      editAvatarRoute('/edit-kid-avatar', {
+        currentIndex: this.avatarIndex,
+        thumbnails: this.thumbnails,
+        images: this.images,
+        animations: this.animations,
+      }),
+    );
+    if (typeof index !== 'number' || !this.kid) return;
+    this.kid.avatar = index;
+    this.notifyListeners();
+  }
+
+  /** The app bar's arrow only: the system back closes the page whatever it holds. */
+  appBarPopChecker(): boolean {
+    if (this.isFilled) {
+      // The page closes its own route; the top one may be something else by now.
+      this.navigator.removeRoute(this.route);
+    } else {
+      this.views.showIncompleteDialog();
+    }
+    return false;
+  }
+
+  async onKidEditingSubmitted(): Promise<void> {
+    const message = Validators.nameValidator(this.nickname);
+    if (message !== null) {
+      OrvaneWidgets.showSimpleSnackMessage(message);
+      return;
+    }
+    const kid = this.kid!;
+    const request = WebRequests.createKidRequest({
+      avatar: this.avatarIndex,
+      clazz: kid.clazz,
+      dateOfBirth: DateTime.fromDate(birthDayOf(kid.dateOfBirth)!),
+      gender: kid.gender!,
+      name: this.nickname,
+      school: kid.school,
+    });
+    const response = await WebServices.editKidProfile(kid.id ?? '', request);
+    if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    kid.age = new JsonReader(response.data ?? {}, 'data').optInt('age');
+    this.notifyListeners();
+    try {
+      await kid.reload();
+    } catch (e) {
+      // Saved on the server already; the page stays so that nothing looks lost.
+      console.warn('child reload after saving failed', e);
+      return;
+    }
+    this.navigator.removeRoute(this.route, kid);
+  }
+
+  async onKidDeleting(): Promise<void> {
+    const result = await this.views.showDeleteSheet();
+    if (result === DELETED) this.navigator.removeRoute(this.route, DELETED);
+  }
+
+  /** The delete sheet's confirm action; `closeSheet` takes the sheet's own route off. */
+  async deleteKid(closeSheet: (result: unknown) => void): Promise<void> {
+    const response = await WebServices.deleteKidProfile(this.kid?.id ?? '');
+    if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    closeSheet(DELETED);
+  }
+
+  async onGroupFieldTap(): Promise<void> {
+    const kid = this.kid;
+    if (!kid) return;
+    const joined = await this.navigator.push(editChildBatchRoute(kid));
+    if (!(joined instanceof KidDetail)) return;
+    kid.assignFrom(joined);
+    this.notifyListeners();
+    GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
+  }
+
+  showDeleteGroupModal(): void {
+    this.views.showLeaveGroupDialog();
+  }
+
+  /** Leaves the first class group only; the outcome lands whenever the answer comes. */
+  async deleteAssessBatch(): Promise<void> {
+    const kid = this.kid;
+    const group = kid?.groups[0];
+    if (!kid || !group) return;
+    const response = await WebServices.quiteGroup(kid.id ?? '', group.id);
+    if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    try {
+      await kid.reload();
+    } catch (e) {
+      console.warn('child reload after leaving failed', e);
+      return;
+    }
+    this.notifyListeners();
+    GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
+  }
+}
