@@ -62,6 +62,16 @@ function bootPreloads(modules: readonly string[]): Plugin {
 export default defineConfig({
   plugins: [react(), bootPreloads(BOOT_MODULES)],
   envPrefix: ['VITE_', 'SHARE_ORIGIN'],
+  resolve: {
+    // The avatars play through the light player; the full one carries an expression engine
+    // built on eval, which the app must never ship (nor parse).
+    alias: [
+      {
+        find: /^lottie-web(\/build\/player\/lottie_svg\.js)?$/,
+        replacement: 'lottie-web/build/player/lottie_light.js',
+      },
+    ],
+  },
   define: {
     __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? '1.0.0'),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD ?? '1'),

@@ -98,7 +98,8 @@ for (const [locale, language] of [
       await expect(button(page, 'ADD_KID')).toBeVisible();
       await page.waitForTimeout(400);
       await saveScreenshot(page, `children-guide-${language}`);
-      await button(page, 'SKIP').tap();
+      // The gallery's own app bar, under the sheet, has a "Skip" of its own.
+      await page.getByTestId('sheet').getByRole('button', { name: t.SKIP, exact: true }).tap();
       await expect(button(page, 'ADD_KID')).toBeHidden();
 
       await page.getByRole('button', { name: 'Edit first child', exact: true }).tap();

@@ -79,7 +79,7 @@ test('a forgotten password is reset with a code and the parent lands on "/"', as
 
   // The landing page again, alone on the stack: nothing to go back to.
   await expect(page.getByRole('button', { name: 'Quick look' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'back' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
   const log = await requestLog();
   expect(log.find((r) => r.path === '/api/1/user/resetpassword')?.status).toBe(200);
 

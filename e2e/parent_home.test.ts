@@ -182,7 +182,7 @@ test('the rewards icon opens the not-available page and back returns home', asyn
   await tapButton(page, 'Invite friends');
   await expect(page.getByTestId('page-not-available')).toBeVisible();
   await expect(page.getByText('This page is not available yet.')).toBeVisible();
-  await tapButton(page, 'back');
+  await tapButton(page, 'Back');
   await expect(kidName(page)).toHaveText('Mia');
 });
 

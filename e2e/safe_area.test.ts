@@ -69,7 +69,7 @@ test('the sign-in page keeps its back button under the status bar and its terms 
   await simulateNotch(page);
   await button(page, 'Sign in').tap();
   await expect(page.getByRole('heading', { name: 'Sign in / Sign up' })).toBeVisible();
-  await expectInsideSafeArea(page, button(page, 'back'));
+  await expectInsideSafeArea(page, button(page, 'Back'));
   const privacy = button(page, 'Privacy Policy');
   await privacy.scrollIntoViewIfNeeded();
   await expectInsideSafeArea(page, privacy);

@@ -92,7 +92,7 @@ describe('EditAvatarPage', () => {
 
   it('hands back nothing when left by the back arrow', async () => {
     const { result, nav } = mount(1);
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(await result).toBeUndefined();
     expect(nav.routes).toHaveLength(1);
   });

@@ -9,7 +9,7 @@ beforeEach(async () => {
 });
 
 const next = () => screen.getByRole('button', { name: /^(Next|Done)/ });
-const back = () => screen.queryByRole('button', { name: /^Back/ });
+const back = () => screen.queryByRole('button', { name: /^Previous/ });
 // The button clears its busy state once the action's promise settles.
 const press = (el: HTMLElement) => act(async () => fireEvent.click(el));
 const dots = () =>

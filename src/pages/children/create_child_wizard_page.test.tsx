@@ -7,6 +7,7 @@ import {
   recordSnacks,
   setUpPageTests,
 } from '../../test/page_harness';
+import { I18n } from '../../i18n/i18n';
 import { KidDateUtils } from '../../shared/date_utils';
 import { CreateChildWizardPage } from './create_child_wizard_page';
 import { CreateChildWizardPageState, dayText } from './create_child_wizard_page_state';
@@ -129,16 +130,12 @@ describe('CreateChildWizardPage', () => {
     expect(sent.map((r) => (r.body as { avatar: number }).avatar)).toEqual([1, 1]);
   });
 
-  it('leaves the button idle and shows nothing when the request gets no answer', async () => {
+  it('leaves the button idle and says the network failed when the request gets no answer', async () => {
     recordRequests('post', '/api/1/parent/kids', () => HttpResponse.error());
-    const failed = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { nav } = mount();
     await fillAllSteps();
     await act(async () => fireEvent.click(button('Done')));
-    await waitFor(() =>
-      expect(failed).toHaveBeenCalledWith('button action failed', expect.anything()),
-    );
-    expect(snacks).toEqual([]);
+    await waitFor(() => expect(snacks).toEqual([I18n.current.t('NETWORK_SERVER_ALERT_TEXT')]));
     expect(button('Done')).not.toHaveAttribute('aria-busy');
     expect(nav.routes).toHaveLength(2);
   });
@@ -150,9 +147,9 @@ describe('CreateChildWizardPage', () => {
       target: { value: 'Emma' },
     });
     await next();
-    await act(async () => fireEvent.click(button('Back')));
+    await act(async () => fireEvent.click(button('Previous')));
     expect(screen.getByRole('textbox', { name: "Your child's name" })).toHaveValue('Emma');
-    await act(async () => fireEvent.click(button('back')));
+    await act(async () => fireEvent.click(button('Back')));
     expect(await result).toBeUndefined();
     expect(nav.routes).toHaveLength(1);
     expect(sent).toEqual([]);

@@ -84,7 +84,7 @@ describe('EditChildBatch', () => {
     expect(snacks).toEqual([]);
   });
 
-  it.each(['Close', 'back'])('hands back nothing from "%s"', async (name) => {
+  it.each(['Close', 'Back'])('hands back nothing from "%s"', async (name) => {
     const { nav, result } = mount();
     type('SUNNY2B');
     await act(async () => fireEvent.click(screen.getByRole('button', { name })));

@@ -71,7 +71,7 @@ describe('EditChildPage', () => {
     expect(field('Class')).toHaveValue('Sunny School 2B');
     expect(button('Save')).toBeEnabled();
     await waitFor(() => expect(refreshes).toBe(1));
-    await click('back');
+    await click('Back');
     expect(await result).toBeUndefined();
     expect(kid.name).toBe('Mia');
   });
@@ -81,7 +81,7 @@ describe('EditChildPage', () => {
     const { nav } = await mount(kidJson({ gender: null }));
     await waitFor(() => expect(field('Gender')).toHaveValue('Choose a gender'));
     expect(button('Save')).toBeDisabled();
-    await click('back');
+    await click('Back');
     expect(await screen.findByText('Profile incomplete')).toBeInTheDocument();
     expect(nav.routes).toHaveLength(3);
     await click('OK');
@@ -149,7 +149,7 @@ describe('EditChildPage', () => {
     expect(button('Save')).toBeDisabled();
     await settle();
     expect(refreshes).toBe(0);
-    await click('back');
+    await click('Back');
     expect(await result).toBeUndefined();
   });
 

@@ -18,7 +18,7 @@ describe('NotAvailablePage', () => {
     );
     const result = nav.top!.popped;
     expect(await screen.findByText('This page is not available yet.')).toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/parent']);
     expect(await result).toBeUndefined();
   });
@@ -32,11 +32,11 @@ describe('NotAvailablePage', () => {
       '/help',
       '/school-home',
       'kid-report',
-      '/create-kid-profile',
-      '/edit-kid-profile',
     ]) {
       expect(routes[name], name).toBe(stand);
     }
-    expect(routes['/parent']).not.toBe(stand);
+    for (const name of ['/parent', '/create-kid-profile', '/edit-kid-profile']) {
+      expect(routes[name], name).not.toBe(stand);
+    }
   });
 });
