@@ -42,3 +42,18 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await mkdir('artifacts/screenshots', { recursive: true });
   await page.screenshot({ path: `artifacts/screenshots/${name}.png`, fullPage: true });
 }
+
+/** Pulls the top of the home's list down by touch and lets go. */
+export async function pullToRefresh(page: Page): Promise<void> {
+  const client = await page.context().newCDPSession(page);
+  const box = (await page.getByTestId('home-scroll').boundingBox())!;
+  const x = box.x + box.width / 2;
+  let y = box.y + 40;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 0; i < 10; i++) {
+    y += 20;
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}

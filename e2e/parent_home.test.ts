@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API_ORIGIN, injectFault, requestLog, resetServer, saveScreenshot } from './helpers';
+import {
+  API_ORIGIN,
+  injectFault,
+  pullToRefresh,
+  requestLog,
+  resetServer,
+  saveScreenshot,
+} from './helpers';
 
 const DEMO_PARENT_PHONE = '13800000000';
 const SECOND_PARENT_PHONE = '13900000000';
@@ -51,21 +58,6 @@ async function homeRequests(): Promise<string[]> {
   const log = await requestLog();
   const first = log.findIndex((r) => r.path === '/activity/activities');
   return log.slice(first).map((r) => `${r.server} ${r.method} ${r.path}`);
-}
-
-/** Pulls the top of the home's list down by touch and lets go. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const client = await page.context().newCDPSession(page);
-  const box = (await page.getByTestId('home-scroll').boundingBox())!;
-  const x = box.x + box.width / 2;
-  let y = box.y + 40;
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 0; i < 10; i++) {
-    y += 20;
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await client.detach();
 }
 
 test('the demo parent signs in: Mia in her class, then Leo with his report', async ({ page }) => {
