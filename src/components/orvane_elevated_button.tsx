@@ -167,6 +167,6 @@ export const OrvaneElevatedButton = Object.assign(ElevatedButton, {
   },
   /** The submit button of the forms: primary, the full width of its parent. */
   fractionallyWraps(label: string, onPressed?: ButtonAction): ReactElement {
-    return <ElevatedButton label={label} onPressed={onPressed} fullWidth />;
+    return <ElevatedButton type="submit" label={label} onPressed={onPressed} fullWidth />;
   },
 });

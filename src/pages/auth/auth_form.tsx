@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { useI18n } from '../../i18n/use_i18n';
 import { Validators } from '../../shared/validators';
+import { SubmitForm } from '../../components/form_items/submit_form';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { PasswordTextField } from '../../components/password_text_field';
 import { CountDownButton, retryInSecondsText } from '../../components/count_down_button';
@@ -66,7 +67,7 @@ export function AuthForm({ state }: { state: AuthPageState }) {
     </Box>
   );
   return (
-    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
+    <SubmitForm>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
         {phoneField}
         {secondField}
@@ -79,6 +80,6 @@ export function AuthForm({ state }: { state: AuthPageState }) {
           onPressed={state._onSignInUp()}
         />
       </Box>
-    </Box>
+    </SubmitForm>
   );
 }

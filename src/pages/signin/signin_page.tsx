@@ -8,7 +8,7 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { PasswordTextField } from '../../components/password_text_field';
 import { CopyRight } from '../../components/copy_right';
-import { EnterSubmitForm, FormSubmit } from '../../components/form_items/enter_submit_form';
+import { SubmitForm } from '../../components/form_items/submit_form';
 import { SignInPageState } from './signin_page_state';
 import { SignInCodeField } from './signin_code_field';
 
@@ -20,7 +20,7 @@ export function SignInPage() {
   const state = usePageState(() => new SignInPageState(navigator, settings));
   return (
     <OrvaneScaffold appBar={OrvaneWidgets.simpleAppBar(i18n.t('TITLE_SIGN_IN'))}>
-      <EnterSubmitForm
+      <SubmitForm
         sx={{
           flex: '1 0 auto',
           display: 'flex',
@@ -54,13 +54,12 @@ export function SignInPage() {
         ) : (
           <SignInCodeField state={state} />
         )}
-        <FormSubmit>
-          <OrvaneElevatedButton
-            label={i18n.t('ACTION_SIGN_IN')}
-            onPressed={state._onSignInWithPassword()}
-            fullWidth
-          />
-        </FormSubmit>
+        <OrvaneElevatedButton
+          type="submit"
+          label={i18n.t('ACTION_SIGN_IN')}
+          onPressed={state._onSignInWithPassword()}
+          fullWidth
+        />
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
           {OrvaneWidgets.linkButton(i18n.t('FORGOT_PASSWORD'), () => state.openRecovery())}
           {OrvaneWidgets.linkButton(i18n.t(state.modeLinkTextKey), () =>
@@ -87,7 +86,7 @@ export function SignInPage() {
           </Box>
         </Box>
         <CopyRight fontSize={12} />
-      </EnterSubmitForm>
+      </SubmitForm>
     </OrvaneScaffold>
   );
 }
