@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useI18n } from '../../i18n/use_i18n';
 import { Validators } from '../../shared/validators';
 import { SubmitForm } from '../../components/form_items/submit_form';
+import { HintTextField } from '../../components/form_items/hint_text_field';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { PasswordTextField } from '../../components/password_text_field';
 import { CountDownButton, retryInSecondsText } from '../../components/count_down_button';
@@ -15,19 +15,12 @@ import type { AuthPageState } from './auth_page_state';
 export function AuthForm({ state }: { state: AuthPageState }) {
   const texts = useI18n();
   const phoneField = (
-    <TextField
-      variant="standard"
-      fullWidth
-      placeholder={texts.t('PHONE_NUMBER_INFO')}
-      value={state.phoneNumber ?? ''}
-      onChange={(e) => state.setPhoneNumber(e.target.value)}
-      slotProps={{
-        htmlInput: {
-          inputMode: 'numeric',
-          autoComplete: 'tel',
-          'aria-label': texts.t('PHONE_NUMBER_INFO'),
-        },
-      }}
+    <HintTextField
+      hint="PHONE_NUMBER_INFO"
+      value={state.phoneNumber}
+      onChange={(text) => state.setPhoneNumber(text)}
+      inputMode="numeric"
+      autoComplete="tel"
     />
   );
   const secondField = state.passwordMode ? (
@@ -40,20 +33,13 @@ export function AuthForm({ state }: { state: AuthPageState }) {
     />
   ) : (
     <Box key="code" sx={{ position: 'relative' }}>
-      <TextField
-        variant="standard"
-        fullWidth
-        placeholder={texts.t('CODE')}
-        value={state.verificationCode ?? ''}
-        onChange={(e) => state.setVerificationCode(e.target.value)}
-        slotProps={{
-          htmlInput: {
-            inputMode: 'numeric',
-            autoComplete: 'one-time-code',
-            'aria-label': texts.t('CODE'),
-          },
-          input: { sx: { pr: '120px' } },
-        }}
+      <HintTextField
+        hint="CODE"
+        value={state.verificationCode}
+        onChange={(text) => state.setVerificationCode(text)}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        inputSx={{ pr: '120px' }}
       />
       <Box sx={{ position: 'absolute', right: 0, bottom: 0 }}>
         <CountDownButton

@@ -98,7 +98,7 @@ describe('LostPasswordPage', () => {
   });
 
   it.each([
-    { name: 'the button', submit: () => fireEvent.click(resetButton()) },
+    { name: 'the button', submit: () => act(async () => fireEvent.click(resetButton())) },
     {
       name: 'Enter in the last field',
       submit: pressEnterInLastField,
@@ -109,7 +109,7 @@ describe('LostPasswordPage', () => {
       const sent = answer('/user/resetpassword', () => HttpResponse.json({ success: true }));
       const nav = mount();
       fillForm();
-      await act(async () => submit());
+      await submit();
       await vi.waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']));
       expect(sent[0].body).toEqual({
         phoneNumber: '1380000000',

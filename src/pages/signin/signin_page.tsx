@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useI18n } from '../../i18n/use_i18n';
 import { useNavigator, useRouteSettings } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
+import { HintTextField } from '../../components/form_items/hint_text_field';
 import { PasswordTextField } from '../../components/password_text_field';
 import { CopyRight } from '../../components/copy_right';
 import { SubmitForm } from '../../components/form_items/submit_form';
@@ -29,20 +29,13 @@ export function SignInPage() {
           p: '0 24px 16px',
         }}
       >
-        <TextField
-          variant="standard"
-          fullWidth
-          placeholder={i18n.t('PHONE_NUMBER_INFO')}
+        <HintTextField
+          hint="PHONE_NUMBER_INFO"
           value={state.phone}
-          onChange={(e) => state.setPhone(e.target.value)}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              enterKeyHint: 'next',
-              autoComplete: 'tel',
-              'aria-label': i18n.t('PHONE_NUMBER_INFO'),
-            },
-          }}
+          onChange={(text) => state.setPhone(text)}
+          inputMode="numeric"
+          enterKeyHint="next"
+          autoComplete="tel"
         />
         {state.passwordMode ? (
           <PasswordTextField
