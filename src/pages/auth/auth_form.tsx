@@ -2,7 +2,10 @@ import Box from '@mui/material/Box';
 import { useI18n } from '../../i18n/use_i18n';
 import { Validators } from '../../shared/validators';
 import { SubmitForm } from '../../components/form_items/submit_form';
-import { HintTextField } from '../../components/form_items/hint_text_field';
+import {
+  PhoneNumberField,
+  VerificationCodeField,
+} from '../../components/form_items/sign_in_fields';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { PasswordTextField } from '../../components/password_text_field';
 import { CountDownButton, retryInSecondsText } from '../../components/count_down_button';
@@ -15,13 +18,7 @@ import type { AuthPageState } from './auth_page_state';
 export function AuthForm({ state }: { state: AuthPageState }) {
   const texts = useI18n();
   const phoneField = (
-    <HintTextField
-      hint="PHONE_NUMBER_INFO"
-      value={state.phoneNumber}
-      onChange={(text) => state.setPhoneNumber(text)}
-      inputMode="numeric"
-      autoComplete="tel"
-    />
+    <PhoneNumberField value={state.phoneNumber} onChange={(text) => state.setPhoneNumber(text)} />
   );
   const secondField = state.passwordMode ? (
     <PasswordTextField
@@ -33,12 +30,9 @@ export function AuthForm({ state }: { state: AuthPageState }) {
     />
   ) : (
     <Box key="code" sx={{ position: 'relative' }}>
-      <HintTextField
-        hint="CODE"
+      <VerificationCodeField
         value={state.verificationCode}
         onChange={(text) => state.setVerificationCode(text)}
-        inputMode="numeric"
-        autoComplete="one-time-code"
         inputSx={{ pr: '120px' }}
       />
       <Box sx={{ position: 'absolute', right: 0, bottom: 0 }}>

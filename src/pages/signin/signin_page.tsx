@@ -5,7 +5,7 @@ import { usePageState } from '../../shared/page_state';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
-import { HintTextField } from '../../components/form_items/hint_text_field';
+import { PhoneNumberField } from '../../components/form_items/sign_in_fields';
 import { PasswordTextField } from '../../components/password_text_field';
 import { CopyRight } from '../../components/copy_right';
 import { SubmitForm } from '../../components/form_items/submit_form';
@@ -29,13 +29,10 @@ export function SignInPage() {
           p: '0 24px 16px',
         }}
       >
-        <HintTextField
-          hint="PHONE_NUMBER_INFO"
+        <PhoneNumberField
           value={state.phone}
           onChange={(text) => state.setPhone(text)}
-          inputMode="numeric"
           enterKeyHint="next"
-          autoComplete="tel"
         />
         {state.passwordMode ? (
           <PasswordTextField

@@ -3,6 +3,10 @@ import { useI18n } from '../../i18n/use_i18n';
 import { assetUrl } from '../../shared/avatar_resource';
 import { OrvaneColors } from '../../shared/orvane_theme';
 import { HintTextField } from '../../components/form_items/hint_text_field';
+import {
+  PhoneNumberField,
+  VerificationCodeField,
+} from '../../components/form_items/sign_in_fields';
 import { PasswordTextField } from '../../components/password_text_field';
 import { CountDownButton, retryInSecondsText } from '../../components/count_down_button';
 import type { SignUpState } from './signup_state';
@@ -17,13 +21,7 @@ export function SignUpFormFields({ state }: { state: SignUpState }) {
         value={state.name}
         onChange={(text) => state.setName(text)}
       />
-      <HintTextField
-        hint="PHONE_NUMBER_INFO"
-        value={state.phoneNumber}
-        onChange={(text) => state.setPhoneNumber(text)}
-        inputMode="numeric"
-        autoComplete="tel"
-      />
+      <PhoneNumberField value={state.phoneNumber} onChange={(text) => state.setPhoneNumber(text)} />
       <PasswordTextField
         isFormField
         value={state.password ?? ''}
@@ -32,12 +30,9 @@ export function SignUpFormFields({ state }: { state: SignUpState }) {
         autoComplete="new-password"
       />
       <Box sx={{ position: 'relative' }}>
-        <HintTextField
-          hint="CODE"
+        <VerificationCodeField
           value={state.verificationCode}
           onChange={(text) => state.setVerificationCode(text)}
-          inputMode="numeric"
-          autoComplete="one-time-code"
         />
         <Box sx={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex' }}>
           <CountDownButton
