@@ -116,11 +116,7 @@ test('the language button switches every text of the landing page, and the choic
 }) => {
   await page.goto('/');
   await expect(button(page, 'Sign in')).toBeVisible();
-  const english = [
-    'Quick look',
-    'Grow together',
-    'Guided parent-child activities for every day',
-  ];
+  const english = ['Quick look', 'Grow together', 'Guided parent-child activities for every day'];
   for (const text of english) await expect(page.getByText(text, { exact: true })).toBeVisible();
 
   await page.getByTestId('language-button').tap();

@@ -148,7 +148,8 @@ export const readNumber = (v: unknown, path: string): number => {
   return v;
 };
 export const readInt = (v: unknown, path: string): number => {
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonFormatError(path, 'an integer', v);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new JsonFormatError(path, 'an integer', v);
   return v;
 };
 export const readObject = (v: unknown, path: string): JsonReader => new JsonReader(v, path);

@@ -143,16 +143,9 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
 
 /** The app's key-like action button; while its action runs it shows a spinner and ignores presses. */
 export const OrvaneElevatedButton = Object.assign(ElevatedButton, {
+  /** The default colours: primary face, white label, primary edge. */
   primary(label: string, onPressed?: ButtonAction): ReactElement {
-    return (
-      <ElevatedButton
-        label={label}
-        onPressed={onPressed}
-        backgroundColor={OrvaneColors.primary}
-        foregroundColor={OrvaneColors.white}
-        shadowColor={OrvaneColors.primaryEdge}
-      />
-    );
+    return <ElevatedButton label={label} onPressed={onPressed} />;
   },
   light(label: string, onPressed?: ButtonAction): ReactElement {
     return (
@@ -167,6 +160,6 @@ export const OrvaneElevatedButton = Object.assign(ElevatedButton, {
   },
   /** The submit button of the forms: primary, the full width of its parent. */
   fractionallyWraps(label: string, onPressed?: ButtonAction): ReactElement {
-    return <ElevatedButton label={label} onPressed={onPressed} fullWidth />;
+    return <ElevatedButton type="submit" label={label} onPressed={onPressed} fullWidth />;
   },
 });

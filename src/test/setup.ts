@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { server } from './msw';
 import { I18n } from '../i18n/i18n';
@@ -27,6 +27,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  // The app's diagnostics ("global feature refreshed", …) are no failures; warnings and errors
+  // still print unless a test expects them.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   setPreferenceStoreForTesting(new FakePreferenceStore());
   setSecureStoreForTesting(undefined);
   setDeviceForTesting(new FakeDevice('en-US'));

@@ -1,7 +1,11 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useI18n } from '../../i18n/use_i18n';
 import { Validators } from '../../shared/validators';
+import { SubmitForm } from '../../components/form_items/submit_form';
+import {
+  PhoneNumberField,
+  VerificationCodeField,
+} from '../../components/form_items/sign_in_fields';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { PasswordTextField } from '../../components/password_text_field';
 import { CountDownButton, retryInSecondsText } from '../../components/count_down_button';
@@ -14,20 +18,7 @@ import type { AuthPageState } from './auth_page_state';
 export function AuthForm({ state }: { state: AuthPageState }) {
   const texts = useI18n();
   const phoneField = (
-    <TextField
-      variant="standard"
-      fullWidth
-      placeholder={texts.t('PHONE_NUMBER_INFO')}
-      value={state.phoneNumber ?? ''}
-      onChange={(e) => state.setPhoneNumber(e.target.value)}
-      slotProps={{
-        htmlInput: {
-          inputMode: 'numeric',
-          autoComplete: 'tel',
-          'aria-label': texts.t('PHONE_NUMBER_INFO'),
-        },
-      }}
-    />
+    <PhoneNumberField value={state.phoneNumber} onChange={(text) => state.setPhoneNumber(text)} />
   );
   const secondField = state.passwordMode ? (
     <PasswordTextField
@@ -39,20 +30,10 @@ export function AuthForm({ state }: { state: AuthPageState }) {
     />
   ) : (
     <Box key="code" sx={{ position: 'relative' }}>
-      <TextField
-        variant="standard"
-        fullWidth
-        placeholder={texts.t('CODE')}
-        value={state.verificationCode ?? ''}
-        onChange={(e) => state.setVerificationCode(e.target.value)}
-        slotProps={{
-          htmlInput: {
-            inputMode: 'numeric',
-            autoComplete: 'one-time-code',
-            'aria-label': texts.t('CODE'),
-          },
-          input: { sx: { pr: '120px' } },
-        }}
+      <VerificationCodeField
+        value={state.verificationCode}
+        onChange={(text) => state.setVerificationCode(text)}
+        inputSx={{ pr: '120px' }}
       />
       <Box sx={{ position: 'absolute', right: 0, bottom: 0 }}>
         <CountDownButton
@@ -66,7 +47,7 @@ export function AuthForm({ state }: { state: AuthPageState }) {
     </Box>
   );
   return (
-    <Box component="form" noValidate onSubmit={(e) => e.preventDefault()}>
+    <SubmitForm>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '24px' }}>
         {phoneField}
         {secondField}
@@ -79,6 +60,6 @@ export function AuthForm({ state }: { state: AuthPageState }) {
           onPressed={state._onSignInUp()}
         />
       </Box>
-    </Box>
+    </SubmitForm>
   );
 }

@@ -4,6 +4,7 @@ import { useI18n } from '../../i18n/use_i18n';
 import { assetUrl } from '../../shared/avatar_resource';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
+import { SubmitForm } from '../../components/form_items/submit_form';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { PasswordTextField } from '../../components/password_text_field';
 import { NAME_MAX_LENGTH, type InitialPasswordPageState } from './initial_password_page_state';
@@ -63,11 +64,7 @@ export function InitialPasswordPageView({ state }: { state: InitialPasswordPageS
       bodySx={{ '& > *': { flex: '1 0 auto', display: 'flex', flexDirection: 'column' } }}
     >
       {OrvaneWidgets.container(
-        // One form with the button inside, so Enter in a field presses it while it is enabled.
-        <Box
-          component="form"
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
+        <SubmitForm
           sx={{ flex: 1, display: 'flex', flexDirection: 'column', pt: '60px', pb: '40px' }}
         >
           <InitialPasswordForm state={state} />
@@ -82,7 +79,7 @@ export function InitialPasswordPageView({ state }: { state: InitialPasswordPageS
               onPressed={state._validFormInfo() ? () => state._setPassword() : undefined}
             />
           </Box>
-        </Box>,
+        </SubmitForm>,
       )}
     </OrvaneScaffold>
   );

@@ -6,7 +6,6 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { CountDownButton, retryInSecondsText } from '../../components/count_down_button';
 import { PasswordTextField } from '../../components/password_text_field';
-import { FormSubmit } from '../../components/form_items/enter_submit_form';
 import {
   FormItemType,
   type LostPasswordPageState,
@@ -102,17 +101,16 @@ export function LostPasswordFormChild({ state }: { state: LostPasswordPageState 
         isPassword
       />
       <Box sx={{ flex: 1 }} />
-      <FormSubmit>
-        {/* Without an action while the form is incomplete: grey, and announced as unavailable. */}
-        <OrvaneElevatedButton
-          label={t('REST_PASSWORD')}
-          onPressed={state.disabled ? undefined : () => state._resetPassword()}
-          fullWidth
-          {...(state.disabled
-            ? { backgroundColor: '#E4E4E4', shadowColor: 'transparent' }
-            : { backgroundColor: '#00A4F4', shadowColor: '#038FD6' })}
-        />
-      </FormSubmit>
+      {/* Without an action while the form is incomplete: grey, and announced as unavailable. */}
+      <OrvaneElevatedButton
+        type="submit"
+        label={t('REST_PASSWORD')}
+        onPressed={state.disabled ? undefined : () => state._resetPassword()}
+        fullWidth
+        {...(state.disabled
+          ? { backgroundColor: '#E4E4E4', shadowColor: 'transparent' }
+          : { backgroundColor: '#00A4F4', shadowColor: '#038FD6' })}
+      />
     </Box>
   );
 }

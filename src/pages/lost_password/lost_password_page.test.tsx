@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import {
   mountWithNavigator,
@@ -27,6 +28,8 @@ const type = (placeholder: string, value: string) =>
 const resetButton = () => screen.getByRole('button', { name: 'Reset password' });
 const buttonEdge = () => resetButton().parentElement!;
 const sendCode = () => screen.getByRole('button', { name: 'Send code' });
+const pressEnterInLastField = () =>
+  userEvent.type(screen.getByPlaceholderText('Repeat the password'), '{Enter}');
 
 function fillForm(repeat = 'secret-pw') {
   type('Enter your phone number', '1380000000');
@@ -68,7 +71,7 @@ describe('LostPasswordPage', () => {
     expectUsable(false);
     expect(sendCode()).toBeDisabled();
     await act(async () => fireEvent.click(resetButton()));
-    fireEvent.keyDown(screen.getByPlaceholderText('Repeat the password'), { key: 'Enter' });
+    await pressEnterInLastField();
     expect(sent).toEqual([]);
   });
 
@@ -95,11 +98,10 @@ describe('LostPasswordPage', () => {
   });
 
   it.each([
-    { name: 'the button', submit: () => fireEvent.click(resetButton()) },
+    { name: 'the button', submit: () => act(async () => fireEvent.click(resetButton())) },
     {
       name: 'Enter in the last field',
-      submit: () =>
-        fireEvent.keyDown(screen.getByPlaceholderText('Repeat the password'), { key: 'Enter' }),
+      submit: pressEnterInLastField,
     },
   ])(
     'resets by $name with the code in the body and clears the stack back to "/"',
@@ -107,7 +109,7 @@ describe('LostPasswordPage', () => {
       const sent = answer('/user/resetpassword', () => HttpResponse.json({ success: true }));
       const nav = mount();
       fillForm();
-      await act(async () => submit());
+      await submit();
       await vi.waitFor(() => expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']));
       expect(sent[0].body).toEqual({
         phoneNumber: '1380000000',

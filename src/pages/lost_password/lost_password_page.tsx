@@ -3,7 +3,7 @@ import { useNavigator } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
-import { EnterSubmitForm } from '../../components/form_items/enter_submit_form';
+import { SubmitForm } from '../../components/form_items/submit_form';
 import { LostPasswordPageState } from './lost_password_page_state';
 import { LostPasswordFormChild } from './lost_password_form';
 
@@ -14,11 +14,11 @@ export function LostPasswordPage() {
   const state = usePageState(() => new LostPasswordPageState(navigator));
   return (
     <OrvaneScaffold appBar={OrvaneWidgets.simpleAppBar(i18n.t('LOST_PASSWORD'))}>
-      <EnterSubmitForm
+      <SubmitForm
         sx={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', p: '0 24px 24px' }}
       >
         <LostPasswordFormChild state={state} />
-      </EnterSubmitForm>
+      </SubmitForm>
     </OrvaneScaffold>
   );
 }

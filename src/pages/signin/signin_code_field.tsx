@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useI18n } from '../../i18n/use_i18n';
+import { VerificationCodeField } from '../../components/form_items/sign_in_fields';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import type { SignInPageState } from './signin_page_state';
 
@@ -10,20 +10,7 @@ export function SignInCodeField({ state }: { state: SignInPageState }) {
   const send = state._onSendingVerificationCode();
   return (
     <Box sx={{ position: 'relative' }}>
-      <TextField
-        variant="standard"
-        fullWidth
-        placeholder={i18n.t('CODE')}
-        value={state.code}
-        onChange={(e) => state.setCode(e.target.value)}
-        slotProps={{
-          htmlInput: {
-            'aria-label': i18n.t('CODE'),
-            inputMode: 'numeric',
-            autoComplete: 'one-time-code',
-          },
-        }}
-      />
+      <VerificationCodeField value={state.code} onChange={(text) => state.setCode(text)} />
       <Box sx={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex' }}>
         {OrvaneWidgets.linkButton(i18n.t('SEND_VERIFICATION'), send && (() => void send()), {
           underline: false,

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useI18n } from '../../i18n/use_i18n';
 import { useNavigator, useRouteSettings } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
+import { PhoneNumberField } from '../../components/form_items/sign_in_fields';
 import { PasswordTextField } from '../../components/password_text_field';
 import { CopyRight } from '../../components/copy_right';
-import { EnterSubmitForm, FormSubmit } from '../../components/form_items/enter_submit_form';
+import { SubmitForm } from '../../components/form_items/submit_form';
 import { SignInPageState } from './signin_page_state';
 import { SignInCodeField } from './signin_code_field';
 
@@ -20,7 +20,7 @@ export function SignInPage() {
   const state = usePageState(() => new SignInPageState(navigator, settings));
   return (
     <OrvaneScaffold appBar={OrvaneWidgets.simpleAppBar(i18n.t('TITLE_SIGN_IN'))}>
-      <EnterSubmitForm
+      <SubmitForm
         sx={{
           flex: '1 0 auto',
           display: 'flex',
@@ -29,20 +29,10 @@ export function SignInPage() {
           p: '0 24px 16px',
         }}
       >
-        <TextField
-          variant="standard"
-          fullWidth
-          placeholder={i18n.t('PHONE_NUMBER_INFO')}
+        <PhoneNumberField
           value={state.phone}
-          onChange={(e) => state.setPhone(e.target.value)}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'numeric',
-              enterKeyHint: 'next',
-              autoComplete: 'tel',
-              'aria-label': i18n.t('PHONE_NUMBER_INFO'),
-            },
-          }}
+          onChange={(text) => state.setPhone(text)}
+          enterKeyHint="next"
         />
         {state.passwordMode ? (
           <PasswordTextField
@@ -54,13 +44,12 @@ export function SignInPage() {
         ) : (
           <SignInCodeField state={state} />
         )}
-        <FormSubmit>
-          <OrvaneElevatedButton
-            label={i18n.t('ACTION_SIGN_IN')}
-            onPressed={state._onSignInWithPassword()}
-            fullWidth
-          />
-        </FormSubmit>
+        <OrvaneElevatedButton
+          type="submit"
+          label={i18n.t('ACTION_SIGN_IN')}
+          onPressed={state._onSignInWithPassword()}
+          fullWidth
+        />
         <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
           {OrvaneWidgets.linkButton(i18n.t('FORGOT_PASSWORD'), () => state.openRecovery())}
           {OrvaneWidgets.linkButton(i18n.t(state.modeLinkTextKey), () =>
@@ -87,7 +76,7 @@ export function SignInPage() {
           </Box>
         </Box>
         <CopyRight fontSize={12} />
-      </EnterSubmitForm>
+      </SubmitForm>
     </OrvaneScaffold>
   );
 }

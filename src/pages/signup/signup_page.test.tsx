@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { HttpResponse } from 'msw';
 import {
   mountWithNavigator,
@@ -81,12 +82,14 @@ describe('SignUpPage', () => {
     const nav = mount();
     fillForm({ code: '12345' });
     const code = screen.getByPlaceholderText('Verification code');
-    fireEvent.keyDown(code, { key: 'Enter' });
-    // The Enter that picks a word of an input method submits nothing.
+    await userEvent.type(code, '{Enter}');
+    // The Enter that picks a word of an input method submits nothing: the browser's implicit
+    // submission is the default action that the form cancels.
     type('Verification code', '123456');
-    fireEvent.keyDown(code, { key: 'Enter', isComposing: true });
+    expect(fireEvent.keyDown(code, { key: 'Enter', isComposing: true })).toBe(false);
     expect(signUp()).not.toHaveAttribute('aria-busy');
-    await act(async () => fireEvent.keyDown(code, { key: 'Enter' }));
+    expect(sent).toHaveLength(0);
+    await userEvent.type(code, '{Enter}');
     await vi.waitFor(() => expect(names(nav)).toEqual(['/sign-in']));
     expect(sent).toHaveLength(1);
   });

@@ -7,7 +7,7 @@ import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { CopyRight } from '../../components/copy_right';
-import { EnterSubmitForm, FormSubmit } from '../../components/form_items/enter_submit_form';
+import { SubmitForm } from '../../components/form_items/submit_form';
 import { SignUpState } from './signup_state';
 import { SignUpCenterImage, SignUpFormFields, SignUpTermsOfUsage } from './signup_sections';
 
@@ -20,7 +20,7 @@ export function SignUpPage() {
   return (
     <OrvaneScaffold appBar={OrvaneWidgets.simpleAppBar(i18n.t('CREATE_ACCOUNT'))}>
       {/* At least the body's height, so the picture takes what the form leaves free. */}
-      <EnterSubmitForm
+      <SubmitForm
         sx={{
           flex: '1 0 auto',
           display: 'flex',
@@ -42,9 +42,7 @@ export function SignUpPage() {
             <SignUpFormFields state={state} />
             <SignUpCenterImage />
             <Box sx={{ width: '100%', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-              <FormSubmit>
-                {OrvaneElevatedButton.fractionallyWraps(i18n.t('SIGN_UP'), state._onSubmit())}
-              </FormSubmit>
+              {OrvaneElevatedButton.fractionallyWraps(i18n.t('SIGN_UP'), state._onSubmit())}
               <Box sx={{ textAlign: 'center', fontWeight: 700, fontSize: 14 }}>
                 <span>{i18n.t('ALREADY_HAVE')}</span>
                 <span> </span>
@@ -68,7 +66,7 @@ export function SignUpPage() {
             </Box>
           </Box>,
         )}
-      </EnterSubmitForm>
+      </SubmitForm>
     </OrvaneScaffold>
   );
 }

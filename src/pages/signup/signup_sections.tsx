@@ -1,52 +1,27 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useI18n } from '../../i18n/use_i18n';
-import type { TextKey } from '../../i18n/i18n';
 import { assetUrl } from '../../shared/avatar_resource';
 import { OrvaneColors } from '../../shared/orvane_theme';
+import { HintTextField } from '../../components/form_items/hint_text_field';
+import {
+  PhoneNumberField,
+  VerificationCodeField,
+} from '../../components/form_items/sign_in_fields';
 import { PasswordTextField } from '../../components/password_text_field';
 import { CountDownButton, retryInSecondsText } from '../../components/count_down_button';
 import type { SignUpState } from './signup_state';
-
-interface FieldProps {
-  hint: TextKey;
-  value: string | undefined;
-  onChange: (text: string) => void;
-  inputMode?: 'numeric';
-  autoComplete?: string;
-}
-
-function SignUpTextField({ hint, value, onChange, inputMode, autoComplete }: FieldProps) {
-  const i18n = useI18n();
-  return (
-    <TextField
-      variant="standard"
-      fullWidth
-      placeholder={i18n.t(hint)}
-      value={value ?? ''}
-      onChange={(e) => onChange(e.target.value)}
-      slotProps={{ htmlInput: { 'aria-label': i18n.t(hint), inputMode, autoComplete } }}
-    />
-  );
-}
 
 /** Name, phone number, password and the code with its send button. */
 export function SignUpFormFields({ state }: { state: SignUpState }) {
   const i18n = useI18n();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', width: '100%' }}>
-      <SignUpTextField
+      <HintTextField
         hint="PARENT_NAME"
         value={state.name}
         onChange={(text) => state.setName(text)}
       />
-      <SignUpTextField
-        hint="PHONE_NUMBER_INFO"
-        value={state.phoneNumber}
-        onChange={(text) => state.setPhoneNumber(text)}
-        inputMode="numeric"
-        autoComplete="tel"
-      />
+      <PhoneNumberField value={state.phoneNumber} onChange={(text) => state.setPhoneNumber(text)} />
       <PasswordTextField
         isFormField
         value={state.password ?? ''}
@@ -55,12 +30,9 @@ export function SignUpFormFields({ state }: { state: SignUpState }) {
         autoComplete="new-password"
       />
       <Box sx={{ position: 'relative' }}>
-        <SignUpTextField
-          hint="CODE"
+        <VerificationCodeField
           value={state.verificationCode}
           onChange={(text) => state.setVerificationCode(text)}
-          inputMode="numeric"
-          autoComplete="one-time-code"
         />
         <Box sx={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex' }}>
           <CountDownButton

@@ -1,11 +1,5 @@
-import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import LinearProgress from '@mui/material/LinearProgress';
 import { ChangeNotifier } from '../../shared/change_notifier';
-import { OrvaneColors } from '../../shared/orvane_theme';
 import { I18n } from '../../i18n/i18n';
-import { fill } from '../../i18n/placeholders';
 import {
   type DownloadMessage,
   DownloadTaskStatus,
@@ -89,7 +83,7 @@ export class VersionManagerModalState extends ChangeNotifier {
     }
   }
 
-  private async _startDownloadApk(): Promise<void> {
+  async _startDownloadApk(): Promise<void> {
     this.downloading = true;
     this.notifyListeners();
     const startedAt = Date.now();
@@ -129,79 +123,7 @@ export class VersionManagerModalState extends ChangeNotifier {
     return storage && install;
   }
 
-  private _closeModal(): void {
+  _closeModal(): void {
     this.close();
-  }
-
-  private _buildActionButton(
-    color: string,
-    action: (() => void) | undefined,
-    label: string,
-  ): ReactNode {
-    return (
-      <Button
-        variant="text"
-        disabled={!action}
-        onClick={action}
-        sx={{ flex: 1, minWidth: 0, borderRadius: 0, py: '12px' }}
-      >
-        {OrvaneWidgets.simpleText(label, { fontSize: 16, color })}
-      </Button>
-    );
-  }
-
-  build(): ReactNode {
-    const t = I18n.current;
-    const idle = !this.downloading;
-    return (
-      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ p: '24px 24px 12px' }}>
-          {OrvaneWidgets.simpleText(
-            fill(t.t('VERSION_UPDATE_DESC'), { version: `v${this.appVersion.versionName}` }),
-            {
-              fontSize: 16,
-            },
-          )}
-        </Box>
-        <Box sx={{ maxHeight: 200, overflowY: 'auto', px: '24px', pb: '16px' }}>
-          {(this.appVersion.updateNotes ?? []).map((note, i) => (
-            <Box key={i}>
-              {OrvaneWidgets.simpleText(`• ${note}`, {
-                fontSize: 12,
-                lineHeight: 1.6,
-                textAlign: 'left',
-              })}
-            </Box>
-          ))}
-        </Box>
-        {this.downloading && (
-          <Box sx={{ px: '24px', pb: '16px' }}>
-            <LinearProgress
-              variant="determinate"
-              value={this.progress * 100}
-              sx={{
-                height: 6,
-                borderRadius: 3,
-                backgroundColor: OrvaneColors.inactiveFill,
-                '& .MuiLinearProgress-bar': { borderRadius: 3 },
-              }}
-            />
-          </Box>
-        )}
-        <Box sx={{ display: 'flex', borderTop: `1px solid ${OrvaneColors.inactiveFill}` }}>
-          {this._buildActionButton(
-            OrvaneColors.text,
-            idle ? () => this._closeModal() : undefined,
-            t.t('VERSION_UPDATE_LATER_BUTTON'),
-          )}
-          <Box sx={{ width: '1px', bgcolor: OrvaneColors.inactiveFill }} />
-          {this._buildActionButton(
-            OrvaneColors.primary,
-            idle ? () => void this._startDownloadApk() : undefined,
-            t.t('VERSION_UPDATE_NOW_BUTTON'),
-          )}
-        </Box>
-      </Box>
-    );
   }
 }
