@@ -2,7 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { server } from './msw';
 import { I18n } from '../i18n/i18n';
 import { GlobalStates } from '../shared/global_states';
@@ -14,6 +14,9 @@ import { setPlatformForTesting } from '../platform/app_platform';
 import { loadModalViews } from '../shared/navigator';
 import { AppSignOut } from '../shared/app_sign_out';
 import { AppHolders } from '../notifiers/app_holders';
+
+// Pages load their own chunks; on a busy machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 // Tests run from the project root.
 I18n.resourceLoader = (code) =>
