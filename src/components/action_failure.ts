@@ -1,6 +1,6 @@
 import { I18n } from '../i18n/i18n';
 import { HttpClientError } from '../shared/rest_response';
-import { OrvaneWidgets } from './orvane_widgets';
+import { TextWidgets } from './simple_text';
 
 /**
  * The one end of a button action that failed. A request that got no answer, or an answer the
@@ -10,7 +10,7 @@ import { OrvaneWidgets } from './orvane_widgets';
  */
 export function reportActionFailure(what: string, error: unknown): void {
   if (error instanceof HttpClientError) {
-    OrvaneWidgets.showSimpleSnackMessage(I18n.current.t('NETWORK_SERVER_ALERT_TEXT'));
+    TextWidgets.showSimpleSnackMessage(I18n.current.t('NETWORK_SERVER_ALERT_TEXT'));
     return;
   }
   console.error(what, error);

@@ -1,5 +1,5 @@
 import { OrvaneColors } from '../shared/orvane_theme';
-import { OrvaneWidgets } from './orvane_widgets';
+import { TextWidgets } from './simple_text';
 
 /** The copyright footer; the year is read at every build (no date library on the first screen). */
 export function CopyRight({
@@ -9,7 +9,7 @@ export function CopyRight({
   fontSize: number;
   color?: string;
 }) {
-  return OrvaneWidgets.simpleText(`© ${new Date().getFullYear()} Orvane. All rights reserved.`, {
+  return TextWidgets.simpleText(`© ${new Date().getFullYear()} Orvane. All rights reserved.`, {
     fontSize,
     color,
   });

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactElement, type ReactNode } from 'react';
+import { useRef, type ReactElement, type ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,7 +9,7 @@ import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import { OrvaneColors, OrvaneTheme, type TextStyleOptions } from '../shared/orvane_theme';
+import { OrvaneColors } from '../shared/orvane_theme';
 import type { RestResponse } from '../shared/rest_response';
 import {
   showModalBottomSheet,
@@ -20,14 +20,10 @@ import {
 import { useNotifier } from '../shared/provider';
 import { isIOS } from '../platform/app_platform';
 import { useI18n } from '../i18n/use_i18n';
-import { enqueueSnackMessage, openAlertBar, type AlertBarHandle } from './snack_queue';
+import { openAlertBar, type AlertBarHandle } from './snack_queue';
+import { TextWidgets, type SimpleTextOptions } from './simple_text';
 
-export interface SimpleTextOptions extends TextStyleOptions {
-  fontSize?: number;
-  maxLines?: number;
-  overflow?: 'clip' | 'ellipsis' | 'visible';
-  textAlign?: CSSProperties['textAlign'];
-}
+export type { SimpleTextOptions };
 
 export interface AppBarOptions {
   actions?: ReactNode;
@@ -44,33 +40,6 @@ export interface SimpleAppBarOptions {
   titleColor?: string;
   trailing?: string;
   trailingTap?: () => void;
-}
-
-const TextRoot = styled('span')({
-  display: 'block',
-  margin: 0,
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-});
-
-function clampStyle(
-  maxLines: number | undefined,
-  overflow: SimpleTextOptions['overflow'],
-): CSSProperties {
-  if (maxLines === undefined || overflow === 'visible') return {};
-  if (maxLines === 1) {
-    return {
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
-    };
-  }
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: maxLines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-  };
 }
 
 function BackArrowIcon({ rounded }: { rounded: boolean }) {
@@ -213,32 +182,12 @@ export class OrvaneWidgets {
     text: string | null | undefined,
     options: SimpleTextOptions = {},
   ): ReactElement {
-    const {
-      fontSize = 20,
-      maxLines,
-      overflow,
-      textAlign = 'center',
-      decoration = 'none',
-      ...style
-    } = options;
-    return (
-      <TextRoot
-        style={{
-          ...OrvaneTheme.simpleTextStyle(fontSize, { ...style, decoration }),
-          textAlign,
-          ...clampStyle(maxLines, overflow),
-        }}
-      >
-        {text ?? ''}
-      </TextRoot>
-    );
+    return TextWidgets.simpleText(text, options);
   }
 
   /** A short message at the bottom; messages shown together follow one another. */
   static showSimpleSnackMessage(message: string | null | undefined): void {
-    enqueueSnackMessage(
-      OrvaneWidgets.simpleText(message, { fontSize: 16, color: OrvaneColors.white }),
-    );
+    TextWidgets.showSimpleSnackMessage(message);
   }
 
   /** Runs the action on success; otherwise shows the server's message and skips it. */

@@ -28,11 +28,18 @@ export function lazyPage<P extends object>(
   props?: P,
 ): LazyRouteBuilder {
   let loading: Promise<Record<string, unknown>> | undefined;
+  let loaded: ComponentType<P> | undefined;
   const loadOnce = () => {
-    loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    });
+    loading ??= load().then(
+      (module) => {
+        loaded = module[exportName] as ComponentType<P>;
+        return module;
+      },
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
     return loading;
   };
   // React.lazy keeps a rejected import for good: after a failed load the next draw (a retry of
@@ -46,12 +53,17 @@ export function lazyPage<P extends object>(
         throw e;
       }
     });
-  let Page = makePage();
-  const builder = () => (
-    <Suspense fallback={<PageLoading />}>
-      <Page {...(props as P)} />
-    </Suspense>
-  );
+  // Chosen at the first draw and kept, so a drawn page is never remounted: the chunk itself
+  // when it has loaded by then (no loading view, no suspended first frame), else a lazy one.
+  let Page: ComponentType<P> | undefined;
+  const builder = () => {
+    Page ??= loaded ?? makePage();
+    return (
+      <Suspense fallback={<PageLoading />}>
+        <Page {...(props as P)} />
+      </Suspense>
+    );
+  };
   builder.preload = () => void loadOnce().catch(() => {});
   return builder;
 }
@@ -72,6 +84,8 @@ export class RouteManager {
 
   static defaultRoutes(delegate: PlatformSpecificRouteDelegate): RouteManager {
     const landing = lazyPage(() => import('../pages/landing/landing_page'), 'LandingPage');
+    // The first screen's chunk comes with the entry; importing it now lets it draw at once.
+    landing.preload();
     const routes: Record<string, RouteBuilder> = {
       '/auth': lazyPage(() => import('../pages/auth/auth_page'), 'AuthPage'),
       '/': landing,

@@ -723,7 +723,7 @@ describe('401 handling', () => {
   it('signs out after a 401 to an absolute API address, as the attachment upload sends', async () => {
     await GlobalStates.setCurrentUserToken('tok');
     const seen = capture(refuse);
-    const client = WebServices.initDio();
+    const client = await WebServices.initDio();
     const upload = client.post(
       `${Configuration.serverEndPoint}api/1/files/upload/p1_k1`,
       {},
@@ -744,7 +744,7 @@ describe('401 handling', () => {
   it('keeps the user signed in after a 401 from another host under the same prefix', async () => {
     await GlobalStates.setCurrentUserToken('tok');
     capture(refuse);
-    const elsewhere = WebServices.initDio().get(
+    const elsewhere = (await WebServices.initDio()).get(
       `${Configuration.activityResourceOrigin}/api/1/user`,
     );
     const events = await unauthedEventsDuring(() => elsewhere);
@@ -765,7 +765,7 @@ describe('failures as they can be logged', () => {
   ])('after %s hold no header value, on either road', async (_, reply) => {
     await GlobalStates.setCurrentUserToken('secret-token-42');
     capture(reply);
-    const client = WebServices.initDio();
+    const client = await WebServices.initDio();
     // The sign-up's 401 arrives as an envelope; whatever the caller gets is what it may log.
     const outcomes = await Promise.all(
       [

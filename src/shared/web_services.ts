@@ -1,9 +1,4 @@
-import axios, {
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type Method,
-} from 'axios';
+import type { AxiosHeaders, AxiosInstance, AxiosRequestConfig, AxiosStatic, Method } from 'axios';
 import { Configuration } from './configure';
 import { GlobalStates } from './global_states';
 import { AppSignOut } from './app_sign_out';
@@ -17,12 +12,28 @@ export type HeaderMap = Record<string, string>;
 export type JsonBody = Record<string, unknown>;
 type Token = string | null | undefined;
 
+// The HTTP client loads with the first request, so the first screen draws without it.
+let axiosLoaded: AxiosStatic | undefined;
+let axiosLoading: Promise<AxiosStatic> | undefined;
+
+function loadAxios(): Promise<AxiosStatic> {
+  axiosLoading ??= import('axios').then(
+    (m) => (axiosLoaded = m.default),
+    (e: unknown) => {
+      // A failed fetch of the code may succeed on the next request.
+      axiosLoading = undefined;
+      throw e;
+    },
+  );
+  return axiosLoading;
+}
+
 function isJsonContentType(contentType: unknown): boolean {
   return typeof contentType === 'string' && /[/+]json\b/i.test(contentType);
 }
 
 /** Only requests under the API prefix carry the sign-in token, so only they may sign the user out. */
-function isApiRequest(config: AxiosRequestConfig | undefined): boolean {
+function isApiRequest(axios: AxiosStatic, config: AxiosRequestConfig | undefined): boolean {
   if (!config) return false;
   let address: URL;
   try {
@@ -36,8 +47,11 @@ function isApiRequest(config: AxiosRequestConfig | undefined): boolean {
 }
 
 /** The token a request was sent with; read only to tell an old session's 401 from the current one. */
-function bearerTokenOf(config: AxiosRequestConfig | undefined): string | undefined {
-  const headers = AxiosHeaders.from((config?.headers ?? {}) as AxiosHeaders);
+function bearerTokenOf(
+  axios: AxiosStatic,
+  config: AxiosRequestConfig | undefined,
+): string | undefined {
+  const headers = axios.AxiosHeaders.from((config?.headers ?? {}) as AxiosHeaders);
   const value = headers.get('Authorization');
   if (typeof value !== 'string') return undefined;
   const match = /^Bearer (.*)$/.exec(value);
@@ -50,7 +64,7 @@ function bearerTokenOf(config: AxiosRequestConfig | undefined): string | undefin
  */
 function clientErrorOf(error: unknown): HttpClientError {
   if (error instanceof HttpClientError) return error;
-  if (axios.isAxiosError(error)) {
+  if (axiosLoaded?.isAxiosError(error)) {
     const response = error.response
       ? { status: error.response.status, data: error.response.data as unknown }
       : undefined;
@@ -75,10 +89,11 @@ export class UnsafePathError extends Error {
 
 /** The one road to the servers; every operation is static. */
 export class WebServices {
-  private static _dio: AxiosInstance | undefined;
+  private static _dio: Promise<AxiosInstance> | undefined;
 
   /** A new client with the app's settings; the class-course upload builds its own with it. */
-  static initDio(): AxiosInstance {
+  static async initDio(): Promise<AxiosInstance> {
+    const axios = await loadAxios();
     const client = axios.create({
       baseURL: Configuration.serverEndPoint,
       timeout: 0,
@@ -101,17 +116,21 @@ export class WebServices {
       if (
         axios.isAxiosError(error) &&
         error.response?.status === 401 &&
-        isApiRequest(error.config)
+        isApiRequest(axios, error.config)
       ) {
-        AppSignOut.onUnauthorized(bearerTokenOf(error.config));
+        AppSignOut.onUnauthorized(bearerTokenOf(axios, error.config));
       }
       return Promise.reject(clientErrorOf(error));
     });
     return client;
   }
 
-  private static get dio(): AxiosInstance {
-    return (WebServices._dio ??= WebServices.initDio());
+  private static dio(): Promise<AxiosInstance> {
+    WebServices._dio ??= WebServices.initDio().catch((e: unknown) => {
+      WebServices._dio = undefined;
+      throw e;
+    });
+    return WebServices._dio;
   }
 
   /**
@@ -164,10 +183,11 @@ export class WebServices {
       );
     }
     try {
-      const answer = await WebServices.dio.request({ ...config, headers });
+      const answer = await (await WebServices.dio()).request({ ...config, headers });
       return { status: answer.status, data: answer.data as unknown };
     } catch (e) {
-      // The interceptor has converted what the client raised; this covers a failure before it.
+      // The interceptor has converted what the client raised; this covers a failure before it
+      // (the client's code not loading among them).
       throw clientErrorOf(e);
     }
   }

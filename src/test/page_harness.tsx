@@ -13,6 +13,7 @@ import {
 } from '../shared/navigator';
 import { FakeBackButton, setBackButtonForTesting } from '../platform/back_button';
 import { OrvaneWidgets } from '../components/orvane_widgets';
+import { TextWidgets } from '../components/simple_text';
 import { AppOverlays } from '../components/app_overlays';
 import { I18n } from '../i18n/i18n';
 
@@ -75,6 +76,8 @@ export function setUpPageTests(): void {
 export function recordSnacks(): (string | null | undefined)[] {
   const snacks: (string | null | undefined)[] = [];
   vi.spyOn(OrvaneWidgets, 'showSimpleSnackMessage').mockImplementation((m) => void snacks.push(m));
+  // The first screen's pieces show theirs through the light text widgets.
+  vi.spyOn(TextWidgets, 'showSimpleSnackMessage').mockImplementation((m) => void snacks.push(m));
   return snacks;
 }
 

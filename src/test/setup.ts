@@ -13,6 +13,7 @@ import { FakeDevice, setDeviceForTesting } from '../platform/device';
 import { setPlatformForTesting } from '../platform/app_platform';
 import { loadModalViews } from '../shared/navigator';
 import { AppSignOut } from '../shared/app_sign_out';
+import { WebServices } from '../shared/web_services';
 import { AppHolders } from '../notifiers/app_holders';
 
 // Pages load their own chunks; on a busy machine that takes longer than the default second.
@@ -24,8 +25,10 @@ I18n.resourceLoader = (code) =>
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' });
-  // The app fetches the dialog views after its first screen; tests open dialogs at once.
+  // The app fetches the dialog views with its first dialog, and the HTTP client with its first
+  // request; a test's first click must not wait for a module load.
   await loadModalViews();
+  await WebServices.initDio();
 });
 afterAll(() => server.close());
 

@@ -8,7 +8,7 @@ import { I18n } from '../../i18n/i18n';
 import type { GlobalFeatures } from '../../notifiers/global_features';
 import { ThirdPartyLoginInfo, type WechatInfo } from '../../bean/third_party_login_info';
 import { wechat } from '../../platform/wechat';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { TextWidgets } from '../../components/simple_text';
 
 const removeAll = () => false;
 
@@ -54,7 +54,7 @@ export class LandingPageState extends ChangeNotifier implements PageState {
   // Registers even when the page has gone meanwhile: the WeChat sign-in and binding need it.
   private _onThirdPartyParams(response: RestResponse): void {
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      TextWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
     if (response.data == null) return;
@@ -83,7 +83,7 @@ export class LandingPageState extends ChangeNotifier implements PageState {
       return true;
     } catch (e) {
       console.warn('feature flags not reloaded:', messageOf(e));
-      OrvaneWidgets.showSimpleSnackMessage(I18n.current.t('NETWORK_SERVER_ALERT_TEXT'));
+      TextWidgets.showSimpleSnackMessage(I18n.current.t('NETWORK_SERVER_ALERT_TEXT'));
       return false;
     }
   }
@@ -108,7 +108,7 @@ export class LandingPageState extends ChangeNotifier implements PageState {
     } catch (e) {
       // No answer at all: offer the buttons rather than an empty screen.
       console.warn('user record not received:', messageOf(e));
-      OrvaneWidgets.showSimpleSnackMessage(I18n.current.t('NETWORK_SERVER_ALERT_TEXT'));
+      TextWidgets.showSimpleSnackMessage(I18n.current.t('NETWORK_SERVER_ALERT_TEXT'));
       return this._showButtons();
     }
     if (!response.error && !isNewUser(response.data)) return this._toParentHome();

@@ -2,7 +2,6 @@ import { Suspense, use, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useNotifier } from '../provider';
 import { backButton } from '../../platform/back_button';
-import { whenIdle } from '../idle';
 import { BottomSheetRoute, DialogRoute, type Route } from './route';
 import type { NavigatorState } from './navigator_state';
 import {
@@ -19,7 +18,7 @@ type ModalViews = typeof import('./modal_route_view');
 let modalViews: ModalViews | undefined;
 let modalViewsLoading: Promise<ModalViews> | undefined;
 
-/** Fetches the dialog and sheet views; the first screen shows without them. */
+/** Fetches the dialog and sheet views with the first dialog or sheet; the first screen never waits for them. */
 export function loadModalViews(): Promise<ModalViews> {
   modalViewsLoading ??= import('./modal_route_view').then((m) => (modalViews = m));
   return modalViewsLoading;
@@ -117,14 +116,12 @@ export function NavigatorView({
   useEffect(() => {
     if (!isRoot) return;
     setRootNavigator(navigator);
-    const cancelPreload = whenIdle(() => void loadModalViews());
     const detach = backButton().attach(
       () => navigator.maybePop(),
       () => navigator.canPop(),
       (listener) => navigator.addListener(listener),
     );
     return () => {
-      cancelPreload();
       detach();
       if (rootNavigator() === navigator) setRootNavigator(undefined);
     };
