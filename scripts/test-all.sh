@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Type check, lint, unit and component tests, then the end-to-end suite in chromium.
+# Type check, lint, format check, unit and component tests, then the end-to-end suite in chromium.
 # Every stage runs even when an earlier one fails; the last line is "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -36,6 +36,7 @@ build_for_tests() {
 
 stage "type check" node_modules/.bin/tsc -b
 stage "lint" node_modules/.bin/eslint .
+stage "format" node_modules/.bin/prettier --check --log-level warn .
 stage "unit tests" node_modules/.bin/vitest run --reporter=default --reporter=json \
   --outputFile.json="$VITEST_REPORT"
 stage "build" build_for_tests
