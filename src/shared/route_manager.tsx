@@ -95,6 +95,11 @@ export class RouteManager {
         () => import('../pages/children/edit_child_page'),
         'EditChildPage',
       ),
+      // Activities
+      '/activities': lazyPage(
+        () => import('../pages/activities/activities_page'),
+        'ActivitiesPage',
+      ),
     };
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
@@ -102,7 +107,6 @@ export class RouteManager {
       'NotAvailablePage',
     );
     for (const name of [
-      '/activities',
       '/activity-detail',
       '/invite-friend',
       '/settings',
