@@ -100,6 +100,10 @@ export class RouteManager {
         () => import('../pages/activities/activities_page'),
         'ActivitiesPage',
       ),
+      '/activity-detail': lazyPage(
+        () => import('../pages/activities/activity_detail_page'),
+        'ActivityDetailPageV2',
+      ),
     };
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
@@ -107,7 +111,6 @@ export class RouteManager {
       'NotAvailablePage',
     );
     for (const name of [
-      '/activity-detail',
       '/invite-friend',
       '/settings',
       '/edit-parent-profile',

@@ -16,3 +16,26 @@ export const activitiesViews = {
       settings: { name: '/world-detail', arguments: { kid, worldId } },
     }),
 };
+
+/** The pages the detail page opens. */
+export const detailRoutes = {
+  // The run itself comes with the wizard; until then its place is held.
+  wizard: (moment: unknown): Route =>
+    new PageRoute({
+      builder: notAvailable,
+      settings: { name: '/activity-wizard', arguments: moment },
+    }),
+  preview: (moment: unknown, histories: readonly unknown[]): Route =>
+    new PageRoute({
+      builder: notAvailable,
+      settings: { name: '/activity-moment-detail', arguments: { moment, histories } },
+    }),
+  theory: (title: string, theory: string): Route =>
+    new PageRoute({
+      builder: lazyPage(() => import('./activity_theory_page'), 'ActivityTheoryPage', {
+        title,
+        theory,
+      }),
+      settings: { name: '/activity-theory' },
+    }),
+};
