@@ -1,5 +1,6 @@
 import type { KidDetail } from '../../bean/kid_detail';
-import { PageRoute, type Route } from '../../shared/navigator';
+import type { ActivityMoment } from '../../bean/activity_moment';
+import { BottomSheetRoute, PageRoute, type Route } from '../../shared/navigator';
 import { lazyPage } from '../../shared/route_manager';
 
 // Pages of other areas still to come open this stand-in; each swaps its own page in.
@@ -37,5 +38,16 @@ export const detailRoutes = {
         theory,
       }),
       settings: { name: '/activity-theory' },
+    }),
+  ratingSheet: (moment: ActivityMoment, kidId: string, onUpdated: () => void): Route =>
+    new BottomSheetRoute({
+      builder: lazyPage(() => import('./rating_sheet'), 'RatingSheet', {
+        moment,
+        kidId,
+        onUpdated,
+      }),
+      isScrollControlled: true,
+      heightFactor: 0.85,
+      settings: { name: '/activity-rating' },
     }),
 };

@@ -187,27 +187,28 @@ describe('ActivityDetailPageV2', () => {
   });
 
   it.each([
-    ['a saved run', true, 2],
-    ['no saved run', false, 1],
-  ])(
-    'returning from the run with %s (%s) loads the runs %i times and leaves no memo',
-    async (_, saved, loads) => {
-      const urls = answerRuns(() => HttpResponse.json([]));
-      const nav = open();
-      await waitFor(() => expect(urls).toHaveLength(1));
-      fireEvent.click(screen.getByRole('button', { name: 'Start activity' }));
-      await waitFor(() => expect(nav.routes.at(-1)!.settings.name).toBe('/activity-wizard'));
-      const started = nav.routes.at(-1)!.settings.arguments as ActivityMoment;
-      expect([started.activity, started.archived, started.endTime]).toEqual([
-        BALLOON,
-        false,
-        undefined,
-      ]);
-      if (saved)
-        GlobalStates.memoStore.set('moment', new ActivityMoment({ id: 'm9', activity: BALLOON }));
-      await act(async () => nav.pop());
-      await waitFor(() => expect(urls).toHaveLength(loads));
-      expect(GlobalStates.memoStore.has('moment')).toBe(false);
-    },
-  );
+    ['a stored run', { id: 'm9' }, 2, '/activity-rating'],
+    ['a run without an id', { id: undefined }, 2, '/activity-detail'],
+    ['nothing saved', undefined, 1, '/activity-detail'],
+  ])('returning from the run with %s', async (_, memo, loads, top) => {
+    const urls = answerRuns(() => HttpResponse.json([]));
+    const nav = open();
+    await waitFor(() => expect(urls).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Start activity' }));
+    await waitFor(() => expect(nav.routes.at(-1)!.settings.name).toBe('/activity-wizard'));
+    const started = nav.routes.at(-1)!.settings.arguments as ActivityMoment;
+    expect([started.activity, started.archived, started.endTime]).toEqual([
+      BALLOON,
+      false,
+      undefined,
+    ]);
+    if (memo)
+      GlobalStates.memoStore.set('moment', new ActivityMoment({ ...memo, activity: BALLOON }));
+    await act(async () => nav.pop());
+    // The memo is gone at once, before the reload answers.
+    expect(GlobalStates.memoStore.has('moment')).toBe(false);
+    await waitFor(() => expect(urls).toHaveLength(loads));
+    await waitFor(() => expect(nav.routes.at(-1)!.settings.name).toBe(top));
+    if (memo?.id) expect(await screen.findByText('Rate this activity')).toBeInTheDocument();
+  });
 });

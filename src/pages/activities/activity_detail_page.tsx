@@ -192,6 +192,8 @@ export function ActivityDetailPageV2() {
           wizard: (m) => navigator.push(detailRoutes.wizard(m)),
           preview: (m, h) => navigator.push(detailRoutes.preview(m, h)),
           theory: (title, theory) => navigator.push(detailRoutes.theory(title, theory)),
+          ratingSheet: (m, kidId, onUpdated) =>
+            navigator.push(detailRoutes.ratingSheet(m, kidId, onUpdated)),
         },
         (text) => OrvaneWidgets.showSimpleSnackMessage(text),
         (key) => i18n.t(key),

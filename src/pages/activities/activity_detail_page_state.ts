@@ -13,8 +13,8 @@ export interface ActivityDetailViews {
   wizard(moment: ActivityMoment): Promise<unknown>;
   preview(moment: ActivityMoment, histories: readonly ActivityMoment[]): Promise<unknown>;
   theory(title: string, theory: string): Promise<unknown>;
-  /** Absent until the rating sheet exists: a saved run then only reloads the list. */
-  ratingSheet?: (moment: ActivityMoment) => Promise<unknown>;
+  /** The rating of a saved run; `onUpdated` runs after the rating was sent. */
+  ratingSheet(moment: ActivityMoment, kidId: string, onUpdated: () => void): Promise<unknown>;
 }
 
 export type Messages = (key: 'NETWORK_SERVER_ALERT_TEXT' | 'LOAD_FAILED') => string;
@@ -105,7 +105,11 @@ export class ActivityDetailPageState extends ChangeNotifier implements PageState
     const saved = GlobalStates.memoStore.get('moment');
     GlobalStates.memoStore.delete('moment');
     if (!(saved instanceof ActivityMoment)) return;
-    if (saved.id && this.views.ratingSheet) void this.views.ratingSheet(saved);
+    const kidId = this.kidId;
+    // Only a run the server stored can be rated; the list reloads behind the sheet.
+    if (saved.id && kidId) {
+      void this.views.ratingSheet(saved, kidId, () => void this.refreshActivityHistories());
+    }
     await this.refreshActivityHistories();
   }
 
