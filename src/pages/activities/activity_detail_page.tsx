@@ -204,7 +204,7 @@ export function ActivityDetailPageV2() {
   const benefits = activity.traits.map((id) => i18n.dynamic('TRAIT_', id.toUpperCase())).join(', ');
   return (
     <OrvaneScaffold
-      appBar={OrvaneWidgets.simpleAppBarWithActions(activity.title, { backgroundColor: '#FFFFFF' })}
+      appBar={OrvaneWidgets.simpleAppBarWithActions(null, { backgroundColor: '#FFFFFF' })}
       backgroundColor="#FFFFFF"
       bottomBar={
         withChild && activity.stepsV2.length > 0 ? (
