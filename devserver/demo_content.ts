@@ -500,6 +500,36 @@ export function demoRuns(kidId: string): Record<string, unknown>[] {
       archived: false,
     },
     {
+      // An earlier run of the same activity, with notes served out of step order.
+      id: 'run-0',
+      activityId: 'act-balloon-tennis',
+      comments: 'First try.',
+      startTime: daysAgo(13, 16),
+      endTime: new Date(Date.parse(daysAgo(13, 16)) + 11 * 60_000).toISOString(),
+      rate: 2,
+      difficultyRate: 4,
+      content: {
+        '2_0_notes': ['Tired by the end.'],
+        '0_0_notes': ['Needed help holding the racket.'],
+      },
+      feedbackTags: 'time_long',
+      feedback: null,
+      archived: false,
+    },
+    {
+      // Left without finishing: no end time, so no list shows it.
+      id: 'run-unfinished',
+      activityId: 'act-balloon-tennis',
+      comments: null,
+      startTime: daysAgo(1, 17),
+      rate: null,
+      difficultyRate: null,
+      content: {},
+      feedbackTags: null,
+      feedback: null,
+      archived: false,
+    },
+    {
       id: 'run-2',
       activityId: 'act-brave-cloud',
       comments: '',

@@ -109,6 +109,15 @@ export class RouteManager {
         () => import('../pages/children/edit_child_page'),
         'EditChildPage',
       ),
+      // Activities
+      '/activities': lazyPage(
+        () => import('../pages/activities/activities_page'),
+        'ActivitiesPage',
+      ),
+      '/activity-detail': lazyPage(
+        () => import('../pages/activities/activity_detail_page'),
+        'ActivityDetailPageV2',
+      ),
     };
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
@@ -116,8 +125,6 @@ export class RouteManager {
       'NotAvailablePage',
     );
     for (const name of [
-      '/activities',
-      '/activity-detail',
       '/invite-friend',
       '/settings',
       '/edit-parent-profile',

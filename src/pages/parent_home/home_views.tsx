@@ -111,7 +111,11 @@ export const defaultHomeViews: HomeViews = {
     }),
   completeProfileDialog: (onComplete) =>
     new DialogRoute({ builder: () => <CompleteProfileModal onComplete={onComplete} /> }),
-  activities: () => new PageRoute({ builder: notAvailable, settings: { name: '/activities' } }),
+  activities: (args) =>
+    new PageRoute({
+      builder: lazyPage(() => import('../activities/activities_page'), 'ActivitiesPage', args),
+      settings: { name: '/activities' },
+    }),
   worldDetail: () => new PageRoute({ builder: notAvailable, settings: { name: '/world-detail' } }),
   editAssessBatch: (kid) => editChildBatchRoute(kid),
   article: (type, name) => mdArticleRoute(type, name),

@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import type { ActivityDetail } from '../../bean/activity_detail';
+import { ActivityResources } from '../../shared/activity_resource';
+import { assetUrl } from '../../shared/avatar_resource';
+import { useNavigator } from '../../shared/navigator';
+import { useI18n } from '../../i18n/use_i18n';
+import { RateCard } from './rate_card';
+
+const HINT_GREY = '#8693A1';
+const FALLBACK_TYPE = 'activity';
+
+/** The category picture; a type the app does not know gets the "activity" one. */
+export function categoryIcon(type: string | undefined): string {
+  const categories = ActivityResources.categories();
+  const category = categories.get(type ?? '') ?? categories.get(FALLBACK_TYPE);
+  return assetUrl(category!.icon);
+}
+
+interface ActivityTileProps {
+  detail: ActivityDetail;
+  padding?: string;
+  /** True: the row has no tap action at all. */
+  tapDisabled?: boolean;
+}
+
+function TileBody({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
+  const i18n = useI18n();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', p: padding, width: '100%' }}>
+      <Box
+        sx={{
+          flex: 'none',
+          width: 62,
+          height: 62,
+          borderRadius: '50%',
+          bgcolor: '#F5F8FC',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Box
+          component="img"
+          data-testid="activity-category"
+          src={categoryIcon(detail.type)}
+          alt=""
+          sx={{ width: 46, height: 46 }}
+        />
+      </Box>
+      <Box sx={{ minWidth: 0, textAlign: 'start' }}>
+        <Box sx={{ fontWeight: 700, fontSize: 16 }}>{detail.title}</Box>
+        <Box
+          sx={{ color: HINT_GREY, fontSize: 10, display: 'flex', alignItems: 'center', gap: '4px' }}
+        >
+          {i18n.t('TITLE_DIFFICULTY')}
+          <RateCard.buildRatingBar
+            rating={detail.labels.difficultyRate}
+            itemSize={15}
+            itemPadding={4}
+          />
+        </Box>
+        <Box sx={{ color: HINT_GREY, fontSize: 10 }}>
+          {i18n.t('TITLE_SUGGESTTIME')} <Box component="b">{detail.suggestedTimeI18n}</Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function TappableTile({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
+  const navigator = useNavigator();
+  return (
+    <ButtonBase
+      onClick={() => void navigator.pushNamed('/activity-detail', { arguments: detail })}
+      sx={{ display: 'flex', width: '100%', borderRadius: '12px', justifyContent: 'flex-start' }}
+    >
+      <TileBody detail={detail} padding={padding} />
+    </ButtonBase>
+  );
+}
+
+/** One activity as a row; tapping opens its detail page unless `tapDisabled`. */
+export function ActivityTile({ detail, padding = '0', tapDisabled = false }: ActivityTileProps) {
+  return tapDisabled ? (
+    <TileBody detail={detail} padding={padding} />
+  ) : (
+    <TappableTile detail={detail} padding={padding} />
+  );
+}

@@ -1,0 +1,160 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
+import { ActivityDetail } from '../../bean/activity_detail';
+import { ActivityInfo } from '../../bean/activity_info';
+import { KidDetail } from '../../bean/kid_detail';
+import { ActivityResources } from '../../shared/activity_resource';
+import { MultiProvider } from '../../shared/provider';
+import { AppHolders } from '../../notifiers/app_holders';
+import type { NavigatorState } from '../../shared/navigator';
+import { ActivitiesPage } from './activities_page';
+import type { ActivitiesPageArguments } from './activities_page_state';
+
+setUpPageTests();
+
+const activity = (id: string, labels: string[], traits: string[] = []) =>
+  ActivityDetail.fromJSON({
+    _id: id,
+    type: 'activity',
+    title: `Title ${id}`,
+    traits,
+    steps_v2: [],
+    labels: {},
+    type_study_i18n: labels,
+  });
+
+const CATALOGUE = [
+  activity('a1', ['Play']),
+  activity('a2', ['Play', 'Outdoors']),
+  activity('b1', ['Talk']),
+  activity('a3', ['Play', 'Indoors']),
+  activity('a4', ['Play', 'Outdoors']),
+];
+
+function open(args: Partial<ActivitiesPageArguments>): NavigatorState {
+  ActivityResources.setActivitiesForTesting(CATALOGUE);
+  return mountWithNavigator(
+    () => (
+      <MultiProvider values={AppHolders.current.all}>
+        <ActivitiesPage {...args} />
+      </MultiProvider>
+    ),
+    {},
+    { name: '/activities' },
+  );
+}
+
+const tabNames = () => screen.getAllByRole('tab').map((t) => t.textContent);
+const selectedTab = () => screen.getByRole('tab', { selected: true }).textContent;
+const panel = () => screen.getByRole('tabpanel');
+const titles = () =>
+  within(panel())
+    .queryAllByText(/^Title /)
+    .map((e) => e.textContent);
+const info = (id: string, positive: boolean) => new ActivityInfo(id, positive);
+
+describe('ActivitiesPage', () => {
+  it.each([
+    [true, 1, ['Class courses', 'Recommended', 'Play', 'Talk'], 'Recommended'],
+    [true, 0, ['Class courses', 'Recommended', 'Play', 'Talk'], 'Class courses'],
+    [false, 0, ['Recommended', 'Play', 'Talk'], 'Recommended'],
+  ])(
+    'with showEcon %s and initial tab %i lists %j from the start',
+    async (showEcon, initialTab, tabs, selected) => {
+      open({ showEcon, initialTab, highlights: [] });
+      await screen.findAllByRole('tab');
+      expect(tabNames()).toEqual(tabs);
+      expect(selectedTab()).toBe(selected);
+    },
+  );
+
+  it('shows a study type untitled list first, then its groups in order; the side bar switches', async () => {
+    open({ showEcon: false, initialTab: 0 });
+    fireEvent.click(await screen.findByRole('tab', { name: 'Play' }));
+    expect(selectedTab()).toBe('Play');
+    expect(titles()).toEqual(['Title a1', 'Title a2', 'Title a4', 'Title a3']);
+    const headings = within(panel())
+      .getAllByText(/^(Outdoors|Indoors)$/)
+      .map((e) => e.textContent);
+    expect(headings).toEqual(['Outdoors', 'Indoors']);
+  });
+
+  it('splits the recommendations by strong and weak traits and shows late ones', async () => {
+    AppHolders.current.activities.recValue = undefined;
+    open({
+      showEcon: false,
+      initialTab: 0,
+      highlights: [info('MEMORY', true), info('FOCUS', false)],
+    });
+    expect(await screen.findByText('No recommendations yet')).toBeInTheDocument();
+    act(() => {
+      AppHolders.current.activities.recValue = [
+        activity('both', ['Play'], ['MEMORY', 'FOCUS']),
+        activity('weak', ['Play'], ['FOCUS']),
+        activity('plain', ['Play'], ['MOTOR']),
+      ];
+    });
+    const section = (title: string) =>
+      within(panel()).getByText(title).parentElement!.parentElement!.parentElement!;
+    expect(
+      within(section('Build on strengths'))
+        .getAllByText(/^Title /)
+        .map((e) => e.textContent),
+    ).toEqual(['Title both']);
+    expect(
+      within(section('Room to grow'))
+        .getAllByText(/^Title /)
+        .map((e) => e.textContent),
+    ).toEqual(['Title both', 'Title weak']);
+    expect(titles()).toEqual(['Title both', 'Title both', 'Title weak', 'Title plain']);
+  });
+
+  it('leaves out the strengths section when only weak traits are highlighted', async () => {
+    AppHolders.current.activities.recValue = [activity('weak', ['Play'], ['FOCUS'])];
+    open({ showEcon: false, initialTab: 0, highlights: [info('FOCUS', false)] });
+    expect(await screen.findByText('Room to grow')).toBeInTheDocument();
+    expect(screen.queryByText('Build on strengths')).toBeNull();
+  });
+
+  const world = (id: string, games: number) => ({
+    id,
+    traits: [],
+    games: [],
+    skills: [],
+    progress: Array.from({ length: games }, () => ({ gameId: 'g', finished: false })),
+  });
+  it.each([
+    ['no child', undefined, false],
+    ['a child without games', [world('w0', 0)], false],
+    ['a child with games', [world('w0', 0), world('w1', 2)], true],
+  ])(
+    'without highlights asks for an assessment, with a button only for %s',
+    async (_, worlds, shown) => {
+      if (worlds)
+        AppHolders.current.kid.value = KidDetail.fromJSON({
+          id: 'k',
+          name: 'Mia',
+          worldInfo: worlds,
+        });
+      const nav = open({ showEcon: true, initialTab: 1 });
+      expect(await screen.findByText('No assessment results yet.')).toBeInTheDocument();
+      const button = screen.queryByRole('button', { name: 'Go to assessment' });
+      expect(button !== null).toBe(shown);
+      if (!button) return;
+      const push = vi.spyOn(nav, 'push').mockResolvedValue(undefined);
+      // The page rebuilds once the world page has closed.
+      await act(async () => fireEvent.click(button));
+      expect(push.mock.calls[0][0].settings).toMatchObject({
+        name: '/world-detail',
+        arguments: { worldId: 'w1' },
+      });
+    },
+  );
+
+  it('shows the course tab as not available yet', async () => {
+    open({ showEcon: true, initialTab: 0 });
+    expect(await screen.findByText('Economics classes')).toBeInTheDocument();
+    expect(within(panel()).getByText('This page is not available yet.')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,125 @@
+import type { ActivityDetail } from '../../bean/activity_detail';
+import { ActivityMoment } from '../../bean/activity_moment';
+import { DateTime } from '../../bean/date_time';
+import type { CurrentKid } from '../../notifiers/current_kid';
+import { ChangeNotifier } from '../../shared/change_notifier';
+import { GlobalStates } from '../../shared/global_states';
+import { HttpClientError } from '../../shared/rest_response';
+import { WebServices } from '../../shared/web_services';
+import type { PageState } from '../../shared/page_state';
+
+/** What the detail page opens; each settles when its route is removed. */
+export interface ActivityDetailViews {
+  wizard(moment: ActivityMoment): Promise<unknown>;
+  preview(moment: ActivityMoment, histories: readonly ActivityMoment[]): Promise<unknown>;
+  theory(title: string, theory: string): Promise<unknown>;
+  /** The rating of a saved run; `onUpdated` runs after the rating was sent. */
+  ratingSheet(moment: ActivityMoment, kidId: string, onUpdated: () => void): Promise<unknown>;
+}
+
+export type Messages = (key: 'NETWORK_SERVER_ALERT_TEXT' | 'LOAD_FAILED') => string;
+
+/** Keeps runs with both times, the one that ended last first; equal ends keep their order. */
+export function orderRuns(runs: readonly ActivityMoment[]): ActivityMoment[] {
+  return runs
+    .filter((m) => m.startTime !== undefined && m.endTime !== undefined)
+    .sort((a, b) => b.endTime!.compareTo(a.endTime!));
+}
+
+/** The local day and time of a run's end, as the rows show them. */
+export function localEnd(moment: ActivityMoment): { day: string; time: string } {
+  const text = moment.endTime?.toLocal().toIso8601String() ?? '';
+  return { day: text.slice(0, 10), time: text.slice(11, 19) };
+}
+
+/** The runs of one activity for the selected child, and starting a new one. */
+export class ActivityDetailPageState extends ChangeNotifier implements PageState {
+  histories: ActivityMoment[] = [];
+  loading = false;
+  private request = 0;
+
+  constructor(
+    private readonly currentActivity: () => ActivityDetail,
+    private readonly kid: CurrentKid,
+    private readonly views: ActivityDetailViews,
+    private readonly showMessage: (text: string | undefined) => void,
+    private readonly messages: Messages,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    void this.refreshActivityHistories();
+  }
+
+  get kidId(): string | undefined {
+    return this.kid.value?.id ?? undefined;
+  }
+
+  /** Loads the runs; the latest request's answer is the one applied. */
+  async refreshActivityHistories(): Promise<void> {
+    if (!this.kidId) return;
+    const mine = ++this.request;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const response = await WebServices.getActivityHistories(
+        this.kidId,
+        this.currentActivity().id,
+      );
+      if (mine !== this.request || this.disposed) return;
+      if (response.error) {
+        this.showMessage(response.error.message);
+        return;
+      }
+      let runs: ActivityMoment[];
+      try {
+        runs = ActivityMoment.listFromJSON(response.data);
+      } catch (e) {
+        console.error('runs answer unreadable', e);
+        this.showMessage(this.messages('LOAD_FAILED'));
+        return;
+      }
+      this.histories = orderRuns(runs);
+    } catch (e) {
+      if (mine !== this.request || this.disposed) return;
+      if (!(e instanceof HttpClientError)) throw e;
+      this.showMessage(this.messages('NETWORK_SERVER_ALERT_TEXT'));
+    } finally {
+      if (mine === this.request && !this.disposed) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** Runs the wizard; a run it saved is rated in the sheet while the list reloads. */
+  async onStartActivity(): Promise<void> {
+    const moment = new ActivityMoment({
+      activity: this.currentActivity(),
+      startTime: DateTime.now(),
+      archived: false,
+    });
+    await this.views.wizard(moment);
+    // Taken at once, so that a later return can never send this run again.
+    const saved = GlobalStates.memoStore.get('moment');
+    GlobalStates.memoStore.delete('moment');
+    if (!(saved instanceof ActivityMoment)) return;
+    const kidId = this.kidId;
+    // Only a run the server stored can be rated; the list reloads behind the sheet.
+    if (saved.id && kidId) {
+      void this.views.ratingSheet(saved, kidId, () => void this.refreshActivityHistories());
+    }
+    await this.refreshActivityHistories();
+  }
+
+  async openMoment(moment: ActivityMoment): Promise<void> {
+    const result = await this.views.preview(moment, this.histories);
+    if (result !== undefined && result !== null) await this.refreshActivityHistories();
+  }
+
+  openTheory(): void {
+    const a = this.currentActivity();
+    if (a.theory) void this.views.theory(a.title ?? '', a.theory);
+  }
+}
