@@ -96,6 +96,11 @@ export class RouteManager {
         'EditChildPage',
       ),
     };
+    // The school service.
+    routes['/school-home'] = lazyPage(
+      () => import('../pages/school/school_home_page'),
+      'SchoolHomePage',
+    );
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
       () => import('../pages/not_available/not_available_page'),
@@ -115,10 +120,6 @@ export class RouteManager {
       '/help',
       '/reset-password',
       '/edit-language',
-      '/school-home',
-      '/monthly-report',
-      '/stage-report',
-      '/school-note',
       '/economic-survey',
       '/economic-detail',
     ]) {
