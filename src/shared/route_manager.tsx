@@ -101,6 +101,14 @@ export class RouteManager {
       () => import('../pages/school/school_home_page'),
       'SchoolHomePage',
     );
+    routes['/monthly-report'] = lazyPage(
+      () => import('../pages/school/monthly_report_page'),
+      'MonthlyReportPage',
+    );
+    routes['/stage-report'] = lazyPage(
+      () => import('../pages/school/stage_report_page'),
+      'StageReportPage',
+    );
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
       () => import('../pages/not_available/not_available_page'),
