@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { HttpResponse } from 'msw';
 import {
   mountWithNavigator,
   recordSnacks,
