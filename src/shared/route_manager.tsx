@@ -109,6 +109,10 @@ export class RouteManager {
       () => import('../pages/school/stage_report_page'),
       'StageReportPage',
     );
+    routes['/school-note'] = lazyPage(
+      () => import('../pages/school/school_note_list'),
+      'SchoolNoteList',
+    );
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
       () => import('../pages/not_available/not_available_page'),

@@ -14,6 +14,7 @@ import type { ReportKind } from './school_addresses';
 import { ReportListPageState } from './report_list_page_state';
 import { bannerOf, monthlyLevel, stageLevel } from './report_levels';
 import { ReportDetail } from './report_detail';
+import { EmptyReports } from './empty_reports';
 import { schoolImage } from './school_images';
 
 function ReportDetailWithBanner({
@@ -83,21 +84,6 @@ function ReportDetailWithBanner({
           NEW
         </Box>
       )}
-    </Box>
-  );
-}
-
-export function EmptyReports() {
-  const i18n = useI18n();
-  return (
-    <Box sx={{ mt: '140px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <Box
-        component="img"
-        src={schoolImage('noMonthlyReport.png')}
-        alt=""
-        sx={{ width: 120, height: 120 }}
-      />
-      <Box sx={{ color: '#8693A1', fontSize: 12 }}>{i18n.t('NO_REPORT')}</Box>
     </Box>
   );
 }
