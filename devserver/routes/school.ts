@@ -45,7 +45,7 @@ function schoolPage(
 ${postingButtons(JSON.stringify(activity), 'parent')}
 <iframe id="foreign" title="foreign" src="${downloadOrigin()}/school/foreign.html" style="width:100%;height:120px;border:1px solid #ccc"></iframe>
 </body></html>`;
-  return { text, headers: { 'content-type': 'text/html; charset=utf-8' } };
+  return { text, headers: { 'Content-Type': 'text/html; charset=utf-8' } };
 }
 
 const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#9ad0f5"/><circle cx="60" cy="60" r="30" fill="#ffd166"/></svg>`;
@@ -75,8 +75,8 @@ export function register({ api, content, download }: DevServers): void {
   // Pictures, and a video's frame when asked with the media host's frame query.
   content.get('/media/:file', (req) =>
     req.params.file.endsWith('.mp4') && !req.query.has('x-oss-process')
-      ? { body: Buffer.alloc(0), headers: { 'content-type': 'video/mp4' } }
-      : { text: PICTURE, headers: { 'content-type': 'image/svg+xml' } },
+      ? { body: Buffer.alloc(0), headers: { 'Content-Type': 'video/mp4' } }
+      : { text: PICTURE, headers: { 'Content-Type': 'image/svg+xml' } },
   );
 
   // A frame of another site inside a school page: its posts must not count.
@@ -84,6 +84,6 @@ export function register({ api, content, download }: DevServers): void {
     text: `<!doctype html><html><body style="font-family:sans-serif">
 <p>foreign frame</p>${postingButtons(JSON.stringify(activityCatalogue('en', `http://${String(req.headers.host)}`)[0]), 'window.top')}
 </body></html>`,
-    headers: { 'content-type': 'text/html; charset=utf-8' },
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
   }));
 }

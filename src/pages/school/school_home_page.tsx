@@ -161,6 +161,7 @@ export function SchoolHomePage() {
           {i18n.t('SCHOOL_REPORT')}
         </Box>
         <ButtonBase
+          data-testid="school-home-notes"
           onClick={() => state.openNotes()}
           sx={{
             width: '100%',
