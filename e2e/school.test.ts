@@ -62,14 +62,14 @@ test('monthly report: the page opens in the web view, its close reloads and NEW 
   await expect(frame(page).locator('#query')).toContainText('accessToken=sr-sr-2025-10');
   await expect(frame(page).locator('#query')).toContainText('sharedReportLang=en-US');
   await saveScreenshot(page, 'school-report-web-view-en');
-  // The foreign frame's close is not the page's: nothing happens.
-  await frame(page).frameLocator('#foreign').locator('#close').tap();
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId('shared-report-web-view')).toBeVisible();
+  // The foreign frame's close is not the page's: had it counted, the two closes would pop the
+  // list as well and reload twice.
   const before = (await schoolRequests()).length;
+  await frame(page).frameLocator('#foreign').locator('#close').tap();
   await frame(page).locator('#close').tap();
   await expect(page.getByTestId('shared-report-web-view')).toHaveCount(0);
   await expect(cards.first().getByTestId('new-badge')).toHaveCount(0);
+  await expect(page.getByTestId('monthly-entry')).toBeHidden();
   expect((await schoolRequests()).slice(before)).toEqual([
     'api /api/1/schoolreport/kids/kid-1/detail',
   ]);
