@@ -738,9 +738,17 @@ export function developmentReport(
 
 // School reports and teachers' notes -----------------------------------------------------------
 
-const SCHOOL_DOMAIN = 'reports.orvane.example';
+/** The school pages' host: the content server, which the stand-ins reach as "localhost". */
+export function schoolDomain(): string {
+  return `localhost:${process.env.DEV_CONTENT_PORT ?? '8781'}`;
+}
 
-export function schoolReportInfo(kidId: string, lang: Lang): Record<string, unknown> {
+export function schoolReportInfo(
+  kidId: string,
+  lang: Lang,
+  readIds: ReadonlySet<string> = new Set(),
+): Record<string, unknown> {
+  const SCHOOL_DOMAIN = schoolDomain();
   if (kidId !== 'kid-1') return { schoolReports: [], groups: [] };
   const groupPath = [
     { id: 'school-sunny', name: 'Sunny School' },
@@ -767,7 +775,7 @@ export function schoolReportInfo(kidId: string, lang: Lang): Record<string, unkn
     teacher,
     groupPath,
     published: true,
-    read,
+    read: read || readIds.has(id),
     shared: true,
     accessToken: `sr-${id}`,
     characterSkills: 0.62,
@@ -786,6 +794,21 @@ export function schoolReportInfo(kidId: string, lang: Lang): Record<string, unkn
           end: '2026-01-15',
         },
         recommActs: null,
+        characterSkills_rel: [40, 72, 70],
+        cover: `http://${SCHOOL_DOMAIN}/media/stage-cover.jpg`,
+      },
+      {
+        ...monthly('sr-stage-0', -1, -1, true, 0),
+        evalStage: {
+          name: t('Spring term', '春季学期')[lang],
+          start: '2025-02-01',
+          end: '2025-06-30',
+        },
+        characterSkills_rel: [0.4, 30],
+      },
+      {
+        ...monthly('sr-2025-07', 2025, 7, true, 0),
+        characterSkills_rel: undefined,
       },
     ],
     groups: [{ id: 'class-2b', path: groupPath }],
@@ -793,6 +816,7 @@ export function schoolReportInfo(kidId: string, lang: Lang): Record<string, unkn
 }
 
 export function schoolNotes(kidId: string, lang: Lang): Record<string, unknown> {
+  const SCHOOL_DOMAIN = schoolDomain();
   if (kidId !== 'kid-1') return { notes: [], domain: SCHOOL_DOMAIN, accessToken: 'notes-token' };
   const note = (
     id: string,
@@ -807,7 +831,7 @@ export function schoolNotes(kidId: string, lang: Lang): Record<string, unknown> 
     noteTime: Date.parse(daysAgo(days, 10)),
     comment: comment[lang],
     attachments: Array.from({ length: photos }, (_, i) => ({
-      path: `https://${SCHOOL_DOMAIN}/media/${id}-${i + 1}.jpg`,
+      path: `http://${SCHOOL_DOMAIN}/media/${id}-${i + 1}.${i === 1 ? 'mp4' : 'jpg'}`,
     })),
     iliked: false,
     messageCount: photos,

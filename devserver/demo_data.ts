@@ -81,6 +81,8 @@ export interface DemoState {
   surveyAnswers: Map<string, Record<string, number>>;
   /** Saved class-course answers by "child id|course id|version". */
   courseAnswers: Map<string, Record<string, unknown>>;
+  /** School reports opened on their web page since the seed. */
+  schoolReportsRead: Set<string>;
 }
 
 /** Signed in from the start, so tests and the demo can skip the sign-in when they want to. */
@@ -222,6 +224,7 @@ function seed(): DemoState {
     reportShares: new Map(),
     surveyAnswers: new Map(),
     courseAnswers: new Map(),
+    schoolReportsRead: new Set(),
   };
 }
 

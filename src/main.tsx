@@ -1,11 +1,17 @@
 import { AppLauncher } from './shared/app_launcher';
-import { PlatformSpecificRouteDelegate, RouteManager } from './shared/route_manager';
+import { lazyPage, PlatformSpecificRouteDelegate, RouteManager } from './shared/route_manager';
 import { initDownloader } from './platform/downloader';
 import { captureLaunchAddress } from './shared/launch_address';
 
 // Not awaited: the update check uses the download manager much later, and its failure must not stop the start.
 void initDownloader();
-const delegate = new PlatformSpecificRouteDelegate();
+const delegate = new PlatformSpecificRouteDelegate(
+  undefined,
+  lazyPage(
+    () => import('./pages/shared_report_from_b/shared_report_web_view'),
+    'SharedReportWebView',
+  ),
+);
 const routeManager = RouteManager.defaultRoutes(delegate);
 // The first page is chosen from the launch address, so it is stored before the UI starts.
 void captureLaunchAddress()

@@ -35,7 +35,7 @@ beforeEach(async () => {
 });
 
 describe('school reports', () => {
-  it('reads Mia’s reports and groups, split into months and one stage, with unread ones', async () => {
+  it('reads Mia’s reports and groups, split into months and two stages, with unread ones', async () => {
     const showMessage = vi.fn();
     const reports = await getReports(kid('kid-1'), showMessage);
     const holder = new CurrentSchoolReports();
@@ -44,9 +44,13 @@ describe('school reports', () => {
       [2025, 10, false],
       [2025, 9, true],
       [2025, 8, true],
+      [2025, 7, true],
     ]);
     expect(holder.monthlyReports[0].hasRecommActs).toBe(true);
-    expect(holder.stageReports.map((r) => r.evalStage?.name)).toEqual(['Autumn term']);
+    expect(holder.stageReports.map((r) => r.evalStage?.name)).toEqual([
+      'Autumn term',
+      'Spring term',
+    ]);
     expect([holder.hasUnreadMonthlyReport, holder.hasUnreadStageReport]).toEqual([true, true]);
     expect(showMessage).not.toHaveBeenCalled();
 

@@ -119,6 +119,23 @@ export class RouteManager {
         'ActivityDetailPageV2',
       ),
     };
+    // The school service.
+    routes['/school-home'] = lazyPage(
+      () => import('../pages/school/school_home_page'),
+      'SchoolHomePage',
+    );
+    routes['/monthly-report'] = lazyPage(
+      () => import('../pages/school/monthly_report_page'),
+      'MonthlyReportPage',
+    );
+    routes['/stage-report'] = lazyPage(
+      () => import('../pages/school/stage_report_page'),
+      'StageReportPage',
+    );
+    routes['/school-note'] = lazyPage(
+      () => import('../pages/school/school_note_list'),
+      'SchoolNoteList',
+    );
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
       () => import('../pages/not_available/not_available_page'),
@@ -136,10 +153,6 @@ export class RouteManager {
       '/help',
       '/reset-password',
       '/edit-language',
-      '/school-home',
-      '/monthly-report',
-      '/stage-report',
-      '/school-note',
       '/economic-survey',
       '/economic-detail',
     ]) {

@@ -1,16 +1,5 @@
 import { JsonFormatError, JsonReader } from '../../bean/json_reader';
-import { Configuration } from '../../shared/configure';
-
-const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
-function isLoopbackHttp(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' && LOOPBACK_HOST.test(url.hostname);
-  } catch {
-    return false;
-  }
-}
+import { ALLOW_LOOPBACK_HTTP, isLoopbackHttp } from '../../shared/loopback';
 
 /**
  * Packages come over https only. Plain http is let through for a loopback host, and only in a
@@ -29,8 +18,6 @@ export function isAllowedPackageAddress(
   if (url.protocol === 'https:') return url.hostname !== '';
   return allowLoopbackHttp && isLoopbackHttp(address);
 }
-
-const ALLOW_LOOPBACK_HTTP = import.meta.env.DEV || isLoopbackHttp(Configuration.downloadOrigin);
 
 /** The latest Android release as the download server describes it. */
 export class AppVersion {

@@ -26,16 +26,10 @@ describe('NotAvailablePage', () => {
   it('stands in for the named pages the home and the drawer open', () => {
     const routes = RouteManager.defaultRoutes(new PlatformSpecificRouteDelegate()).routes;
     const stand = routes['/invite-friend'];
-    for (const name of [
-      '/settings',
-      '/edit-parent-profile',
-      '/help',
-      '/school-home',
-      'kid-report',
-    ]) {
+    for (const name of ['/settings', '/edit-parent-profile', '/help', 'kid-report']) {
       expect(routes[name], name).toBe(stand);
     }
-    for (const name of ['/parent', '/create-kid-profile', '/edit-kid-profile']) {
+    for (const name of ['/parent', '/create-kid-profile', '/edit-kid-profile', '/school-home']) {
       expect(routes[name], name).not.toBe(stand);
     }
   });

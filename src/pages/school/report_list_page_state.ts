@@ -1,0 +1,46 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import type { NavigatorState } from '../../shared/navigator';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import type { KidDetail } from '../../bean/kid_detail';
+import type { SchoolReport } from '../../bean/school_report';
+import { getReports, type CurrentSchoolReports } from '../../notifiers/current_school_reports';
+import { reportPageAddress, type ReportKind } from './school_addresses';
+
+export const REPORT_PAGE_COLOR = 0xff2bb7f7;
+
+/** A list of one report kind, read from the holder at each build; a card opens its web page. */
+export class ReportListPageState extends ChangeNotifier {
+  constructor(
+    readonly kind: ReportKind,
+    private readonly navigator: NavigatorState,
+    readonly schoolReports: CurrentSchoolReports,
+  ) {
+    super();
+  }
+
+  get reports(): SchoolReport[] {
+    return this.kind === 'month'
+      ? this.schoolReports.monthlyReports
+      : this.schoolReports.stageReports;
+  }
+
+  addressOf(report: SchoolReport, languageCode: string): string | undefined {
+    return reportPageAddress(report, this.kind, { languageCode });
+  }
+
+  /** Opens the report's page, then reloads the reports of `kid`, the child the card was built for. */
+  async openReport(targetUrl: string | undefined, kid: KidDetail | undefined): Promise<void> {
+    if (targetUrl === undefined) return;
+    await this.navigator.pushNamed('/shared-report-b', {
+      arguments: { targetUrl, bgColor: REPORT_PAGE_COLOR },
+    });
+    if (!kid) return;
+    let reports: SchoolReport[] | undefined;
+    try {
+      reports = await getReports(kid, (m) => OrvaneWidgets.showSimpleSnackMessage(m));
+    } catch {
+      return;
+    }
+    if (reports && !this.disposed) this.schoolReports.allReports = reports;
+  }
+}

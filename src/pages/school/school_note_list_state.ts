@@ -1,0 +1,82 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import type { NavigatorState } from '../../shared/navigator';
+import { WebServices } from '../../shared/web_services';
+import type { CurrentKid } from '../../notifiers/current_kid';
+import type { CurrentParent } from '../../notifiers/current_parent';
+import { notePageAddress } from './school_addresses';
+import { groupNotes, type DateGroupedNotes, type NoteJson } from './school_notes';
+
+export const NOTE_PAGE_COLOR = 0xff00a4fa;
+
+function textOr(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** The teachers' notes of the selected child, by month. Errors keep the notes shown. */
+export class SchoolNoteListState extends ChangeNotifier {
+  groupedNotes: DateGroupedNotes[] = [];
+  domain = '';
+  accessToken = '';
+  loading = false;
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly kid: CurrentKid,
+    private readonly parent: CurrentParent,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    void this.refreshNoteDatas();
+  }
+
+  async refreshNoteDatas(): Promise<void> {
+    const kidId = this.kid.value?.id;
+    if (kidId === undefined) return;
+    this.loading = true;
+    this.notifyListeners();
+    try {
+      const response = await WebServices.getSchoolSharedNotes(kidId);
+      if (!response.error) {
+        const data = response.asObject().json;
+        const notes = data.notes ?? [];
+        if (!Array.isArray(notes)) throw new Error('"notes" is not a list');
+        const grouped = groupNotes(notes);
+        this.domain = textOr(data.domain, '');
+        this.accessToken = textOr(data.accessToken, '');
+        this.groupedNotes = grouped;
+        this.notifyListeners();
+      }
+    } catch {
+      // No answer or an unreadable one: the notes stay as they were.
+    }
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  addressOf(note: NoteJson, languageCode: string): string | undefined {
+    const organization = note.organization;
+    return notePageAddress(
+      {
+        id: textOr(note.id, ''),
+        organization: typeof organization === 'string' ? organization : undefined,
+      },
+      {
+        domain: this.domain,
+        accessToken: this.accessToken,
+        parentId: this.parent.value?.id ?? '',
+        kidId: this.kid.value?.id ?? '',
+      },
+      { languageCode },
+    );
+  }
+
+  async openNote(targetUrl: string | undefined): Promise<void> {
+    if (targetUrl === undefined) return;
+    await this.navigator.pushNamed('/shared-note-b', {
+      arguments: { targetUrl, bgColor: NOTE_PAGE_COLOR },
+    });
+    await this.refreshNoteDatas();
+  }
+}

@@ -1,0 +1,81 @@
+import { useRef } from 'react';
+import Box from '@mui/material/Box';
+import { useNavigator, useRoute, useRouteSettings } from '../../shared/navigator';
+import { SafeArea } from '../../components/safe_area';
+import { ActivityDetail } from '../../bean/activity_detail';
+import { AppWebView, type WebViewController } from '../../platform/web_view';
+
+export const CLOSE_CHANNEL = 'OrvaneClose';
+export const ACTIVITY_CHANNEL = 'OrvaneNavToActivity';
+const CHANNELS = [CLOSE_CHANNEL, ACTIVITY_CHANNEL] as const;
+const DEFAULT_COLOR = 0xff2bb7f7;
+
+/** An ARGB colour number as a CSS colour. */
+function cssColor(argb: number): string {
+  const a = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
+}
+
+function readArguments(args: unknown): { targetUrl: string; bgColor: number } {
+  const map = (args ?? {}) as { targetUrl?: unknown; bgColor?: unknown };
+  return {
+    targetUrl: typeof map.targetUrl === 'string' ? map.targetUrl : '',
+    bgColor: typeof map.bgColor === 'number' ? map.bgColor : DEFAULT_COLOR,
+  };
+}
+
+/** A JSON object text as an activity; none for anything else. */
+function activityOf(text: string): ActivityDetail | undefined {
+  if (text === '') return undefined;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return undefined;
+    return ActivityDetail.fromJSON(value);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Routes "/shared-report-b" and "/shared-note-b": a school page full-screen, closed by the page. */
+export function SharedReportWebView() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const { targetUrl, bgColor } = readArguments(useRouteSettings().arguments);
+  const controller = useRef<WebViewController | undefined>(undefined);
+  return (
+    <Box
+      data-testid="shared-report-web-view"
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: cssColor(bgColor),
+        pt: SafeArea.top,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AppWebView
+          channels={CHANNELS}
+          mediaAutoplay
+          onCreated={(c) => {
+            // Loaded once; later builds keep the page as it is.
+            if (controller.current) return;
+            controller.current = c;
+            c.loadUrl(targetUrl);
+          }}
+          onMessage={(channel, text) => {
+            if (channel === CLOSE_CHANNEL) {
+              navigator.removeRoute(route);
+            } else if (channel === ACTIVITY_CHANNEL) {
+              const activity = activityOf(text);
+              if (activity) void navigator.pushNamed('/activity-detail', { arguments: activity });
+            }
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}

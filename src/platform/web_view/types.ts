@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+
+/** Loads pages into one web view. */
+export interface WebViewController {
+  /** Loads an http(s) address; false (nothing loaded) for any other. */
+  loadUrl(url: string): boolean;
+}
+
+export interface AppWebViewProps {
+  /** Names a loaded page may post on, as `{channel, message}`. */
+  channels: readonly string[];
+  /** Where a plain text posted by the page goes; such texts are dropped without it. */
+  relayChannel?: string;
+  /** Lets media start without a tap. */
+  mediaAutoplay?: boolean;
+  onCreated(controller: WebViewController): void;
+  onMessage(channel: string, text: string): void;
+}
+
+export type AppWebViewComponent = ComponentType<AppWebViewProps>;
