@@ -95,6 +95,29 @@ export class RouteManager {
         () => import('../pages/children/edit_child_page'),
         'EditChildPage',
       ),
+      // Settings, help and invitations.
+      '/settings': lazyPage(() => import('../pages/settings/settings_page'), 'SettingsPage'),
+      '/edit-parent-profile': lazyPage(
+        () => import('../pages/settings/edit_parent_page'),
+        'EditParentPage',
+      ),
+      '/reset-password': lazyPage(
+        () => import('../pages/settings/password_editor_page'),
+        'PasswordEditorPage',
+      ),
+      '/edit-language': lazyPage(
+        () => import('../pages/settings/language_settings_page'),
+        'LanguageSettingsPage',
+      ),
+      '/invite-friend': lazyPage(
+        () => import('../pages/settings/friend_invitation_page'),
+        'FriendInvitationPage',
+      ),
+      '/friends': lazyPage(
+        () => import('../pages/settings/recommend_friends_list'),
+        'RecommendFriendsList',
+      ),
+      '/help': lazyPage(() => import('../pages/help/help_page'), 'HelpPage'),
     };
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
@@ -104,17 +127,10 @@ export class RouteManager {
     for (const name of [
       '/activities',
       '/activity-detail',
-      '/invite-friend',
-      '/settings',
-      '/edit-parent-profile',
       '/kid-survey',
       'kid-report',
       '/kid-report-category',
-      '/friends',
       '/game-map',
-      '/help',
-      '/reset-password',
-      '/edit-language',
       '/school-home',
       '/monthly-report',
       '/stage-report',
