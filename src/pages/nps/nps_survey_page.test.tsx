@@ -36,7 +36,7 @@ async function mount() {
 }
 
 const submit = () => screen.getByRole('button', { name: 'Submit' });
-const card = (score: number) => screen.getByRole('button', { name: String(score), exact: true });
+const card = (score: number) => screen.getByTestId(`nps-score-${score}`);
 const tap = (el: HTMLElement) => act(async () => fireEvent.click(el));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
