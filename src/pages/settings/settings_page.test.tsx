@@ -74,8 +74,7 @@ describe('SettingsPage rows', () => {
       name: '/lead-in',
       arguments: { homeParentInStack: true },
     });
-    nav.pop();
-    await settle();
+    await act(async () => void nav.pop());
     await tap(row('Password'));
     expect(nav.routes.at(-1)!.settings.name).toBe('/reset-password');
   });
