@@ -42,7 +42,13 @@ afterEach(() => {
 });
 
 function parentWith(extra: Record<string, unknown> = {}): ParentDetail {
-  return ParentDetail.fromJSON({ id: 'p1', name: 'Lin', phoneNumber: '13800000000', kids: [], ...extra });
+  return ParentDetail.fromJSON({
+    id: 'p1',
+    name: 'Lin',
+    phoneNumber: '13800000000',
+    kids: [],
+    ...extra,
+  });
 }
 
 async function mount(parent: ParentDetail) {
