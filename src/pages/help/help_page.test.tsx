@@ -67,7 +67,8 @@ describe('HelpPage', () => {
     ['no questions', {}, 0],
     [
       'an entry with a number',
-      { questions: [entry('A', 'q', 'a'), { category: 'B', question: 1, answer: 'x' }] }, 1],
+      { questions: [entry('A', 'q', 'a'), { category: 'B', question: 1, answer: 'x' }] },
+      1,
     ],
   ])('stays empty with %s', async (_, body, warnings) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
