@@ -34,7 +34,7 @@ describe('groupFaq', () => {
   });
 });
 
-function answer(body: unknown) {
+function answer(body: Record<string, unknown>) {
   server.use(http.get(`${API}/api/1/resource/static/faq`, () => HttpResponse.json(body)));
 }
 
