@@ -59,8 +59,10 @@ describe('LanguageSettingsPage', () => {
     await act(async () => vi.advanceTimersByTime(1));
     expect(refreshes).toBe(1);
     vi.useRealTimers();
-    await waitFor(() => expect(I18n.current.locale).toBe('zh'));
-    expect(store.values.get('user_locale')).toBe('zh');
+    await waitFor(() => {
+      expect(I18n.current.locale).toBe('zh');
+      expect(store.values.get('user_locale')).toBe('zh');
+    });
     await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(refreshes).toBe(1);
   });
