@@ -52,15 +52,16 @@ test('settings, then Chinese from the language page, kept after a reload', async
   await tapButton(page, '返回');
   await expect(page.getByText('当前版本 V1.0.0')).toBeVisible();
   await saveScreenshot(page, 'settings-zh');
-  await expect
-    .poll(async () =>
-      (await requestLog())
-        .slice(before)
-        .some((r) => r.path === '/parent/query' && r.query.lang === 'zh'),
-    )
-    .toBe(true);
+  await tapButton(page, '返回');
+  await expect(page.getByTestId('parent-home')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('parent-home')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const reads = (await requestLog()).slice(before).filter((r) => r.path === '/parent/query');
+      return reads.map((r) => r.query.lang);
+    })
+    .toEqual(['zh', 'zh']);
   await tapButton(page, '打开菜单');
   await expect(button(page, '设置')).toBeVisible();
 });
@@ -72,17 +73,14 @@ test('profile with a new avatar, then the server name in the drawer', async ({ p
   await expect(page.getByRole('textbox', { name: 'Your name' })).toHaveValue('Alex Chen');
   await saveScreenshot(page, 'edit-parent-profile-en');
   await tapButton(page, 'Change avatar');
-  await tapButton(page, 'Choose an avatar 3');
+  await tapButton(page, 'Pick an avatar 3');
   await tapButton(page, 'Confirm');
   await expect(page.getByTestId('parent-header')).toHaveAttribute('data-avatar', '2');
   await page.getByRole('textbox', { name: 'Your name' }).fill('Alex C');
-  const before = (await requestLog()).length;
+  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/1/user'));
   await tapButton(page, 'Save profile');
+  expect((await put).postDataJSON()).toEqual({ name: 'Alex C', avatar: 2 });
   await expect(page.getByTestId('drawer-parent-name')).toHaveText('Alex C');
-  const put = (await requestLog())
-    .slice(before)
-    .find((r) => r.method === 'PUT' && r.path === '/user');
-  expect(put?.body).toEqual({ name: 'Alex C', avatar: 2 });
 });
 
 test('a password change signs out for good', async ({ page }) => {
@@ -116,7 +114,8 @@ test('invitation link copied, referees and the FAQ', async ({ page, context }) =
   await tapButton(page, 'Back');
   await tapButton(page, 'Back');
 
-  await openFromDrawer(page, 'Help');
+  // The drawer stays open beneath the pages it opened.
+  await tapButton(page, 'Help');
   await tapButton(page, 'Account');
   await tapButton(page, 'How do I change my password?');
   await expect(page.getByText(/You need your current password/)).toBeVisible();
@@ -151,9 +150,9 @@ test('the NPS survey after nine days: score, comment, submit, thanks', async ({ 
   await page.getByTestId('nps-score-8').tap();
   await page.getByRole('textbox', { name: 'Tell us why (optional)' }).fill('More games');
   await saveScreenshot(page, 'nps-survey-en');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/npscore/npscores'));
   await tapButton(page, 'Submit');
+  expect((await sent).postDataJSON()).toEqual({ version: '1', score: 8, comment: 'More games' });
   await expect(page.getByRole('dialog')).toContainText('Your ideas help us improve.');
-  const sent = (await requestLog()).find((r) => r.path === '/npscore/npscores');
-  expect(sent?.body).toEqual({ version: '1', score: 8, comment: 'More games' });
   await saveScreenshot(page, 'nps-thanks-en');
 });
