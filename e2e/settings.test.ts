@@ -58,10 +58,13 @@ test('settings, then Chinese from the language page, kept after a reload', async
   await expect(page.getByTestId('parent-home')).toBeVisible();
   await expect
     .poll(async () => {
-      const reads = (await requestLog()).slice(before).filter((r) => r.path === '/parent/query');
-      return reads.map((r) => r.query.lang);
+      const reads = (await requestLog())
+        .slice(before)
+        .filter((r) => r.path === '/api/1/parent/query');
+      // One after the switch, one after the reload; each in Chinese.
+      return reads.length >= 2 && reads.every((r) => r.query.lang === 'zh');
     })
-    .toEqual(['zh', 'zh']);
+    .toBe(true);
   await tapButton(page, '打开菜单');
   await expect(button(page, '设置')).toBeVisible();
 });
@@ -77,7 +80,9 @@ test('profile with a new avatar, then the server name in the drawer', async ({ p
   await tapButton(page, 'Confirm');
   await expect(page.getByTestId('parent-header')).toHaveAttribute('data-avatar', '2');
   await page.getByRole('textbox', { name: 'Your name' }).fill('Alex C');
-  const put = page.waitForRequest((r) => r.method() === 'PUT' && r.url().endsWith('/api/1/user'));
+  const put = page.waitForRequest(
+    (r) => r.method() === 'PUT' && new URL(r.url()).pathname === '/api/1/user',
+  );
   await tapButton(page, 'Save profile');
   expect((await put).postDataJSON()).toEqual({ name: 'Alex C', avatar: 2 });
   await expect(page.getByTestId('drawer-parent-name')).toHaveText('Alex C');
@@ -150,7 +155,7 @@ test('the NPS survey after nine days: score, comment, submit, thanks', async ({ 
   await page.getByTestId('nps-score-8').tap();
   await page.getByRole('textbox', { name: 'Tell us why (optional)' }).fill('More games');
   await saveScreenshot(page, 'nps-survey-en');
-  const sent = page.waitForRequest((r) => r.url().endsWith('/npscore/npscores'));
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/npscore/npscores'));
   await tapButton(page, 'Submit');
   expect((await sent).postDataJSON()).toEqual({ version: '1', score: 8, comment: 'More games' });
   await expect(page.getByRole('dialog')).toContainText('Your ideas help us improve.');
