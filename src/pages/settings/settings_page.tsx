@@ -19,7 +19,11 @@ function SectionTitle({ text }: { text: string }) {
       component="h2"
       sx={{ m: 0, px: '16px', py: '10px', bgcolor: '#F2F4F5', fontSize: 14, fontWeight: 400 }}
     >
-      {OrvaneWidgets.simpleText(text, { fontSize: 14, color: OrvaneColors.sectionTitle })}
+      {OrvaneWidgets.simpleText(text, {
+        fontSize: 14,
+        color: OrvaneColors.sectionTitle,
+        textAlign: 'start',
+      })}
     </Box>
   );
 }
@@ -43,7 +47,14 @@ function ListItem({
       )}
     </>
   );
-  const sx = { minHeight: 56, px: '16px', display: 'flex', alignItems: 'center' } as const;
+  // A button in the scaffold's column would otherwise grow to share the height.
+  const sx = {
+    flex: 'none',
+    minHeight: 56,
+    px: '16px',
+    display: 'flex',
+    alignItems: 'center',
+  } as const;
   if (!onTap) return <Box sx={sx}>{content}</Box>;
   return (
     <ListItemButton onClick={onTap} sx={sx}>
