@@ -198,6 +198,9 @@ const FAQ = {
       question: 'When is the development report ready?',
       answer: 'After your child has finished the games of at least one world.',
     },
+    // Entries still being written have no answer yet; the app leaves them out.
+    { category: 'Account', question: 'Can two parents share one account?', answer: '' },
+    { category: 'Payments', question: 'How do I pay for a course?', answer: '' },
   ],
   zh: [
     {
@@ -220,6 +223,8 @@ const FAQ = {
       question: '成长报告什么时候生成？',
       answer: '孩子完成至少一个世界的全部游戏之后。',
     },
+    { category: '账户', question: '两位家长可以共用一个账户吗？', answer: '' },
+    { category: '付费', question: '如何购买课程？', answer: '' },
   ],
 };
 

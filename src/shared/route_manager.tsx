@@ -118,6 +118,29 @@ export class RouteManager {
         () => import('../pages/activities/activity_detail_page'),
         'ActivityDetailPageV2',
       ),
+      // Settings, help and invitations.
+      '/settings': lazyPage(() => import('../pages/settings/settings_page'), 'SettingsPage'),
+      '/edit-parent-profile': lazyPage(
+        () => import('../pages/settings/edit_parent_page'),
+        'EditParentPage',
+      ),
+      '/reset-password': lazyPage(
+        () => import('../pages/settings/password_editor_page'),
+        'PasswordEditorPage',
+      ),
+      '/edit-language': lazyPage(
+        () => import('../pages/settings/language_settings_page'),
+        'LanguageSettingsPage',
+      ),
+      '/invite-friend': lazyPage(
+        () => import('../pages/settings/friend_invitation_page'),
+        'FriendInvitationPage',
+      ),
+      '/friends': lazyPage(
+        () => import('../pages/settings/recommend_friends_list'),
+        'RecommendFriendsList',
+      ),
+      '/help': lazyPage(() => import('../pages/help/help_page'), 'HelpPage'),
     };
     // The school service.
     routes['/school-home'] = lazyPage(
@@ -142,17 +165,10 @@ export class RouteManager {
       'NotAvailablePage',
     );
     for (const name of [
-      '/invite-friend',
-      '/settings',
-      '/edit-parent-profile',
       '/kid-survey',
       'kid-report',
       '/kid-report-category',
-      '/friends',
       '/game-map',
-      '/help',
-      '/reset-password',
-      '/edit-language',
       '/economic-survey',
       '/economic-detail',
     ]) {

@@ -24,12 +24,17 @@ export interface VersionCheckOptions {
 export class VersionManager {
   private constructor() {}
 
+  /** Whether the app updates itself from inside (Android); elsewhere the store does. */
+  static get updatesInApp(): boolean {
+    return isAndroid();
+  }
+
   /** Settles when the check is over (and any update dialog it opened has closed); never fails. */
   static async checkLatestversion({
     manualTriger = false,
     navigator,
   }: VersionCheckOptions = {}): Promise<void> {
-    if (!isAndroid()) return;
+    if (!VersionManager.updatesInApp) return;
     let latest: AppVersion | undefined;
     try {
       const lastCheck = (await GlobalStates.getVersionCheckedTime()) ?? 0;

@@ -25,11 +25,21 @@ describe('NotAvailablePage', () => {
 
   it('stands in for the named pages the home and the drawer open', () => {
     const routes = RouteManager.defaultRoutes(new PlatformSpecificRouteDelegate()).routes;
-    const stand = routes['/invite-friend'];
-    for (const name of ['/settings', '/edit-parent-profile', '/help', 'kid-report']) {
+    const stand = routes['/game-map'];
+    for (const name of ['kid-report', '/kid-survey']) {
       expect(routes[name], name).toBe(stand);
     }
-    for (const name of ['/parent', '/create-kid-profile', '/edit-kid-profile', '/school-home']) {
+    for (const name of [
+      '/parent',
+      '/create-kid-profile',
+      '/edit-kid-profile',
+      '/settings',
+      '/edit-parent-profile',
+      '/invite-friend',
+      '/help',
+      '/school-home',
+      '/activities',
+    ]) {
       expect(routes[name], name).not.toBe(stand);
     }
   });

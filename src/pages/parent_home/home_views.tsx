@@ -21,6 +21,8 @@ const notAvailable = lazyPage(
   'NotAvailablePage',
 );
 
+const npsSurvey = lazyPage(() => import('../nps/nps_survey_page'), 'NpsSurveyPage');
+
 function PrivacyModal({ state }: { state: ParentHomePageState }) {
   const i18n = useI18n();
   const plain = (key: TextKey) => (
@@ -103,6 +105,13 @@ export const defaultHomeViews: HomeViews = {
     }),
   privacyDialog: (state) =>
     new DialogRoute({ builder: () => <PrivacyModal state={state} />, barrierDismissible: false }),
+  npsSurveySheet: () =>
+    new BottomSheetRoute<string>({
+      builder: npsSurvey,
+      isScrollControlled: true,
+      heightFactor: 1,
+      settings: { name: '/nps-survey' },
+    }),
   npsThanksDialog: (title, body) =>
     new DialogRoute({
       builder: () => (

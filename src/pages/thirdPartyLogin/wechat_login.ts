@@ -4,16 +4,11 @@ import type { NavigatorState } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { isJsonObject } from '../../bean/json_reader';
 import { wechat, type WechatAuthResponse } from '../../platform/wechat';
+import { newAuthState } from '../../platform/wechat/auth_state';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 
 const SCOPE = 'snsapi_userinfo';
 const TAP_GUARD_MS = 2000;
-
-/** A state WeChat hands back unchanged: 128 random bits, so no other app can forge an answer. */
-function newAuthState(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 function isAuthAnswer(value: unknown): value is WechatAuthResponse {
   if (typeof value !== 'object' || value === null) return false;

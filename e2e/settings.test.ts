@@ -1,0 +1,163 @@
+import { expect, test, type Page } from '@playwright/test';
+import { API_ORIGIN, requestLog, resetServer, saveScreenshot } from './helpers';
+
+const PHONE = '13800000000';
+const PASSWORD = 'orvane123';
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+async function tapButton(page: Page, name: string | RegExp): Promise<void> {
+  await expect(button(page, name)).toBeEnabled();
+  await button(page, name).tap();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await tapButton(page, 'Sign in');
+  await tapButton(page, 'Sign in with password');
+  await page.getByPlaceholder('Enter your phone number', { exact: true }).fill(PHONE);
+  await page.getByPlaceholder('Enter your password', { exact: true }).fill(PASSWORD);
+  await tapButton(page, 'Sign in with password');
+  await expect(page.getByTestId('parent-home')).toBeVisible();
+}
+
+async function openFromDrawer(page: Page, item: string): Promise<void> {
+  await tapButton(page, 'Open menu');
+  await tapButton(page, item);
+}
+
+test('settings, then Chinese from the language page, kept after a reload', async ({ page }) => {
+  await signIn(page);
+  await openFromDrawer(page, 'Settings');
+  await expect(page.getByText('Current version V1.0.0')).toBeVisible();
+  await expect(page.getByText('Check for updates')).toHaveCount(0);
+  await expect(page.getByText(PHONE)).toBeVisible();
+  // There is no WeChat on the web: the request is refused and nothing changes.
+  await tapButton(page, /WeChat/);
+  await expect(button(page, /Link WeChat/)).toBeVisible();
+  await saveScreenshot(page, 'settings-en');
+
+  await tapButton(page, /Language/);
+  await expect(page.getByTestId('current-language')).toBeVisible();
+  await saveScreenshot(page, 'language-en');
+  const before = (await requestLog()).length;
+  await tapButton(page, '简体中文');
+  await expect(page.getByRole('heading', { name: '语言' })).toBeVisible();
+  await saveScreenshot(page, 'language-zh');
+  await tapButton(page, '返回');
+  await expect(page.getByText('当前版本 V1.0.0')).toBeVisible();
+  await saveScreenshot(page, 'settings-zh');
+  await tapButton(page, '返回');
+  await expect(page.getByTestId('parent-home')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('parent-home')).toBeVisible();
+  await expect
+    .poll(async () => {
+      const reads = (await requestLog())
+        .slice(before)
+        .filter((r) => r.path === '/api/1/parent/query');
+      // One after the switch, one after the reload; each in Chinese.
+      return reads.length >= 2 && reads.every((r) => r.query.lang === 'zh');
+    })
+    .toBe(true);
+  await tapButton(page, '打开菜单');
+  await expect(button(page, '设置')).toBeVisible();
+});
+
+test('profile with a new avatar, then the server name in the drawer', async ({ page }) => {
+  await signIn(page);
+  await tapButton(page, 'Open menu');
+  await tapButton(page, 'Edit');
+  await expect(page.getByRole('textbox', { name: 'Your name' })).toHaveValue('Alex Chen');
+  await saveScreenshot(page, 'edit-parent-profile-en');
+  await tapButton(page, 'Change avatar');
+  await tapButton(page, 'Pick an avatar 3');
+  await tapButton(page, 'Confirm');
+  await expect(page.getByTestId('parent-header')).toHaveAttribute('data-avatar', '2');
+  await page.getByRole('textbox', { name: 'Your name' }).fill('Alex C');
+  const put = page.waitForRequest(
+    (r) => r.method() === 'PUT' && new URL(r.url()).pathname === '/api/1/user',
+  );
+  await tapButton(page, 'Save profile');
+  expect((await put).postDataJSON()).toEqual({ name: 'Alex C', avatar: 2 });
+  await expect(page.getByTestId('drawer-parent-name')).toHaveText('Alex C');
+});
+
+test('a password change signs out for good', async ({ page }) => {
+  await signIn(page);
+  await openFromDrawer(page, 'Settings');
+  await tapButton(page, 'Password');
+  await expect(button(page, 'Save')).toBeDisabled();
+  await page.getByPlaceholder('Current password').fill(PASSWORD);
+  await page.getByPlaceholder('New password (at least 8 characters)').fill('orvane456');
+  await page.getByPlaceholder('Repeat the new password').fill('orvane456');
+  await saveScreenshot(page, 'reset-password-en');
+  await tapButton(page, 'Save');
+  await expect(button(page, 'Sign in with password')).toBeVisible();
+  await page.goBack();
+  await expect(button(page, 'Sign in with password')).toBeVisible();
+  await expect(page.getByTestId('parent-home')).toHaveCount(0);
+});
+
+test('invitation link copied, referees and the FAQ', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await signIn(page);
+  await openFromDrawer(page, 'Invite friends');
+  await tapButton(page, 'Copy link');
+  await expect(page.getByText('Link copied')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/\/kids\/\?registerShareToken=invite-[0-9a-f]{16}$/);
+  await saveScreenshot(page, 'invite-friend-en');
+  await tapButton(page, 'My invites');
+  await expect(page.getByRole('listitem')).toHaveText(['Sam Wu2025-09-12', 'Jo Lee2025-10-30']);
+  await saveScreenshot(page, 'friends-en');
+  await tapButton(page, 'Back');
+  await tapButton(page, 'Back');
+
+  // The drawer stays open beneath the pages it opened.
+  await tapButton(page, 'Help');
+  await tapButton(page, 'Account');
+  await tapButton(page, 'How do I change my password?');
+  await expect(page.getByText(/You need your current password/)).toBeVisible();
+  await expect(page.getByText('Can two parents share one account?')).toHaveCount(0);
+  await expect(button(page, 'Payments')).toHaveCount(0);
+  await saveScreenshot(page, 'help-en');
+});
+
+test('the NPS survey after nine days: score, comment, submit, thanks', async ({ page }) => {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.addInitScript(
+    (updatedAt) => {
+      localStorage.setItem(
+        'CapacitorStorage.NPS_MAJOR_VERSION_LOCAL',
+        JSON.stringify({ majorVersion: 1, updatedAt, npsSkipped: false }),
+      );
+    },
+    now - 9 * 24 * 3600 * 1000,
+  );
+  const res = await fetch(`${API_ORIGIN}/__control/features`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ npsEnabled: true }),
+  });
+  expect(res.ok).toBe(true);
+  await signIn(page);
+  await expect(
+    page.getByText('How likely are you to recommend Orvane Kids to a friend?'),
+  ).toBeVisible();
+  await expect(button(page, 'Submit')).toBeDisabled();
+  await page.getByTestId('nps-score-8').tap();
+  await page.getByRole('textbox', { name: 'Tell us why (optional)' }).fill('More games');
+  await saveScreenshot(page, 'nps-survey-en');
+  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith('/npscore/npscores'));
+  await tapButton(page, 'Submit');
+  expect((await sent).postDataJSON()).toEqual({ version: '1', score: 8, comment: 'More games' });
+  await expect(page.getByRole('dialog')).toContainText('Your ideas help us improve.');
+  await saveScreenshot(page, 'nps-thanks-en');
+});

@@ -1,0 +1,40 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import { WebServices } from '../../shared/web_services';
+import { JsonReader } from '../../bean/json_reader';
+import { CategoryFAQData, FAQDdata, groupFaq } from './faq_data';
+
+/** The FAQ, read once; the open flags live in these lists for as long as the page does. */
+export class HelpPageState extends ChangeNotifier {
+  entries: FAQDdata[] = [];
+  categories: CategoryFAQData[] = [];
+
+  initState(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    try {
+      const response = await WebServices.getFAQ();
+      if (response.error || response.data === undefined || response.data === null) return;
+      const list = new JsonReader(response.data, 'data').optListOf('questions', (e, p) =>
+        FAQDdata.fromJson(e, p),
+      );
+      if (!list || this.disposed) return;
+      this.entries = list;
+    } catch (e) {
+      console.warn('FAQ not available', e);
+      return;
+    }
+    this._handleFaqData();
+  }
+
+  _handleFaqData(): void {
+    this.categories = groupFaq(this.entries);
+    this.notifyListeners();
+  }
+
+  toggle(item: { expanded: boolean }): void {
+    item.expanded = !item.expanded;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,109 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import { useI18n } from '../../i18n/use_i18n';
+import { useNavigator, useRoute, useRouteSettings } from '../../shared/navigator';
+import { usePageState } from '../../shared/page_state';
+import { AvatarResource } from '../../shared/avatar_resource';
+import type { ParentDetail } from '../../bean/parent_detail';
+import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
+import { OrvaneScaffold } from '../../components/orvane_scaffold';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { SafeArea } from '../../components/safe_area';
+import { EditParentPageState, PARENT_NAME_MAX_LENGTH } from './edit_parent_page_state';
+
+function cssColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** "/edit-parent-profile": the parent's name and avatar; closes with the saved copy. */
+export function EditParentPage() {
+  const i18n = useI18n();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const argument = useRouteSettings().arguments as ParentDetail;
+  const state = usePageState(() => new EditParentPageState(argument, navigator, route));
+  const avatar = AvatarResource.getParentAvatarInfo(state.avatarIndex);
+  const label = i18n.t('PARENT_NAME');
+  return (
+    <OrvaneScaffold
+      backgroundColor="#FFFFFF"
+      background={
+        <Box
+          data-testid="parent-header"
+          data-avatar={state.avatarIndex}
+          sx={{
+            height: 220,
+            bgcolor: cssColor(avatar.color),
+            backgroundImage: `url(${avatar.hero})`,
+            backgroundSize: 'auto 100%',
+            backgroundPosition: 'center',
+            backgroundRepeat: 'no-repeat',
+          }}
+        />
+      }
+      appBar={OrvaneWidgets.simpleAppBar(undefined, {
+        titleColor: '#FFFFFF',
+        backgroundColor: 'transparent',
+      })}
+      bodySx={{ pb: 0 }}
+    >
+      <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ height: 100, flexShrink: 0, position: 'relative' }}>
+          <Button
+            variant="outlined"
+            onClick={() => void state.onAvatarButtonPressed()}
+            sx={{
+              position: 'absolute',
+              right: 10,
+              bottom: 10,
+              border: '2px solid #FFFFFF',
+              borderRadius: '20px',
+              color: '#FFFFFF',
+              fontWeight: 700,
+              fontSize: 16,
+              minHeight: 44,
+              '&:hover': { border: '2px solid #FFFFFF' },
+            }}
+          >
+            {i18n.t('ACTION_CHANGE_KID_AVATAR')}
+          </Button>
+        </Box>
+        <Box
+          component="form"
+          onSubmit={(e) => e.preventDefault()}
+          sx={{ flex: 1, bgcolor: '#FFFFFF', p: '24px', display: 'flex', flexDirection: 'column' }}
+        >
+          <TextField
+            fullWidth
+            variant="standard"
+            value={state.name}
+            onChange={(e) => state.setName(e.target.value)}
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start" sx={{ width: 120, flexShrink: 0 }}>
+                    {OrvaneWidgets.simpleText(label, { fontSize: 16, textAlign: 'left' })}
+                  </InputAdornment>
+                ),
+              },
+              htmlInput: {
+                'aria-label': label,
+                maxLength: PARENT_NAME_MAX_LENGTH,
+                autoComplete: 'name',
+                style: { minHeight: 32 },
+              },
+            }}
+          />
+          <Box sx={{ flex: 1, minHeight: 24 }} />
+          <Box sx={{ pb: SafeArea.bottom }}>
+            {OrvaneElevatedButton.fractionallyWraps(i18n.t('ACTION_SAVE_PARENT_PROFILE'), () =>
+              state._onKidEditingSubmitted(),
+            )}
+          </Box>
+        </Box>
+      </Box>
+    </OrvaneScaffold>
+  );
+}

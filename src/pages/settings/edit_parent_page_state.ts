@@ -1,0 +1,68 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import type { NavigatorState, Route } from '../../shared/navigator';
+import { AvatarResource } from '../../shared/avatar_resource';
+import { Validators } from '../../shared/validators';
+import { WebServices } from '../../shared/web_services';
+import type { ParentDetail } from '../../bean/parent_detail';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { editAvatarRoute } from './edit_avatar/edit_avatar_route';
+
+export const PARENT_NAME_MAX_LENGTH = 20;
+
+/** The profile page's working copy; the drawer's record changes only through the result. */
+export class EditParentPageState extends ChangeNotifier {
+  readonly parent: ParentDetail;
+  name: string;
+  readonly thumbnails = AvatarResource.parents.map((a) => a.thumbnailPath);
+
+  constructor(
+    argument: ParentDetail,
+    private readonly navigator: NavigatorState,
+    private readonly route: Route,
+  ) {
+    super();
+    this.parent = argument.copy();
+    this.parent.avatar ??= 0;
+    this.name = this.parent.name ?? '';
+  }
+
+  get avatarIndex(): number {
+    return this.parent.avatar ?? 0;
+  }
+
+  setName(text: string): void {
+    this.name = text.slice(0, PARENT_NAME_MAX_LENGTH);
+    this.notifyListeners();
+  }
+
+  async onAvatarButtonPressed(): Promise<void> {
+    const index = await this.navigator.push(
+      editAvatarRoute('/edit-parent-avatar', {
+        currentIndex: this.avatarIndex,
+        thumbnails: this.thumbnails,
+        images: this.thumbnails,
+      }),
+    );
+    if (typeof index !== 'number' || this.disposed) return;
+    this.parent.avatar = index;
+    this.notifyListeners();
+  }
+
+  /** Sends the name as typed; the saved values are the server's. */
+  async _onKidEditingSubmitted(): Promise<void> {
+    const message = Validators.nameValidator(this.name);
+    if (message !== null) {
+      OrvaneWidgets.showSimpleSnackMessage(message);
+      return;
+    }
+    const sent = { name: this.name, avatar: this.avatarIndex };
+    const response = await WebServices.editParentProfile(sent.name, sent.avatar);
+    if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    this.parent.applyProfileAnswer(response.data, sent);
+    this.notifyListeners();
+    this.navigator.removeRoute(this.route, this.parent);
+  }
+}

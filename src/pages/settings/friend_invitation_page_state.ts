@@ -1,0 +1,89 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import type { NavigatorState } from '../../shared/navigator';
+import { Configuration } from '../../shared/configure';
+import { WebServices } from '../../shared/web_services';
+import { JsonReader } from '../../bean/json_reader';
+
+/** The invitation link for a token, exactly as the server sent it. */
+export function invitationLink(token: string): string {
+  return `${Configuration.sharingUrlDefaultOrigin}${Configuration.sharingUrlDefaultPath}?registerShareToken=${token}`;
+}
+
+export class FriendInvitationPageState extends ChangeNotifier {
+  link = '';
+  loading = true;
+  failed = false;
+
+  constructor(private readonly navigator: NavigatorState) {
+    super();
+  }
+
+  initState(): void {
+    void this._refreshQR();
+  }
+
+  openReferees(): void {
+    void this.navigator.pushNamed('/friends');
+  }
+
+  /** Every run asks for a new token; without an answer the spinner stays. */
+  async _refreshQR(): Promise<void> {
+    this.link = '';
+    this.loading = true;
+    this.failed = false;
+    this.notifyListeners();
+    let response;
+    try {
+      response = await WebServices.createSharableToken();
+    } catch (e) {
+      console.warn('invitation token got no answer', e);
+      return;
+    }
+    if (this.disposed) return;
+    this.loading = false;
+    if (response.error) {
+      this.failed = true;
+      this.link = '';
+    } else {
+      try {
+        this.link = invitationLink(new JsonReader(response.data, 'data').string('token'));
+        this.failed = false;
+      } catch (e) {
+        console.warn('invitation token not readable', e);
+        this.failed = true;
+      }
+    }
+    this.notifyListeners();
+  }
+}
+
+export interface Referee {
+  name: string;
+  date: string;
+}
+
+/** A referee's name and the date part of "createTime" (empty when absent). */
+export function refereeOf(json: unknown, path: string): Referee {
+  const r = new JsonReader(json, path);
+  return { name: r.optString('name') ?? '', date: (r.optString('createTime') ?? '').slice(0, 10) };
+}
+
+export class RecommendFriendsListState extends ChangeNotifier {
+  friends: Referee[] | undefined;
+
+  initState(): void {
+    void this._getFriends();
+  }
+
+  async _getFriends(): Promise<void> {
+    try {
+      const response = await WebServices.getRecommendFriends();
+      if (response.error || this.disposed) return;
+      this.friends = response.asList(refereeOf);
+    } catch (e) {
+      console.warn('referees not available', e);
+      return;
+    }
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,79 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import type { NavigatorState } from '../../shared/navigator';
+import { AppSignOut } from '../../shared/app_sign_out';
+import { Validators } from '../../shared/validators';
+import { WebServices } from '../../shared/web_services';
+import type { I18n } from '../../i18n/i18n';
+import { isJsonObject } from '../../bean/json_reader';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { reportActionFailure } from '../../components/action_failure';
+
+/** The values SAVE looks at; an old password emptied again by deleting still counts as given. */
+export interface PasswordValues {
+  oldPassword?: string;
+  newPassword?: string;
+  confirmation?: string;
+}
+
+export function passwordFormAcceptable({
+  oldPassword,
+  newPassword,
+  confirmation,
+}: PasswordValues): boolean {
+  return (
+    oldPassword !== undefined &&
+    newPassword !== undefined &&
+    Validators.passwordValidator(newPassword) === null &&
+    confirmation === newPassword
+  );
+}
+
+export class PasswordEditorPageState extends ChangeNotifier {
+  readonly values: PasswordValues = {};
+  /** A second request would race the sign-out of the first. */
+  private sending = false;
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly i18n: I18n,
+  ) {
+    super();
+  }
+
+  set(key: keyof PasswordValues, text: string): void {
+    this.values[key] = text;
+    this.notifyListeners();
+  }
+
+  /** The SAVE action, or nothing while the form is not acceptable. */
+  get _updatePassword(): (() => void) | undefined {
+    if (!passwordFormAcceptable(this.values)) return undefined;
+    return () => void this.save();
+  }
+
+  async save(): Promise<void> {
+    if (this.sending) return;
+    this.sending = true;
+    try {
+      const response = await WebServices.updatePassword(
+        this.values.oldPassword!,
+        this.values.newPassword!,
+      );
+      if (response.error) {
+        OrvaneWidgets.showSimpleSnackMessage(
+          response.error.message ?? this.i18n.t('UNKNOWN_ERROR'),
+        );
+        return;
+      }
+      const data = response.data;
+      if (isJsonObject(data) && data.success === true) {
+        AppSignOut.signOut('passwordChanged');
+        void this.navigator.pushNamedAndRemoveUntil('/auth', () => false);
+      }
+    } catch (e) {
+      reportActionFailure('password change failed', e);
+    } finally {
+      this.sending = false;
+    }
+  }
+}

@@ -1,0 +1,131 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import type { NavigatorState } from '../../shared/navigator';
+import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
+import { WebServices } from '../../shared/web_services';
+import type { ParentDetail } from '../../bean/parent_detail';
+import { WechatUserProfile } from '../../bean/wechat_user_profile';
+import { appInfo } from '../../platform/app_info';
+import { wechat, type WechatAuthResponse } from '../../platform/wechat';
+import { newAuthState } from '../../platform/wechat/auth_state';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { VersionManager } from '../../components/version_manager/version_manager';
+
+const SCOPE = 'snsapi_userinfo';
+
+/** The account settings over the drawer's parent record, which the binding writes in place. */
+export class SettingsPageState extends ChangeNotifier {
+  versionName: string | undefined;
+  private readonly waits = new Set<() => void>();
+
+  constructor(
+    readonly parent: ParentDetail,
+    private readonly navigator: NavigatorState,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    appInfo()
+      .getInfo()
+      .then(
+        (info) => {
+          if (this.disposed) return;
+          this.versionName = info.versionName;
+          this.notifyListeners();
+        },
+        (e: unknown) => console.warn('app information not available', e),
+      );
+  }
+
+  override dispose(): void {
+    for (const stop of [...this.waits]) stop();
+    super.dispose();
+  }
+
+  get updatesInApp(): boolean {
+    return VersionManager.updatesInApp;
+  }
+
+  get wechatBound(): boolean {
+    return this.parent.wechatUserProfile !== undefined;
+  }
+
+  openPassword(): void {
+    void this.navigator.pushNamed('/reset-password');
+  }
+
+  openObjectives(): void {
+    void this.navigator.pushNamed('/lead-in', { arguments: { homeParentInStack: true } });
+  }
+
+  openLanguage(): void {
+    void this.navigator.pushNamed('/edit-language');
+  }
+
+  checkUpdate(): void {
+    void VersionManager.checkLatestversion({ manualTriger: true, navigator: this.navigator });
+  }
+
+  /**
+   * WeChat's answer to this very request; answers carrying another state are not ours. Nothing
+   * when WeChat did not take the request (there is no WeChat on the web) or the page closed.
+   */
+  _sendWechatAuth(): Promise<WechatAuthResponse | undefined> {
+    const state = newAuthState();
+    const sdk = wechat();
+    return new Promise((resolve) => {
+      const finish = (answer: WechatAuthResponse | undefined) => {
+        unsubscribe();
+        this.waits.delete(stop);
+        resolve(answer);
+      };
+      const stop = () => finish(undefined);
+      const unsubscribe = sdk.onAuthResponse((answer) => {
+        if (answer.state === state) finish(answer);
+      });
+      this.waits.add(stop);
+      sdk.sendAuth(SCOPE, state).then(
+        (sent) => {
+          if (!sent) stop();
+        },
+        (e: unknown) => {
+          console.warn('WeChat did not take the request', e);
+          stop();
+        },
+      );
+    });
+  }
+
+  /** `{ profile }` once the server has answered (none after a refusal); nothing otherwise. */
+  async _bindWechat(code: string): Promise<{ profile: WechatUserProfile | undefined } | undefined> {
+    let response;
+    try {
+      response = await WebServices.bindWechat(code);
+    } catch (e) {
+      console.warn('WeChat binding got no answer', e);
+      return undefined;
+    }
+    if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return { profile: undefined };
+    }
+    if (response.data === undefined || response.data === null) return undefined;
+    try {
+      return { profile: WechatUserProfile.fromJSON(response.data, 'data') };
+    } catch (e) {
+      console.warn('WeChat binding answer not readable', e);
+      return undefined;
+    }
+  }
+
+  async onWechatTap(): Promise<void> {
+    if (this.wechatBound) return;
+    const answer = await this._sendWechatAuth();
+    if (!answer || answer.errCode !== 0 || answer.code === undefined) return;
+    const result = await this._bindWechat(answer.code);
+    if (!result) return;
+    this.parent.wechatUserProfile = result.profile;
+    if (!this.disposed) this.notifyListeners();
+    GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
+  }
+}
