@@ -169,11 +169,10 @@ test('the second parent agrees to the privacy policy and must complete the child
   await expect(page.getByRole('alertdialog')).toContainText('Complete profile');
 });
 
-test('the rewards icon opens the not-available page and back returns home', async ({ page }) => {
+test('the rewards icon opens the invitation page and back returns home', async ({ page }) => {
   await signInWithPassword(page, DEMO_PARENT_PHONE);
   await tapButton(page, 'Invite friends');
-  await expect(page.getByTestId('page-not-available')).toBeVisible();
-  await expect(page.getByText('This page is not available yet.')).toBeVisible();
+  await expect(button(page, 'Copy link')).toBeVisible();
   await tapButton(page, 'Back');
   await expect(kidName(page)).toHaveText('Mia');
 });

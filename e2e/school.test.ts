@@ -94,8 +94,8 @@ test('stage reports: newest stage first with banners; the activity button opens 
   await expect(frame(page).locator('#title')).toHaveText('stage-report sr-stage-1');
   const loads = (await schoolRequests()).length;
   await frame(page).locator('#activity').tap();
-  // The activity page (a stand-in on this branch) opens above the web view.
-  await expect(page.getByText('This page is not available yet.')).toBeVisible();
+  // The activity's detail page opens above the web view.
+  await expect(page.getByTestId('activity-hero')).toBeVisible();
   await expect(page.getByTestId('shared-report-web-view')).toBeHidden();
   await page.goBack();
   await expect(frame(page).locator('#title')).toHaveText('stage-report sr-stage-1');
