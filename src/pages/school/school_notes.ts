@@ -1,3 +1,4 @@
+import mime from 'mime/lite';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { zhCN } from 'date-fns/locale/zh-CN';
@@ -83,23 +84,7 @@ export function commentKind(note: NoteJson): { text: string } | 'empty' | 'tip' 
   return attachmentPaths(note).length > 0 ? 'empty' : 'tip';
 }
 
-const VIDEO_EXTENSIONS = new Set([
-  'mp4',
-  'm4v',
-  'mov',
-  'webm',
-  'mkv',
-  'avi',
-  '3gp',
-  'mpeg',
-  'mpg',
-  'ogv',
-  'ts',
-  'flv',
-  'wmv',
-]);
-
-/** By the address's file extension, as the media host names its files. */
+/** By the address's file name, as the media host names its files. */
 export function isVideoAddress(url: string): boolean {
   let path = url;
   try {
@@ -107,8 +92,7 @@ export function isVideoAddress(url: string): boolean {
   } catch {
     path = url.split(/[?#]/)[0];
   }
-  const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase();
-  return ext !== undefined && VIDEO_EXTENSIONS.has(ext);
+  return mime.getType(path)?.startsWith('video/') ?? false;
 }
 
 export const VIDEO_FRAME_QUERY = '?x-oss-process=video/snapshot,t_1024,m_fast';
