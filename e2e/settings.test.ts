@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 import { API_ORIGIN, requestLog, resetServer, saveScreenshot } from './helpers';
 
 const PHONE = '13800000000';
@@ -160,4 +161,67 @@ test('the NPS survey after nine days: score, comment, submit, thanks', async ({ 
   expect((await sent).postDataJSON()).toEqual({ version: '1', score: 8, comment: 'More games' });
   await expect(page.getByRole('dialog')).toContainText('Your ideas help us improve.');
   await saveScreenshot(page, 'nps-thanks-en');
+});
+
+test('the new pages and the survey in Chinese', async ({ page }) => {
+  const zh = JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Record<
+    string,
+    string
+  >;
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.addInitScript(
+    (updatedAt) => {
+      localStorage.setItem('CapacitorStorage.user_locale', 'zh');
+      localStorage.setItem(
+        'CapacitorStorage.NPS_MAJOR_VERSION_LOCAL',
+        JSON.stringify({ majorVersion: 1, updatedAt, npsSkipped: false }),
+      );
+    },
+    now - 9 * 24 * 3600 * 1000,
+  );
+  const res = await fetch(`${API_ORIGIN}/__control/features`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ npsEnabled: true }),
+  });
+  expect(res.ok).toBe(true);
+
+  await page.goto('/');
+  await tapButton(page, zh.LOG_IN);
+  await tapButton(page, zh.LOGIN_BY_PASSWORD);
+  await page.getByPlaceholder(zh.PHONE_NUMBER_INFO, { exact: true }).fill(PHONE);
+  await page.getByPlaceholder(zh.PASSWORD_INFO_SIGNIN, { exact: true }).fill(PASSWORD);
+  await tapButton(page, zh.LOGIN_BY_PASSWORD);
+  await expect(page.getByTestId('nps-score-8')).toBeVisible();
+  await page.getByTestId('nps-score-8').tap();
+  await saveScreenshot(page, 'nps-survey-zh');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('nps-score-8')).toHaveCount(0);
+
+  await tapButton(page, zh.OPEN_MENU);
+  await tapButton(page, zh.ACTION_EDIT);
+  await expect(page.getByTestId('parent-header')).toBeVisible();
+  await saveScreenshot(page, 'edit-parent-profile-zh');
+  await tapButton(page, zh.BACK);
+
+  await tapButton(page, zh.SETTINGS);
+  await tapButton(page, zh.PASSWORD);
+  await expect(button(page, zh.SAVE)).toBeDisabled();
+  await saveScreenshot(page, 'reset-password-zh');
+  await tapButton(page, zh.BACK);
+  await tapButton(page, zh.BACK);
+
+  await tapButton(page, zh.INVITE_FRIENDS);
+  await expect(button(page, zh.COPY_LINK)).toBeVisible();
+  await saveScreenshot(page, 'invite-friend-zh');
+  await tapButton(page, zh.REFEREES);
+  await expect(page.getByRole('listitem')).toHaveCount(2);
+  await saveScreenshot(page, 'friends-zh');
+  await tapButton(page, zh.BACK);
+  await tapButton(page, zh.BACK);
+
+  await tapButton(page, zh.GET_HELP);
+  await expect(page.getByRole('button', { name: '账户', exact: true })).toBeVisible();
+  await saveScreenshot(page, 'help-zh');
 });
