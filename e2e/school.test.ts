@@ -95,7 +95,7 @@ test('stage reports: newest stage first with banners; the activity button opens 
   const loads = (await schoolRequests()).length;
   await frame(page).locator('#activity').tap();
   // The activity's detail page opens above the web view.
-  await expect(page.getByTestId('activity-hero')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 1, name: 'Balloon Tennis' })).toBeVisible();
   await expect(page.getByTestId('shared-report-web-view')).toBeHidden();
   await page.goBack();
   await expect(frame(page).locator('#title')).toHaveText('stage-report sr-stage-1');
