@@ -1,5 +1,5 @@
+import { ChangeAvatarButton } from '../../components/change_avatar_button';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useI18n } from '../../i18n/use_i18n';
@@ -51,24 +51,7 @@ export function EditParentPage() {
     >
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ height: 100, flexShrink: 0, position: 'relative' }}>
-          <Button
-            variant="outlined"
-            onClick={() => void state.onAvatarButtonPressed()}
-            sx={{
-              position: 'absolute',
-              right: 10,
-              bottom: 10,
-              border: '2px solid #FFFFFF',
-              borderRadius: '20px',
-              color: '#FFFFFF',
-              fontWeight: 700,
-              fontSize: 16,
-              minHeight: 44,
-              '&:hover': { border: '2px solid #FFFFFF' },
-            }}
-          >
-            {i18n.t('ACTION_CHANGE_KID_AVATAR')}
-          </Button>
+          <ChangeAvatarButton onPressed={() => void state.onAvatarButtonPressed()} />
         </Box>
         <Box
           component="form"
