@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useKeyboardHeight } from '../../components/use_keyboard_height';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
@@ -16,24 +17,6 @@ import { usePageState } from '../../shared/page_state';
 import { FEEDBACK_TAGS, RatingSheetState } from './rating_sheet_state';
 
 const BLUE = '#00A4F4';
-
-/** How far the on-screen keyboard covers the bottom of the page, on the web. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () =>
-      setHeight(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return height;
-}
 
 export interface RatingSheetProps {
   moment: ActivityMoment;

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useKeyboardHeight } from '../../components/use_keyboard_height';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -16,24 +16,6 @@ import { NPS_COMMENT_MAX_LENGTH, NpsSurveyPageState } from './nps_survey_page_st
 
 function cssColor(argb: number): string {
   return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
-
-/** How far the on-screen keyboard covers the page from below (the web's visual viewport). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () =>
-      setHeight(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return height;
 }
 
 function NpsScoreCard({
