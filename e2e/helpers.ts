@@ -57,3 +57,13 @@ export async function pullToRefresh(page: Page): Promise<void> {
   await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await client.detach();
 }
+
+/** The button with exactly this name (or matching this pattern). */
+export const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/** Taps a button once it is enabled. */
+export async function tapButton(page: Page, name: string | RegExp): Promise<void> {
+  await expect(button(page, name)).toBeEnabled();
+  await button(page, name).tap();
+}

@@ -6,6 +6,8 @@ import {
   requestLog,
   resetServer,
   saveScreenshot,
+  button,
+  tapButton,
 } from './helpers';
 
 const DEMO_PARENT_PHONE = '13800000000';
@@ -16,14 +18,6 @@ const TOKEN_KEY = 'CapacitorStorage.user_token';
 test.beforeEach(async () => {
   await resetServer();
 });
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-
-async function tapButton(page: Page, name: string | RegExp): Promise<void> {
-  await expect(button(page, name)).toBeEnabled();
-  await button(page, name).tap();
-}
 
 async function storedToken(page: Page): Promise<string | null> {
   const { origins } = await page.context().storageState();

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { API_ORIGIN, requestLog, resetServer, saveScreenshot } from './helpers';
+import { API_ORIGIN, button, requestLog, resetServer, saveScreenshot, tapButton } from './helpers';
 
 const PHONE = '13800000000';
 const PASSWORD = 'orvane123';
@@ -8,14 +8,6 @@ const PASSWORD = 'orvane123';
 test.beforeEach(async () => {
   await resetServer();
 });
-
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-
-async function tapButton(page: Page, name: string | RegExp): Promise<void> {
-  await expect(button(page, name)).toBeEnabled();
-  await button(page, name).tap();
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.goto('/');
