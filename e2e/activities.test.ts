@@ -93,6 +93,15 @@ for (const [locale, language] of [
     }) => {
       await openBalloonTennis(page, t, c);
       await expect(savedRuns(page)).toHaveCount(2);
+      // Scrolled down, the picture header keeps a 56-high strip with the back control.
+      const body = page
+        .getByTestId('scaffold-body')
+        .filter({ has: page.getByTestId('activity-hero') });
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const top = (await body.boundingBox())!.y;
+      const hero = (await page.getByTestId('activity-hero').boundingBox())!;
+      expect(Math.round(hero.y + hero.height - top)).toBe(56);
+      await expect(page.getByRole('button', { name: t.BACK })).toBeInViewport();
       await savedRuns(page).nth(1).tap();
       await expect(page.getByTestId('moment-memo')).toHaveText('First try.');
       await expect(page.getByRole('heading', { name: /^\d{4}-\d\d-\d\d$/ })).toBeVisible();
