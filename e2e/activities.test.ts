@@ -170,6 +170,8 @@ test.describe('in en', () => {
     await expect(tabs.nth(0)).toHaveText(t.TITLE_RECOMM);
     await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tabpanel').getByText(t.NO_TRAITS_DATA)).toBeVisible();
+    // Leo has worlds with games to be assessed in.
+    await expect(page.getByRole('button', { name: t.BUTTON_GO_TESTING })).toBeVisible();
     await saveScreenshot(page, 'activities-no-data-en');
   });
 
