@@ -197,5 +197,6 @@ test.describe('in en', () => {
     expect(await tiles.count()).toBeLessThan(40);
     await last.tap();
     await expect(page.getByRole('heading', { name: 'Generated activity 400' })).toBeVisible();
+    await expect(page.getByText(t.ACTIVITY_HINT_NONE_RECORD, { exact: true })).toBeVisible();
   });
 });
