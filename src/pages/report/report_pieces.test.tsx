@@ -1,0 +1,157 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { ScoreFormatter } from '../../shared/score_formatter';
+import { TraitType } from '../../bean/report';
+import { setUpPageTests } from '../../test/page_harness';
+import { scoreIndicatorPositions } from './score_bar';
+import { performanceLevel } from './report_trait';
+import { bearIndex, bearSize, ringChartSize, TraitPerformance } from './trait_performance';
+import { tipPicture, TraitSuggestion } from './trait_suggestion';
+import { historyBars } from './trait_history';
+import { traitDesc } from './report_dimension_summary';
+import { reportJson, reportOf, traitJson } from './report_fixtures';
+
+setUpPageTests();
+
+describe('scoreIndicatorPositions', () => {
+  const scale = new ScoreFormatter(0, 100, 0);
+  it.each([
+    ['the top score', 100, 282],
+    ['score 0, held at the left end', 0, 0],
+    ['a score past the end, not held', 120, 342],
+  ])('puts the dot for %s at %d on a bar 312 wide', (_, score, left) => {
+    expect(scoreIndicatorPositions(312, scale, score, 50).dot).toBe(left);
+  });
+
+  it('puts the mean pointer 2 before its place, and none without a mean', () => {
+    expect(scoreIndicatorPositions(312, scale, 0, 50).pointer).toBe(148);
+    expect(scoreIndicatorPositions(312, scale, 0, 0).pointer).toBe(0);
+    expect(scoreIndicatorPositions(312, scale, 0, undefined).pointer).toBeUndefined();
+  });
+
+  it('places values on a 1-5 scale by their formatted value', () => {
+    expect(scoreIndicatorPositions(312, new ScoreFormatter(1, 5, 1), 50, 25).dot).toBe(132);
+  });
+});
+
+describe('performanceLevel', () => {
+  it.each([
+    [24.9, 'EMERGING'],
+    [25, 'DEVELOPING'],
+    [74.99, 'DEVELOPING'],
+    [75, 'DEMONSTRATING'],
+    [Number.NaN, 'DEMONSTRATING'],
+  ])('%d is %s', (score, level) => {
+    expect(performanceLevel(score)).toBe(level);
+  });
+});
+
+describe('TraitPerformance', () => {
+  const originalWidth = window.innerWidth;
+  afterEach(() => {
+    window.innerWidth = originalWidth;
+  });
+
+  it.each([
+    [0, -1, '0%'],
+    [20, 0, '20%'],
+    [20.002, 1, '20%'],
+    [73.6, 3, '73%'],
+    [100, 4, '100%'],
+  ])('score %d highlights bear %d and reads %s', (score, index, text) => {
+    expect(bearIndex(score)).toBe(index);
+    render(<TraitPerformance score={score} mean={55} />);
+    const bears = screen.getAllByTestId('bear');
+    expect(bears.map((b) => b.dataset.highlighted === 'true')).toEqual(
+      [0, 1, 2, 3, 4].map((i) => i === index),
+    );
+    expect(screen.getByTestId('current-score')).toHaveTextContent(text);
+  });
+
+  it.each([
+    [360, 30, 80],
+    [800, 50, 100],
+    [1200, 70, 120],
+  ])('a screen %d wide has bears of %d and rings of %d', (width, bear, rings) => {
+    expect([bearSize(width), ringChartSize(width)]).toEqual([bear, rings]);
+    window.innerWidth = width;
+    render(<TraitPerformance score={50} mean={undefined} />);
+    expect(screen.getByTestId('performance-rings')).toHaveAttribute('data-size', String(rings));
+  });
+});
+
+describe('TraitSuggestion', () => {
+  it('cycles seven tips through the six pictures', () => {
+    const tips = Array.from({ length: 7 }, (_, i) => ({ title: `Tip ${i}`, content: 'Do it.' }));
+    render(<TraitSuggestion suggestion="" tips={tips} />);
+    const pictures = screen
+      .getAllByTestId('tip-card')
+      .map((card) => card.querySelector('img')!.getAttribute('src'));
+    expect(pictures.map((src) => /tip(\d)@2x\.png$/.exec(src!)![1])).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '1',
+    ]);
+    expect(tipPicture(12)).toBe('assets/images/report/tip1@2x.png');
+    expect(screen.getByText('Tips')).toBeInTheDocument();
+  });
+});
+
+describe('historyBars', () => {
+  const originalTz = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = originalTz;
+  });
+  const halfPastMidnight = Date.UTC(2023, 0, 1, 0, 30);
+
+  it.each([
+    ['UTC', '23-01-01'],
+    ['Asia/Shanghai', '23-01-01'],
+    ['America/New_York', '22-12-31'],
+  ])('labels 00:30 UTC on 1 January 2023 in %s as %s', (tz, label) => {
+    process.env.TZ = tz;
+    expect(historyBars([[halfPastMidnight, 62]])).toEqual([{ label, value: 62 }]);
+  });
+
+  it('skips entries that are no list or lack a number at either end', () => {
+    process.env.TZ = 'UTC';
+    expect(
+      historyBars([
+        'x',
+        [],
+        ['2023-01-01', 4],
+        [halfPastMidnight, null],
+        [halfPastMidnight, 'extra', 40],
+      ]),
+    ).toEqual([{ label: '23-01-01', value: 40 }]);
+    expect(historyBars(undefined)).toEqual([]);
+  });
+});
+
+describe('traitDesc', () => {
+  const report = reportOf(
+    reportJson([
+      traitJson('a', 'Focus', ['C'], {
+        result_text: 'Result.',
+        highlight: ' Strong.',
+        communicationTips: [{ title: 'T', content: ' Tip one.' }, { content: ' Tip two.' }],
+      }),
+      traitJson('b', 'Sharing', ['C'], { result_text: 'Result.' }),
+    ]),
+  );
+  const [withTips, withoutTips] = report.traits;
+
+  it.each([
+    ['good', withTips, TraitType.good, 'Result. Strong.'],
+    ['bad, with tips', withTips, TraitType.bad, 'Result. Keep at it. Tip one.'],
+    ['bad, without tips', withoutTips, TraitType.bad, 'Result. Keep at it.'],
+    ['good, without highlight', withoutTips, TraitType.good, 'Result.'],
+    ['another side', withTips, undefined, 'Result.'],
+  ])('joins the pieces of a %s trait', (_, trait, type, text) => {
+    expect(traitDesc(trait, type, ' Keep at it.')).toBe(text);
+  });
+});
