@@ -103,6 +103,7 @@ for (const [locale, language] of [
       await expect(
         page.getByTestId('trait-history').locator('.recharts-bar-rectangle'),
       ).toHaveCount(3);
+      await page.waitForTimeout(800);
       await saveScreenshot(page, `report-trait-${language}`);
       await tap(page, t.BACK);
       await expect(title(page)).toHaveText(t.TITLE);
@@ -111,6 +112,13 @@ for (const [locale, language] of [
       const category = page.getByTestId('category-page');
       await expect(category).toBeVisible();
       await expect(page.getByTestId('report-trait')).toHaveCount(3);
+      // Three rings of two segments each, and each trait's score and mean rings.
+      await expect(page.getByTestId('radial-chart').locator('.recharts-sector')).toHaveCount(6);
+      await expect(page.getByTestId('performance-rings').locator('.recharts-sector')).toHaveCount(
+        12,
+      );
+      // The charts grow in; the picture waits for them.
+      await page.waitForTimeout(800);
       await saveScreenshot(page, `report-category-${language}`);
       const categoryTitle = await title(page).textContent();
 

@@ -65,6 +65,7 @@ export function DimensionRadialChart({ items }: { items: DimensionItemData[] | u
               innerRadius={outer - thickness}
               cornerRadius={thickness / 2}
               stroke="none"
+              animationBegin={0}
               animationDuration={300}
             >
               {segments.map((s) => (

@@ -50,6 +50,7 @@ export function TraitHistory({ history }: { history: readonly Json[] | undefined
                 fill="#00A4F4"
                 radius={2}
                 maxBarSize={40}
+                animationBegin={0}
                 animationDuration={300}
               />
             </BarChart>

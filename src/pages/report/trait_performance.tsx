@@ -65,12 +65,18 @@ function CurrentScore({ score, screenWidth }: { score: number; screenWidth: numb
             data-highlighted={i === index}
             sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
-            {OrvaneWidgets.simpleText(i === index ? i18n.t('YOUR_KID') : ' ', {
-              fontSize: 10,
-              color: CURRENT,
-              maxLines: 1,
-              overflow: 'visible',
-            })}
+            {/* One line for every bear, so the pictures stay in a row; the label may overhang. */}
+            <Box
+              sx={{
+                height: 14,
+                whiteSpace: 'nowrap',
+                fontSize: 10,
+                lineHeight: '14px',
+                color: CURRENT,
+              }}
+            >
+              {i === index ? i18n.t('YOUR_KID') : ' '}
+            </Box>
             <Box
               sx={{
                 width: b + 2,
@@ -122,6 +128,7 @@ function Ring({
       innerRadius={outer - thickness}
       cornerRadius={thickness / 2}
       stroke="none"
+      animationBegin={0}
       animationDuration={300}
     >
       {data.map((d) => (
