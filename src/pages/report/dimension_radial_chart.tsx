@@ -4,9 +4,9 @@ import { Cell, Pie, PieChart } from 'recharts';
 import { useIsLandscape } from '../../components/use_screen_size';
 import { useProvided } from '../../shared/provider';
 import { GlobalEventManager, NavigateToTraitDetail } from '../../shared/event_manager';
-import { cssColor } from '../../shared/orvane_theme';
 import { GlobalFeatures } from '../../notifiers/global_features';
 import { reportScale } from './report_scale';
+import { cssColor } from './report_widgets';
 
 /** One trait as a ring: its score on the report's scale and its colour (0xAARRGGBB). */
 export class DimensionItemData {
