@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
@@ -119,6 +119,23 @@ describe('KidReportPage', () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByRole('button', { name: 'Try again' })).toBeDisabled();
     expect(within(dialog).queryByRole('button', { name: 'Copy link' })).toBeNull();
+  });
+
+  it('opens no dialog when the token request gets no answer', async () => {
+    serveReport('/report/kids/kid-1');
+    let asked = 0;
+    server.use(
+      http.get(`${API}/api/2/report/kids/kid-1/share`, () => {
+        asked++;
+        return HttpResponse.error();
+      }),
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    open(new KidReportArguments('kid-1'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Share the report' }));
+    await waitFor(() => expect(asked).toBe(1));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('opens the trait page from a tile, and another one from the category page above', async () => {

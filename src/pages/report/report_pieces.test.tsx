@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { ScoreFormatter } from '../../shared/score_formatter';
 import { TraitType } from '../../bean/report';
 import { setUpPageTests } from '../../test/page_harness';
-import { scoreIndicatorPositions } from './score_bar';
+import { ScoreBar, scoreIndicatorPositions } from './score_bar';
+import { TraitExplainWidget } from './trait_explain_widget';
 import { performanceLevel } from './report_trait';
 import { bearIndex, bearSize, ringChartSize, TraitPerformance } from './trait_performance';
 import { tipPicture, TraitSuggestion } from './trait_suggestion';
@@ -153,5 +154,41 @@ describe('traitDesc', () => {
     ['another side', withTips, undefined, 'Result.'],
   ])('joins the pieces of a %s trait', (_, trait, type, text) => {
     expect(traitDesc(trait, type, ' Keep at it.')).toBe(text);
+  });
+});
+
+describe('missing parts of a trait', () => {
+  it('shows a dash and no mean pointer without a mean', () => {
+    render(
+      <ScoreBar
+        title="Focus"
+        traitId="focus"
+        score={62.5}
+        mean={undefined}
+        scale={new ScoreFormatter(1, 5, 1)}
+      />,
+    );
+    const bar = screen.getByTestId('score-bar');
+    expect(bar).toHaveTextContent('Average: –Latest: 3.5');
+    expect(bar).toHaveTextContent(/15$/);
+    expect(screen.queryByTestId('mean-pointer')).toBeNull();
+  });
+
+  it('shows the headings of missing importance and references alone', () => {
+    const [trait] = reportOf(
+      reportJson([traitJson('a', 'Focus', ['C'], { definition: 'Staying on task.' })]),
+    ).traits;
+    render(<TraitExplainWidget trait={trait} />);
+    const widget = screen.getByTestId('trait-explain');
+    expect(
+      within(widget)
+        .getAllByRole('heading')
+        .map((h) => h.textContent),
+    ).toEqual(['Definition', 'Why it matters', 'References']);
+    expect(
+      within(widget)
+        .getAllByRole('paragraph')
+        .map((p) => p.textContent),
+    ).toEqual(['Staying on task.']);
   });
 });
