@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ScoreFormatter } from '../../shared/score_formatter';
 import { RadarChartData } from './radar_chart_data';
 import { radarTicks, reportScale, writtenScore } from './report_scale';
+import { radarBox } from './dimension_radar_chart';
+import { DimensionItemData, radialRings } from './dimension_radial_chart';
 
 describe('reportScale', () => {
   it.each([
@@ -49,5 +51,26 @@ describe('RadarChartData', () => {
     expect(new RadarChartData(['A', 'B'], [[1]]).isValid()).toBe(false);
     expect(new RadarChartData([], [[]]).isValid()).toBe(true);
     expect(new RadarChartData(['A'], []).isValid()).toBe(false);
+  });
+});
+
+describe('the chart shapes', () => {
+  it.each([
+    [400, 'en', { width: 360, height: 200 }],
+    [400, 'zh', { width: 360, height: 280 }],
+    [600, 'en', { width: 472, height: 312 }],
+    [600, undefined, { width: 472, height: 392 }],
+  ])('a radar on a screen %d wide in %s is %j', (width, language, box) => {
+    expect(radarBox(width, language)).toEqual(box);
+  });
+
+  it('splits each ring into the score and the rest of the scale', () => {
+    const rings = radialRings([new DimensionItemData('a', 'A', 4, 0xff00a4f4)], 5);
+    expect(rings).toEqual([
+      [
+        { key: 'v', value: 4, fill: 'rgba(0, 164, 244, 1)' },
+        { key: 'g', value: 1, fill: expect.any(String) },
+      ],
+    ]);
   });
 });
