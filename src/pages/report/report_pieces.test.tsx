@@ -5,6 +5,10 @@ import { TraitType } from '../../bean/report';
 import { setUpPageTests } from '../../test/page_harness';
 import { ScoreBar, scoreIndicatorPositions } from './score_bar';
 import { TraitExplainWidget } from './trait_explain_widget';
+import { DimensionRadarChart } from './dimension_radar_chart';
+import { RadarChartData } from './radar_chart_data';
+import { MultiProvider } from '../../shared/provider';
+import { AppHolders } from '../../notifiers/app_holders';
 import { performanceLevel } from './report_trait';
 import { bearIndex, bearSize, ringChartSize, TraitPerformance } from './trait_performance';
 import { tipPicture, TraitSuggestion } from './trait_suggestion';
@@ -190,5 +194,31 @@ describe('missing parts of a trait', () => {
         .getAllByRole('paragraph')
         .map((p) => p.textContent),
     ).toEqual(['Staying on task.']);
+  });
+});
+
+describe('DimensionRadarChart', () => {
+  const draw = (data: RadarChartData) =>
+    render(
+      <MultiProvider values={AppHolders.current.all}>
+        <DimensionRadarChart data={data} />
+      </MultiProvider>,
+    );
+
+  it('draws the scale ticks and the formatted scores', () => {
+    draw(new RadarChartData(['Focus', 'Empathy', 'Sharing'], [[73.9, 50, 20]]));
+    const box = screen.getByTestId('radar-chart');
+    const ticks = [...box.querySelectorAll('.recharts-polar-radius-axis-tick')].map(
+      (t) => t.textContent,
+    );
+    expect(ticks).toEqual(['33', '66', '100']);
+    expect(
+      [...box.querySelectorAll('.recharts-polar-angle-axis-tick')].map((t) => t.textContent),
+    ).toEqual(['Focus', 'Empathy', 'Sharing']);
+  });
+
+  it('leaves its box empty when the row does not fit the axes', () => {
+    draw(new RadarChartData(['Focus', 'Empathy'], [[73.9]]));
+    expect(screen.getByTestId('radar-chart').querySelector('svg')).toBeNull();
   });
 });
