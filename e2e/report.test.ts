@@ -96,6 +96,8 @@ for (const [locale, language] of [
       await expect(bars).toHaveCount(3);
       await expect(bars.first()).toHaveText(names.focus);
       await saveScreenshot(page, `report-${language}`);
+      await page.getByTestId('category-strip').scrollIntoViewIfNeeded();
+      await saveScreenshot(page, `report-analysis-${language}`);
 
       await tiles('good').first().tap();
       await expect(title(page)).toHaveText(inOrder([names.focus, names.sharing])[0]);
