@@ -658,6 +658,41 @@ const TRAIT_TEXTS: Record<string, { name: Texts; color: string }> = {
   emotion_regulation: { name: t('Emotion regulation', '情绪调节'), color: '#F06292' },
 };
 
+const EMPATHY_TIPS: Array<[Texts, Texts]> = [
+  [
+    t('Name it', '说出来'),
+    t(' Name the feeling before solving the problem.', '先说出感受，再解决问题。'),
+  ],
+  [
+    t('Read faces', '看表情'),
+    t('Guess together how a character in a book feels.', '一起猜猜书中人物的感受。'),
+  ],
+  [
+    t('Swap roles', '换位扮演'),
+    t('Play the other side of a quarrel with toys.', '用玩具扮演争吵的另一方。'),
+  ],
+  [
+    t('Thank out loud', '大声道谢'),
+    t('Say what a kind act meant to you.', '说说别人的善意对你意味着什么。'),
+  ],
+  [
+    t('Help a friend', '帮助朋友'),
+    t('Plan one small kindness for a friend each week.', '每周为朋友计划一件小善事。'),
+  ],
+  [
+    t('Listen first', '先听再说'),
+    t('Let your child finish before you answer.', '等孩子说完再回应。'),
+  ],
+  [
+    t('Share a story', '分享故事'),
+    t('Tell of a time you felt left out and what helped.', '讲讲你被冷落时什么帮助了你。'),
+  ],
+];
+
+function empathyTips(lang: Lang): Array<{ title: string; content: string }> {
+  return EMPATHY_TIPS.map(([title, content]) => ({ title: title[lang], content: content[lang] }));
+}
+
 /** A child's development report, or undefined for a child not yet assessed. */
 export function developmentReport(
   kid: {
@@ -704,14 +739,19 @@ export function developmentReport(
         [Date.parse(daysAgo(30)), Math.max(0, score - 5)],
         [Date.parse(daysAgo(5)), score],
       ],
-      communicationTips: [
-        {
-          title: t('Name it', '说出来')[lang],
-          content: t(' Name the feeling before solving the problem.', '先说出感受，再解决问题。')[
-            lang
-          ],
-        },
-      ],
+      // Empathy carries more tips than there are tip pictures, so they come round again.
+      communicationTips:
+        id === 'empathy'
+          ? empathyTips(lang)
+          : [
+              {
+                title: t('Name it', '说出来')[lang],
+                content: t(
+                  ' Name the feeling before solving the problem.',
+                  '先说出感受，再解决问题。',
+                )[lang],
+              },
+            ],
       category: CATEGORIES.filter((c) => c.traits.includes(id)).map((c) => c.id),
       importance: [t('Supports school readiness.', '有助于入学准备。')[lang]],
       // One trait without references shows the optional lists may be null.

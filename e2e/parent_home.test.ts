@@ -91,7 +91,7 @@ test('the demo parent signs in: Mia in her class, then Leo with his report', asy
     .toEqual(['/activity/recommendations/query']);
 
   await page.getByTestId('report-banner').tap();
-  await expect(page.getByTestId('page-not-available')).toBeVisible();
+  await expect(page.getByTestId('kid-report')).toBeVisible();
   await page.goBack();
   await expect(kidName(page)).toHaveText('Leo');
 

@@ -159,19 +159,21 @@ export class RouteManager {
       () => import('../pages/school/school_note_list'),
       'SchoolNoteList',
     );
+    // The development report.
+    routes['kid-report'] = lazyPage(
+      () => import('../pages/report/kid_report_page'),
+      'KidReportPage',
+    );
+    routes['/kid-report-category'] = lazyPage(
+      () => import('../pages/report/category_analyse_detail'),
+      'CategoryAnalyseDetail',
+    );
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
       () => import('../pages/not_available/not_available_page'),
       'NotAvailablePage',
     );
-    for (const name of [
-      '/kid-survey',
-      'kid-report',
-      '/kid-report-category',
-      '/game-map',
-      '/economic-survey',
-      '/economic-detail',
-    ]) {
+    for (const name of ['/kid-survey', '/game-map', '/economic-survey', '/economic-detail']) {
       routes[name] = notAvailable;
     }
     if (delegate.gameRouteBuilder) routes['/game'] = delegate.gameRouteBuilder;

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { server } from '../test/msw';
-import { WebServices } from './web_services';
+import { UnsafePathError, WebServices } from './web_services';
 import { GlobalStates } from './global_states';
 import { I18n } from '../i18n/i18n';
 import { ActivityDetail } from '../bean/activity_detail';
@@ -230,12 +230,21 @@ describe('WebServices activity, game, report, school and course requests', () =>
       ],
       [
         'shared',
-        () => WebServices.getSharedKidReport('t?k#1'),
+        () => WebServices.getSharedKidReport('Ab_9-z'),
         'GET',
-        `${API}/api/2/report/shared/t%3Fk%231?&lang=en`,
+        `${API}/api/2/report/shared/Ab_9-z?&lang=en`,
       ],
     ]);
   });
+
+  it.each(['..', 'a/b', '', 't?k#1', '%2e%2e'])(
+    'sends nothing for the shared-report token %j',
+    async (token) => {
+      const seen = capture();
+      await expect(WebServices.getSharedKidReport(token)).rejects.toThrow(UnsafePathError);
+      expect(seen).toEqual([]);
+    },
+  );
 
   it('reads a shared report without a stored token and without "Authorization"', async () => {
     GlobalStates.removeCurrentUserToken();

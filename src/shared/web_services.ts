@@ -87,6 +87,11 @@ export class UnsafePathError extends Error {
   }
 }
 
+/** A share token as the server makes them: letters, digits, "_" and "-" only. */
+export function isPlainShareToken(token: string | null | undefined): token is string {
+  return typeof token === 'string' && /^[A-Za-z0-9_-]+$/.test(token);
+}
+
 /** The one road to the servers; every operation is static. */
 export class WebServices {
   private static _dio: Promise<AxiosInstance> | undefined;
@@ -733,8 +738,12 @@ export class WebServices {
     );
   }
 
-  /** Anyone holding the link may read it; without a stored token no "Authorization" is sent. */
+  /**
+   * Anyone holding the link may read it; without a stored token no "Authorization" is sent.
+   * The token comes from a link, so anything but a plain token is refused before sending.
+   */
   static getSharedKidReport(shareToken: string): Promise<RestResponse> {
+    if (!isPlainShareToken(shareToken)) return Promise.reject(new UnsafePathError(shareToken));
     return WebServices._processRawRequest((token) =>
       WebServices._get(WebServices.pathOf`/report/shared/${shareToken}`, { apiVersion: 2, token }),
     );

@@ -4,8 +4,8 @@ import { GenerateQRCode } from '../generate_qr_code';
 import { OrvaneWidgets } from '../orvane_widgets';
 import { SimpleModal } from './simple_modal';
 
-/** A dialog that shows a link as a QR code, with the copy-link button. */
-export function QRCodeModal({ url }: { url: string }) {
+/** A dialog that shows a link as a QR code, with the copy-link button; without a link, neither. */
+export function QRCodeModal({ url }: { url?: string | null }) {
   const i18n = useI18n();
   return (
     <SimpleModal title={OrvaneWidgets.simpleText(i18n.t('SCAN'))}>

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode, type SyntheticEvent } from 'react';
+import type { ReactNode, SyntheticEvent } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,37 +10,10 @@ import {
 } from '../../components/lead_in/fixed_height_grid';
 import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { assetUrl } from '../../shared/avatar_resource';
+import { useIsLandscape, useScreenWidth } from '../../components/use_screen_size';
 import { CUSTOM_INPUT_MAX_LENGTH, DEFAULT_CARD_PICTURE } from './lead_in_page_state';
 
 const SELECT_CHECK = assetUrl('assets/images/ui/selectCheck.png');
-
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  window.addEventListener('orientationchange', onChange);
-  return () => {
-    window.removeEventListener('resize', onChange);
-    window.removeEventListener('orientationchange', onChange);
-  };
-}
-
-/** The width of the app's screen: the window, or the phone-wide column on a wide window. */
-function screenWidth(): number {
-  const column = document.getElementById('app-column')?.clientWidth;
-  return column ? Math.min(column, window.innerWidth) : window.innerWidth;
-}
-
-export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, screenWidth, screenWidth);
-}
-
-/** `LeadInPageState::isLandscape`, as a hook: true while the screen is wider than high. */
-export function useIsLandscape(): boolean {
-  return useSyncExternalStore(
-    subscribeToResize,
-    () => window.innerWidth > window.innerHeight,
-    () => false,
-  );
-}
 
 function sideMargin(width: number): number {
   if (width <= 480) return 15;

@@ -26,7 +26,7 @@ describe('NotAvailablePage', () => {
   it('stands in for the named pages the home and the drawer open', () => {
     const routes = RouteManager.defaultRoutes(new PlatformSpecificRouteDelegate()).routes;
     const stand = routes['/game-map'];
-    for (const name of ['kid-report', '/kid-survey']) {
+    for (const name of ['/economic-detail', '/kid-survey']) {
       expect(routes[name], name).toBe(stand);
     }
     for (const name of [
@@ -39,6 +39,8 @@ describe('NotAvailablePage', () => {
       '/help',
       '/school-home',
       '/activities',
+      'kid-report',
+      '/kid-report-category',
     ]) {
       expect(routes[name], name).not.toBe(stand);
     }

@@ -1,0 +1,202 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { API_ORIGIN, resetServer, saveScreenshot } from './helpers';
+
+// The development report as a parent reaches it from the home's report card: the report, its
+// category and trait pages, the guide and the share link.
+
+const TOKEN_KEY = 'CapacitorStorage.user_token';
+const DEMO_PARENT_TOKEN = 'demo-token-parent-1';
+
+type Texts = Record<string, string>;
+const tables: Record<'en' | 'zh', Texts> = {
+  en: JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Texts,
+  zh: JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Texts,
+};
+
+/** Mia's demo traits as each language names them, in the order the report lists them. */
+const ORDER = {
+  en: ['Focus', 'Empathy', 'Sharing', 'Motor skills', 'Working memory', 'Emotion regulation'],
+  zh: ['分享', '专注力', '同理心', '工作记忆', '运动能力', '情绪调节'],
+};
+const NAMES = {
+  en: { focus: 'Focus', sharing: 'Sharing', empathy: 'Empathy', motor: 'Motor skills' },
+  zh: { focus: '专注力', sharing: '分享', empathy: '同理心', motor: '运动能力' },
+};
+const REGULATION = { en: 'Emotion regulation', zh: '情绪调节' };
+
+async function setFeatures(flags: Record<string, unknown>): Promise<void> {
+  const res = await fetch(`${API_ORIGIN}/__control/features`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(flags),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** The demo parent (Mia and Leo), signed in from an earlier visit. */
+async function openDemoHome(page: Page): Promise<void> {
+  await page.addInitScript(
+    `window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(DEMO_PARENT_TOKEN)})`,
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('kid-header-name')).toHaveText('Mia');
+}
+
+/** Mia leaves her class, so that the home shows her report card, and her report opens. */
+async function openMiasReport(page: Page, t: Texts): Promise<void> {
+  const tap = async (name: string) => {
+    const target = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    await expect(target).toBeEnabled();
+    await target.tap();
+  };
+  await openDemoHome(page);
+  await tap(t.ACTION_EDIT);
+  await tap(t.QUITE_GROUP);
+  await tap(t.YES);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await tap(t.BACK);
+  await page.getByTestId('report-banner').tap();
+  await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', 'true');
+}
+
+test.beforeEach(async () => {
+  await resetServer();
+});
+
+for (const [locale, language] of [
+  ['en-US', 'en'],
+  ['zh-CN', 'zh'],
+] as const) {
+  test.describe(`in ${language}`, () => {
+    test.use({ locale });
+    const t = tables[language];
+    const names = NAMES[language];
+    const button = (page: Page, name: string) =>
+      page.getByRole('button', { name, exact: true }).filter({ visible: true });
+    const tap = async (page: Page, name: string) => {
+      await expect(button(page, name)).toBeEnabled();
+      await button(page, name).tap();
+    };
+    const title = (page: Page) => page.getByRole('heading', { level: 1 }).filter({ visible: true });
+
+    test('the report lists the traits by name length and opens its detail pages', async ({
+      page,
+    }) => {
+      await openMiasReport(page, t);
+      await expect(title(page)).toHaveText(t.TITLE);
+      await expect(page.getByTestId('report-kid-name')).toHaveText('Mia');
+      const tiles = (type: string) => page.getByTestId(`highlight-${type}`).getByRole('button');
+      // The highlights keep the report's order too: the two strongest, then the two weakest.
+      const inOrder = (ids: string[]) => ORDER[language].filter((n) => ids.includes(n));
+      await expect(tiles('good')).toHaveText(inOrder([names.focus, names.sharing]));
+      await expect(tiles('bad')).toHaveText(inOrder([names.empathy, REGULATION[language]]));
+      await expect(page.locator('.recharts-polar-angle-axis-tick')).toHaveText(ORDER[language]);
+      const bars = page.getByTestId('score-bar').getByRole('button');
+      await expect(bars).toHaveCount(3);
+      await expect(bars.first()).toHaveText(names.focus);
+      await saveScreenshot(page, `report-${language}`);
+      await page.getByTestId('category-strip').scrollIntoViewIfNeeded();
+      await saveScreenshot(page, `report-analysis-${language}`);
+
+      await tiles('good').first().tap();
+      await expect(title(page)).toHaveText(inOrder([names.focus, names.sharing])[0]);
+      await expect(page.getByTestId('report-trait')).toHaveCount(1);
+      await expect(
+        page.getByTestId('trait-history').locator('.recharts-bar-rectangle'),
+      ).toHaveCount(3);
+      await page.waitForTimeout(800);
+      await saveScreenshot(page, `report-trait-${language}`);
+      await tap(page, t.BACK);
+      await expect(title(page)).toHaveText(t.TITLE);
+
+      await tap(page, t.MORE_INFO);
+      const category = page.getByTestId('category-page');
+      await expect(category).toBeVisible();
+      await expect(page.getByTestId('report-trait')).toHaveCount(3);
+      // Three rings of two segments each, and each trait's score and mean rings.
+      await expect(page.getByTestId('radial-chart').locator('.recharts-sector')).toHaveCount(6);
+      await expect(page.getByTestId('performance-rings').locator('.recharts-sector')).toHaveCount(
+        12,
+      );
+      // The charts grow in; the picture waits for them.
+      await page.waitForTimeout(800);
+      await saveScreenshot(page, `report-category-${language}`);
+      const categoryTitle = await title(page).textContent();
+
+      await page.getByTestId('radial-legend').getByRole('button', { name: names.motor }).tap();
+      await expect(title(page)).toHaveText(names.motor);
+      await tap(page, t.MORE_INFO);
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByTestId('trait-explain')).toBeVisible();
+      await expect(dialog.getByText(t.WHY_IMPORTANT)).toBeVisible();
+      await saveScreenshot(page, `report-explanation-${language}`);
+      await page.keyboard.press('Escape');
+      await expect(dialog).toHaveCount(0);
+
+      await tap(page, t.BACK);
+      await expect(title(page)).toHaveText(categoryTitle!);
+      await tap(page, t.BACK);
+      await expect(title(page)).toHaveText(t.TITLE);
+    });
+  });
+}
+
+test('the guide is read without the parent token', async ({ page }) => {
+  const t = tables.en;
+  await openDemoHome(page);
+  await page.getByRole('button', { name: 'Leo', exact: true }).tap();
+  await page.getByTestId('report-banner').tap();
+  // Leo has no report yet: the page keeps its empty form.
+  await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', 'false');
+  const guide = page.waitForRequest((r) => r.url().includes('/report-guide/'));
+  await page.getByRole('button', { name: t.TITLE_REPORT_GUIDE, exact: true }).tap();
+  const request = await guide;
+  expect(new URL(request.url()).pathname).toBe('/report-guide/en.md');
+  expect(await request.headerValue('authorization')).toBeNull();
+  await expect(page.getByRole('heading', { name: t.TITLE_REPORT_GUIDE })).toBeVisible();
+});
+
+test.describe('sharing', () => {
+  test('the copied link opens the shared report in a fresh browser', async ({
+    page,
+    context,
+    browser,
+  }) => {
+    const t = tables.en;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openMiasReport(page, t);
+
+    await page.getByRole('button', { name: t.REPORT_SHARE, exact: true }).tap();
+    await page.getByRole('button', { name: t.COPY_LINK, exact: true }).tap();
+    await expect(page.getByText(t.LINK_COPY_SUCCESS)).toBeVisible();
+    const link = await page.evaluate(() => navigator.clipboard.readText());
+    expect(link).toMatch(
+      /^http:\/\/127\.0\.0\.1:8790\/kids\/\?kidReportToken=[0-9a-f]+#kid-report$/,
+    );
+
+    const fresh = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'en-US',
+    });
+    const visitor = await fresh.newPage();
+    await visitor.goto(link);
+    await expect(visitor.getByTestId('kid-report')).toHaveAttribute('data-loaded', 'true');
+    await expect(visitor.getByTestId('report-kid-name')).toHaveText('Mia');
+    await expect(visitor.getByRole('button', { name: t.REPORT_SHARE })).toHaveCount(0);
+    await fresh.close();
+  });
+});
+
+test('a 1 to 5 scale with one digit shows one-decimal values', async ({ page }) => {
+  await setFeatures({ scoreFormat: { min: 1, max: 5, digits: 1 } });
+  const t = tables.en;
+  await openMiasReport(page, t);
+  const focus = page.getByTestId('score-bar').first();
+  // Focus scored 72 against a mean of 55: 3.88 and 3.2 on the scale.
+  await expect(focus).toContainText(`${t.SCORE_MEAN}3.2`);
+  await expect(focus).toContainText(`${t.SCORE_LATEST}3.9`);
+  await expect(focus).toContainText(/1.*5$/);
+});

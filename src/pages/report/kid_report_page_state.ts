@@ -1,0 +1,182 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import { Configuration } from '../../shared/configure';
+import { ActivityResources } from '../../shared/activity_resource';
+import {
+  GlobalEventManager,
+  NavigateToTraitDetail,
+  type Subscription,
+} from '../../shared/event_manager';
+import { GlobalStates } from '../../shared/global_states';
+import type { NavigatorState, Route, RouteSettings } from '../../shared/navigator';
+import type { RestResponse } from '../../shared/rest_response';
+import { isPlainShareToken, WebServices } from '../../shared/web_services';
+import { JsonReader } from '../../bean/json_reader';
+import { KidReportArguments, Report, type Trait, type TraitType } from '../../bean/report';
+import type { GlobalFeatures } from '../../notifiers/global_features';
+import { ArticleType } from '../articles/article_type';
+import { mdArticleRoute } from '../articles/md_article_route';
+import { CategoryAnalyseDetailArguments } from './category_analyse_detail_arguments';
+import { RadarChartData } from './radar_chart_data';
+import { nameLength } from './report_scale';
+
+/**
+ * The link that opens the shared report. The token is one query value, encoded on its own so
+ * that "+", "&", "#" or "/" in it read back as the same token; the rest is encoded as a whole
+ * address, which leaves its "?", "=" and "#" as they are.
+ */
+export function sharingLink(token: string): string {
+  const base = `${Configuration.sharingUrlDefaultOrigin}${Configuration.autoCompleteWithSlash(
+    Configuration.sharingUrlDefaultPath,
+  )}?kidReportToken=`;
+  return `${encodeURI(base)}${encodeURIComponent(token)}#kid-report`;
+}
+
+/** What the page opens, drawn by the page itself. */
+export interface KidReportViews {
+  /** The QR code dialog; without a link it offers nothing to copy. */
+  shareDialog(url: string | null): Route;
+}
+
+export class KidReportPageState extends ChangeNotifier {
+  report: Report | undefined;
+  /** Set once the own report has been asked for; shows the share button. */
+  kidId: string | undefined;
+  private _subscription: Subscription | undefined;
+  private _decision: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly settings: RouteSettings,
+    private readonly features: GlobalFeatures,
+    private readonly views: KidReportViews,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    this._subscription = GlobalEventManager.eventBus.on(NavigateToTraitDetail, (e) =>
+      this._openTraitDetail(e),
+    );
+    // The first frame shows the empty page; the mode is decided once it is up.
+    this._decision = setTimeout(() => this._decideMode(), 0);
+  }
+
+  override dispose(): void {
+    clearTimeout(this._decision);
+    this._subscription?.cancel();
+    super.dispose();
+  }
+
+  _decideMode(): void {
+    if (this.disposed) return;
+    const address = GlobalStates.getOriginalUri();
+    const args = this.settings.arguments;
+    if (args instanceof KidReportArguments && args.kidId) {
+      void this._getReportDetail(args.kidId);
+      this.kidId = args.kidId;
+      this.notifyListeners();
+    } else if (address) {
+      void this._getSharedReportDetail(address.searchParams.get('kidReportToken'));
+      this.notifyListeners();
+    }
+  }
+
+  async _getReportDetail(kidId: string | undefined): Promise<void> {
+    if (!kidId) return;
+    let response: RestResponse;
+    try {
+      response = await WebServices.getKidReport(kidId);
+    } catch (e) {
+      console.warn('report got no answer', e);
+      return;
+    }
+    this._accept(response);
+  }
+
+  /** Only a plain token is asked for: anything else would name another resource. */
+  async _getSharedReportDetail(token: string | null | undefined): Promise<void> {
+    if (!isPlainShareToken(token)) return;
+    let response: RestResponse;
+    try {
+      await this.features.reload();
+      await ActivityResources.loadResources();
+      response = await WebServices.getSharedKidReport(token);
+    } catch (e) {
+      console.warn('shared report not loaded', e);
+      return;
+    }
+    this._accept(response);
+  }
+
+  private _accept(response: RestResponse): void {
+    if (this.disposed || response.error) return;
+    let report: Report;
+    try {
+      report = Report.fromJSON(response.data, 'data');
+    } catch (e) {
+      console.warn('report not readable', e);
+      return;
+    }
+    const kept = report.traits.filter((t) => t.category.length > 0);
+    report.traits.splice(0, report.traits.length, ...kept);
+    this.report = report;
+    this.notifyListeners();
+  }
+
+  /** Sorts the report's traits by name length (stable), then gives their names and scores. */
+  _constructDimensionRadarChart(): RadarChartData | undefined {
+    const traits = this.report?.traits;
+    if (!traits) return undefined;
+    traits.sort((a, b) => nameLength(a.name) - nameLength(b.name));
+    return new RadarChartData(
+      traits.map((t) => t.name ?? ''),
+      [traits.map((t) => t.score)],
+    );
+  }
+
+  _pickupTraits(type: TraitType): Trait[] {
+    const report = this.report;
+    if (!report) return [];
+    const ids = report[type];
+    return report.traits.filter((t) => t.id !== undefined && ids.includes(t.id));
+  }
+
+  /** Nothing in shared mode or without a token; fails when the server gives no answer. */
+  async _generateSharingUrl(): Promise<string | undefined> {
+    if (!this.kidId) return undefined;
+    const response = await WebServices.getReportShareToken(this.kidId);
+    if (response.error) return undefined;
+    let token: string | undefined;
+    try {
+      token = new JsonReader(response.data, 'data').optString('token');
+    } catch {
+      return undefined;
+    }
+    return token === undefined ? undefined : sharingLink(token);
+  }
+
+  /** Each tap asks for a new token; without an answer no dialog opens. */
+  async _openShareModal(): Promise<void> {
+    let url: string | undefined;
+    try {
+      url = await this._generateSharingUrl();
+    } catch (e) {
+      console.warn('share token got no answer', e);
+      return;
+    }
+    if (this.disposed) return;
+    void this.navigator.push(this.views.shareDialog(url ?? null));
+  }
+
+  openGuide(): void {
+    void this.navigator.push(mdArticleRoute(ArticleType.REPORT_GUIDE, '/report-guide'));
+  }
+
+  /** Heard while covered too, so a category page's legend opens a trait page above it. */
+  private _openTraitDetail(event: NavigateToTraitDetail): void {
+    if (event.traitId !== null && !this.report?.traits.some((t) => t.id === event.traitId)) return;
+    void this.navigator.pushNamed('/kid-report-category', {
+      arguments: new CategoryAnalyseDetailArguments(event.categoryId, this.report, event.traitId),
+    });
+  }
+}
