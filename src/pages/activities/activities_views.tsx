@@ -56,7 +56,10 @@ export const detailRoutes = {
 export const runRoutes = {
   round: (): Route<ActivityRoundInfo> =>
     new PageRoute<ActivityRoundInfo>({
-      builder: lazyPage(() => import('./interactions/new_activity_round_page'), 'NewActivityRoundPage'),
+      builder: lazyPage(
+        () => import('./interactions/new_activity_round_page'),
+        'NewActivityRoundPage',
+      ),
       settings: { name: '/activity-interaction-round' },
     }),
   noteInput: (): Route<string> =>

@@ -37,12 +37,7 @@ function StepContent({ info, moment }: { info: ActivityStepInfo; moment: Activit
                 overflow: 'hidden',
               }}
             >
-              <Box
-                component="img"
-                src={preview}
-                alt=""
-                sx={{ display: 'block', width: '100%' }}
-              />
+              <Box component="img" src={preview} alt="" sx={{ display: 'block', width: '100%' }} />
             </Box>
           </Box>
         )}

@@ -21,9 +21,7 @@ export function CheckboxActivityInteraction({
   const toggle = (position: number, tick: boolean) => {
     // A toggle that would leave the list as it is reports nothing.
     if (tick === checked.includes(position)) return;
-    change((latest) =>
-      tick ? [...latest, position] : latest.filter((p) => p !== position),
-    );
+    change((latest) => (tick ? [...latest, position] : latest.filter((p) => p !== position)));
   };
   return (
     <ToolSection title={i18n.t('ACTIVITY_TOOL_SUPPLY_LIST')}>
