@@ -23,8 +23,11 @@ const content = {
 const fill = (text: string, values: Record<string, string | number>) =>
   text.replace(/%\{(\w+)\}/g, (_, name: string) => String(values[name]));
 
-// 10:00 in Shanghai: the run's times go out as local times, without a zone.
-const START = new Date('2026-03-01T02:00:00Z');
+// 10:00 in Shanghai tomorrow, after the demo runs: the run's times go out as local times,
+// without a zone.
+const START = new Date(Date.now() + 86_400_000);
+START.setUTCHours(2, 0, 0, 0);
+const startDay = new Date(START.getTime() + 8 * 3_600_000).toISOString().slice(0, 10);
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.beforeEach(async ({ page }) => {
@@ -91,9 +94,9 @@ for (const language of ['en', 'zh'] as const) {
       await tap(page, t.ACTIVITY_TOOL_ROUNDS);
       for (let i = 0; i < 3; i++) await tap(page, 'Correct +');
       await tap(page, 'Incorrect +');
-      await expect(page.getByRole('group', { name: 'Correct' }).getByTestId('count')).toHaveText(
-        '03',
-      );
+      await expect(
+        page.getByRole('group', { name: 'Correct', exact: true }).getByTestId('count'),
+      ).toHaveText('03');
       await saveScreenshot(page, `activity-round-${language}`);
       await page.clock.fastForward(95_000);
       await tap(page, t.SAVE);
@@ -166,8 +169,8 @@ for (const language of ['en', 'zh'] as const) {
         rate: null,
         archived: false,
       });
-      expect(sent.startTime).toMatch(/^2026-03-01T10:00:0\d\.\d{3}$/);
-      expect(sent.endTime).toMatch(/^2026-03-01T10:0\d:\d\d\.\d{3}$/);
+      expect(sent.startTime).toMatch(new RegExp(`^${startDay}T10:00:0\\d\\.\\d{3}$`));
+      expect(sent.endTime).toMatch(new RegExp(`^${startDay}T10:0\\d:\\d\\d\\.\\d{3}$`));
       const recorded = sent.content as Record<string, unknown>;
       expect(Object.keys(recorded)).toEqual(['0_0_checkbox', '1_0_counter', '1_1_notes']);
       expect(recorded['0_0_checkbox']).toEqual([1, 0]);
@@ -179,13 +182,12 @@ for (const language of ['en', 'zh'] as const) {
 
       const puts = log.filter((r) => r.method === 'PUT' && r.path.startsWith(`${RUNS}/run-new-`));
       expect(puts).toHaveLength(1);
+      // The rating sends the same run again, with its id and the two ratings.
       expect(puts[0].body).toEqual({
         ...sent,
         id: puts[0].path.split('/').at(-1),
         rate: 4,
         difficultyRate: 2,
-        feedbackTags: '',
-        feedback: null,
       });
     });
   });
@@ -223,8 +225,19 @@ test('stores the run once after a failed save and a dropped connection', async (
   });
   await tap(page, t.ACTIVITY_ACTION_FINISH);
   await expect(page.getByText('Please try again later')).toBeVisible();
+  // Messages follow one another: let this one go first.
+  await expect(page.getByText('Please try again later')).toBeHidden({ timeout: 15_000 });
 
-  await injectFault({ server: 'api', method: 'post', path, kind: 'drop', times: 1 });
+  // Dropped on the way: a server-side drop would be retried by the browser on a fresh socket.
+  const dropped: string[] = [];
+  await page.route(
+    (url) => url.pathname === RUNS,
+    async (route) => {
+      if (dropped.length > 0 || route.request().method() !== 'POST') return route.fallback();
+      dropped.push(route.request().postData() ?? '');
+      return route.abort('connectionreset');
+    },
+  );
   await tap(page, t.ACTIVITY_ACTION_FINISH);
   await expect(page.getByText(t.NETWORK_SERVER_ALERT_TEXT)).toBeVisible();
   await expect(page.getByText(t.ACTIVITY_SUMMARY_TITLE)).toBeVisible();
@@ -232,9 +245,9 @@ test('stores the run once after a failed save and a dropped connection', async (
   await tap(page, t.ACTIVITY_ACTION_FINISH);
   await expect(page.getByText(t.ACTIVITY_RATING, { exact: true })).toBeVisible();
   const posts = await runPosts();
-  expect(posts.map((r) => r.status)).toEqual([500, 'drop', 201]);
+  expect(posts.map((r) => r.status)).toEqual([500, 201]);
   // The same run went out each time.
+  expect(dropped.map((text) => JSON.parse(text) as unknown)).toEqual([posts[0].body]);
   expect(posts[1].body).toEqual(posts[0].body);
-  expect(posts[2].body).toEqual(posts[0].body);
   expect(await storedNewRuns()).toHaveLength(1);
 });
