@@ -17,12 +17,9 @@ function DeleteIcon() {
 export function SwipeToDelete({
   onDelete,
   children,
-  label,
 }: {
   onDelete: () => void;
   children: ReactNode;
-  /** The row's accessible name. */
-  label?: string;
 }) {
   const row = useRef<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
@@ -51,7 +48,6 @@ export function SwipeToDelete({
         swipeRef(el);
       }}
       {...rest}
-      aria-label={label}
       data-testid="swipe-row"
       sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
     >
