@@ -280,6 +280,32 @@ export function activityCatalogue(lang: Lang, origin: string): Record<string, un
   });
 }
 
+/** `count` plain activities of one study type, numbered from 1, for long-list tests. */
+export function generatedActivities(
+  count: number,
+  studyType: string,
+  origin: string,
+): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    _id: `act-generated-${i + 1}`,
+    type: 'activity',
+    suggested_time: '10 min',
+    title: `Generated activity ${i + 1}`,
+    overview: `Made-up activity number ${i + 1}.`,
+    theory: null,
+    tools: null,
+    preview: `${origin}/images/balloon.png`,
+    suggested_time_i18n: '10 min',
+    traits: ['focus'],
+    type_study_i18n: [studyType],
+    references: [],
+    minimal_age: 3,
+    maximal_age: 8,
+    labels: { difficulty_rate: 1 },
+    steps_v2: [{ text: 'Do it together.', preview: null, toolbox: [] }],
+  }));
+}
+
 // Children: trait scores, highlights, worlds ---------------------------------------------------
 
 export const TRAIT_IDS = [

@@ -83,6 +83,8 @@ export interface DemoState {
   courseAnswers: Map<string, Record<string, unknown>>;
   /** School reports opened on their web page since the seed. */
   schoolReportsRead: Set<string>;
+  /** Made-up activities served after the catalogue, all of one study type (test control). */
+  generatedActivities: { count: number; studyType: string };
 }
 
 /** Signed in from the start, so tests and the demo can skip the sign-in when they want to. */
@@ -225,6 +227,7 @@ function seed(): DemoState {
     surveyAnswers: new Map(),
     courseAnswers: new Map(),
     schoolReportsRead: new Set(),
+    generatedActivities: { count: 0, studyType: '' },
   };
 }
 

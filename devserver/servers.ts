@@ -237,6 +237,17 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<R
       Object.assign(state.features, flags);
       return { json: state.features };
     })
+    .post('/__control/activities', (req) => {
+      const { count, studyType } = (req.body ?? {}) as Record<string, unknown>;
+      if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000) {
+        return { status: 400, json: { message: '"count" must be a whole number up to 5000' } };
+      }
+      if (typeof studyType !== 'string' || studyType === '') {
+        return { status: 400, json: { message: '"studyType" must be a non-empty text' } };
+      }
+      state.generatedActivities = { count: count as number, studyType };
+      return { json: state.generatedActivities };
+    })
     .get('/__control/log', () => ({ json: recent }));
 
   function takeFault(name: ServerName, method: string, path: string): Fault | undefined {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { requestLog, resetServer, saveScreenshot } from './helpers';
+import { API_ORIGIN, injectFault, requestLog, resetServer, saveScreenshot } from './helpers';
 
 const TOKEN_KEY = 'CapacitorStorage.user_token';
 const DEMO_PARENT_TOKEN = 'demo-token-parent-1';
@@ -21,6 +21,19 @@ test.beforeEach(async ({ page }) => {
     `window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(DEMO_PARENT_TOKEN)})`,
   );
 });
+
+/** The detail page of Balloon Tennis, Mia's activity with two finished runs. */
+async function openBalloonTennis(page: Page, t: Texts, c: { type: string; title: string }) {
+  await openCatalogue(page, t);
+  await page.getByRole('tab', { name: c.type, exact: true }).tap();
+  await page
+    .getByRole('tabpanel')
+    .getByRole('button', { name: new RegExp(c.title) })
+    .tap();
+  await expect(page.getByRole('heading', { name: c.title })).toBeVisible();
+}
+
+const savedRuns = (page: Page) => page.getByTestId('saved-moments').getByRole('button');
 
 async function openCatalogue(page: Page, t: Texts): Promise<void> {
   await page.goto('/');
@@ -74,5 +87,115 @@ for (const [locale, language] of [
       );
       expect(runs.length).toBeGreaterThan(0);
     });
+
+    test('opens the earlier saved run with its notes in the order they were served', async ({
+      page,
+    }) => {
+      await openBalloonTennis(page, t, c);
+      await expect(savedRuns(page)).toHaveCount(2);
+      // Scrolled down, the picture header keeps a 56-high strip with the back control.
+      const body = page
+        .getByTestId('scaffold-body')
+        .filter({ has: page.getByTestId('activity-hero') });
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      const top = (await body.boundingBox())!.y;
+      const hero = (await page.getByTestId('activity-hero').boundingBox())!;
+      expect(Math.round(hero.y + hero.height - top)).toBe(56);
+      await expect(page.getByRole('button', { name: t.BACK })).toBeInViewport();
+      await savedRuns(page).nth(1).tap();
+      await expect(page.getByTestId('moment-memo')).toHaveText('First try.');
+      await expect(page.getByRole('heading', { name: /^\d{4}-\d\d-\d\d$/ })).toBeVisible();
+      await expect(page.getByTestId('moment-notes')).toHaveText(
+        'Tired by the end.Needed help holding the racket.',
+      );
+      const cards = page.getByTestId('review-card');
+      await expect(cards).toHaveCount(2);
+      await expect(cards.nth(0)).toHaveText(
+        `${t.ACTIVITY_REVIEW_TITLE_TIME_COST}11 ${t.ACTIVITY_REVIEW_TITLE_TIME_UNIT_MIN}`,
+      );
+      // The older of the two finished runs is the first.
+      await expect(cards.nth(1)).toHaveText(
+        `${t.ACTIVITY_REVIEW_TITLE_TIME_CURRENT}1 ${t.ACTIVITY_REVIEW_TITLE_TIME_UNIT_COUNT}`,
+      );
+      await saveScreenshot(page, `activity-moment-preview-${language}`);
+    });
   });
 }
+
+test.describe('in en', () => {
+  test.use({ locale: 'en-US' });
+  const t = tables.en;
+
+  test('archives a saved run after the server first refuses it', async ({ page }) => {
+    await injectFault({
+      server: 'api',
+      method: 'PUT',
+      path: '/api/1/kid/kids/kid-1/activities/run-0',
+      status: 400,
+      kind: 'json',
+      body: { type: 'BadRequestError', message: 'Try again in a moment' },
+      times: 1,
+    });
+    await openBalloonTennis(page, t, content.en);
+    await expect(savedRuns(page)).toHaveCount(2);
+    await savedRuns(page).nth(1).tap();
+    await page.getByRole('button', { name: t.MORE_ACTIONS }).tap();
+    const confirm = page.getByRole('button', { name: t.ACTION_DELETION_CONFIRM });
+    await confirm.tap();
+    await expect(page.getByText('Try again in a moment')).toBeVisible();
+    // Refused: the sheet stays for another try.
+    await expect(confirm).toBeVisible();
+    await confirm.tap();
+    await expect(page.getByRole('heading', { name: content.en.title })).toBeVisible();
+    await expect(savedRuns(page)).toHaveCount(1);
+    const puts = (await requestLog()).filter(
+      (r) => r.method === 'PUT' && r.path === '/api/1/kid/kids/kid-1/activities/run-0',
+    );
+    expect(puts.map((r) => [r.status, r.body])).toEqual([
+      [400, { archived: true }],
+      [200, { archived: true }],
+    ]);
+  });
+
+  test("shows Leo's recommended tab without trait data", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('parent-home')).toBeVisible();
+    await page.getByRole('button', { name: 'Leo', exact: true }).tap();
+    await expect(page.getByTestId('kid-header-name')).toHaveText('Leo');
+    const more = page.getByRole('button', { name: t.MORE, exact: true });
+    await more.scrollIntoViewIfNeeded();
+    await more.tap();
+    const tabs = page.getByRole('tab');
+    // No class courses for Leo: the recommended tab comes first.
+    await expect(tabs.nth(0)).toHaveText(t.TITLE_RECOMM);
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel').getByText(t.NO_TRAITS_DATA)).toBeVisible();
+    // Leo has worlds with games to be assessed in.
+    await expect(page.getByRole('button', { name: t.BUTTON_GO_TESTING })).toBeVisible();
+    await saveScreenshot(page, 'activities-no-data-en');
+  });
+
+  test('scrolls 400 extra activities to the last one, which opens', async ({ page }) => {
+    const res = await fetch(`${API_ORIGIN}/__control/activities`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 400, studyType: 'Long list' }),
+    });
+    expect(res.ok).toBe(true);
+    await openCatalogue(page, t);
+    await page.getByRole('tab', { name: 'Long list', exact: true }).tap();
+    const panel = page.getByRole('tabpanel');
+    const tiles = panel.getByRole('button');
+    await expect(tiles.first()).toContainText('Generated activity 1');
+    // Only the rows near the view are drawn.
+    expect(await tiles.count()).toBeLessThan(40);
+    const last = panel.getByRole('button', { name: /Generated activity 400\b/ });
+    await expect(async () => {
+      await panel.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(last).toBeVisible({ timeout: 500 });
+    }).toPass();
+    expect(await tiles.count()).toBeLessThan(40);
+    await last.tap();
+    await expect(page.getByRole('heading', { name: 'Generated activity 400' })).toBeVisible();
+  });
+});

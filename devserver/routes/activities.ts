@@ -1,13 +1,20 @@
 import type { DevServers } from '../servers';
 import { jsonObjectBody } from '../kit';
-import { activityCatalogue, type Lang } from '../demo_content';
+import { activityCatalogue, generatedActivities, type Lang } from '../demo_content';
+import { state } from '../demo_data';
 import { badRequest, contentLang, originOf } from './kid_access';
 
 /** Content server: the catalogue and the recommendations. */
 export function register({ content }: DevServers): void {
-  content.get('/activity/activities', (req) => ({
-    json: activityCatalogue(contentLang(req), originOf(req)),
-  }));
+  content.get('/activity/activities', (req) => {
+    const { count, studyType } = state.generatedActivities;
+    return {
+      json: [
+        ...activityCatalogue(contentLang(req), originOf(req)),
+        ...generatedActivities(count, studyType, originOf(req)),
+      ],
+    };
+  });
 
   content.post('/activity/recommendations/query', (req) => {
     const lang: Lang = contentLang(req);

@@ -1,8 +1,12 @@
 import { JsonReader } from './json_reader';
 
-/** One highlighted activity of a child: good at it, or one to work on. */
+/**
+ * One highlighted trait of a child: good at it, or one to work on. `id` is a trait id, the
+ * kind found in an activity's "traits", not an activity's id.
+ */
 export class ActivityInfo {
   constructor(
+    /** A trait id, matched against `ActivityDetail.traits`. */
     readonly id: string | undefined,
     readonly positive: boolean,
   ) {}

@@ -1,7 +1,7 @@
 import { ActivityInfo } from './activity_info';
 import { asObject, JsonReader } from './json_reader';
 
-/** A child's highlighted activities: the "good" entries first, then the "bad" ones. */
+/** A child's highlighted traits: the "good" entries first, then the "bad" ones. */
 export class RecommendedActivities {
   constructor(readonly items: ActivityInfo[]) {}
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
 import { ActivityDetail } from '../../bean/activity_detail';
@@ -12,6 +12,13 @@ import { ActivitiesPage } from './activities_page';
 import type { ActivitiesPageArguments } from './activities_page_state';
 
 setUpPageTests();
+
+// jsdom lays nothing out: the tab page's scroll view gets a phone's height, a row a tile's.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(82);
+});
+afterEach(() => vi.restoreAllMocks());
 
 const activity = (id: string, labels: string[], traits: string[] = []) =>
   ActivityDetail.fromJSON({
@@ -51,6 +58,10 @@ const panel = () => screen.getByRole('tabpanel');
 const titles = () =>
   within(panel())
     .queryAllByText(/^Title /)
+    .map((e) => e.textContent);
+const rowTexts = () =>
+  within(panel())
+    .queryAllByText(/^(Title .*|Build on strengths|Room to grow|Recommended)$/)
     .map((e) => e.textContent);
 const info = (id: string, positive: boolean) => new ActivityInfo(id, positive);
 
@@ -95,19 +106,43 @@ describe('ActivitiesPage', () => {
         activity('plain', ['Play'], ['MOTOR']),
       ];
     });
-    const section = (title: string) =>
-      within(panel()).getByText(title).parentElement!.parentElement!.parentElement!;
-    expect(
-      within(section('Build on strengths'))
-        .getAllByText(/^Title /)
-        .map((e) => e.textContent),
-    ).toEqual(['Title both']);
-    expect(
-      within(section('Room to grow'))
-        .getAllByText(/^Title /)
-        .map((e) => e.textContent),
-    ).toEqual(['Title both', 'Title weak']);
-    expect(titles()).toEqual(['Title both', 'Title both', 'Title weak', 'Title plain']);
+    // Section titles and tiles are rows of one list, in this order.
+    expect(rowTexts()).toEqual([
+      'Build on strengths',
+      'Title both',
+      'Room to grow',
+      'Title both',
+      'Title weak',
+      'Recommended',
+      'Title plain',
+    ]);
+  });
+
+  it('draws only a window of a long study type, and the window follows the scrolling', async () => {
+    const many = Array.from({ length: 500 }, (_, i) => activity(`m${i}`, ['Many']));
+    ActivityResources.setActivitiesForTesting(many);
+    mountWithNavigator(
+      () => (
+        <MultiProvider values={AppHolders.current.all}>
+          <ActivitiesPage showEcon={false} initialTab={0} />
+        </MultiProvider>
+      ),
+      {},
+      { name: '/activities' },
+    );
+    fireEvent.click(await screen.findByRole('tab', { name: 'Many' }));
+    const drawn = titles();
+    expect(drawn[0]).toBe('Title m0');
+    expect(drawn.length).toBeGreaterThan(3);
+    expect(drawn.length).toBeLessThan(30);
+    const scroller = panel();
+    await act(async () => {
+      // jsdom keeps no scroll position of its own.
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 500 * 82 - 640 });
+      fireEvent.scroll(scroller);
+    });
+    expect(titles()).toContain('Title m499');
+    expect(titles()).not.toContain('Title m0');
   });
 
   it('leaves out the strengths section when only weak traits are highlighted', async () => {

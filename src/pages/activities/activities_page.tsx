@@ -1,11 +1,15 @@
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityDetail } from '../../bean/activity_detail';
 import { ActivityList, NO_GROUP } from '../../components/activities/activity_list';
+import { ActivityTile } from '../../components/activities/activity_tile';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { TitledContainer } from '../../components/titled_container';
+import type { I18n } from '../../i18n/i18n';
 import { useI18n } from '../../i18n/use_i18n';
 import { CurrentActivities } from '../../notifiers/current_activities';
 import { CurrentKid } from '../../notifiers/current_kid';
@@ -19,13 +23,64 @@ import { activitiesViews } from './activities_views';
 const PAGE_BACKGROUND = '#EFF5FB';
 const BAR_BLUE = '#00A4F4';
 
-function Section({ title, activities }: { title?: string; activities: readonly ActivityDetail[] }) {
-  return title === undefined ? (
-    <ActivityList activities={activities} />
-  ) : (
-    <TitledContainer title={title} titlePadding="4px 0 12px 0">
-      <ActivityList activities={activities} />
+type Row = { kind: 'title'; text: string } | { kind: 'tile'; detail: ActivityDetail };
+
+/** A titled (or untitled) list, flattened into rows so that long tabs draw only what shows. */
+function sectionRows(title: string | undefined, activities: readonly ActivityDetail[]): Row[] {
+  return [
+    ...(title === undefined ? [] : [{ kind: 'title', text: title } as const]),
+    ...activities.map((detail) => ({ kind: 'tile', detail }) as const),
+  ];
+}
+
+function RowView({ row }: { row: Row }) {
+  return row.kind === 'title' ? (
+    <TitledContainer title={row.text} titlePadding="4px 0 12px 0">
+      {null}
     </TitledContainer>
+  ) : (
+    // The list's gap of 20 below every tile, as an unflattened list draws it.
+    <Box sx={{ pb: '20px' }}>
+      <ActivityTile detail={row.detail} />
+    </Box>
+  );
+}
+
+const PANEL_INSET = 16;
+
+/** The rows of one tab page; only those near the visible part of its scroll view are drawn. */
+function VirtualRows({
+  rows,
+  scrollElement,
+}: {
+  rows: readonly Row[];
+  scrollElement: () => HTMLElement | null;
+}) {
+  // eslint-disable-next-line react-hooks/incompatible-library -- it redraws this component itself
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: scrollElement,
+    estimateSize: (i) => (rows[i].kind === 'title' ? 40 : 82),
+    paddingStart: PANEL_INSET,
+    paddingEnd: PANEL_INSET,
+    overscan: 4,
+    // A first guess until the panel has been measured.
+    initialRect: { width: 0, height: window.innerHeight },
+  });
+  return (
+    <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <Box
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+          style={{ transform: `translateY(${item.start}px)` }}
+        >
+          <RowView row={rows[item.index]} />
+        </Box>
+      ))}
+    </Box>
   );
 }
 
@@ -78,22 +133,22 @@ function NoData({
   );
 }
 
-function RecommendedTab({ state }: { state: ActivitiesPageState }) {
+function recommendedRows(state: ActivitiesPageState, i18n: I18n): Row[] | undefined {
+  const s = state.suggestions();
+  if (!state.hasHighlights || !s.isNotEmpty) return undefined;
+  return [
+    ...(s.good.length > 0 ? sectionRows(i18n.t('TITLE_ACTIVITIES_RECOMMEND'), s.good) : []),
+    ...(s.bad.length > 0 ? sectionRows(i18n.t('TITLE_ACTIVITIES_MORE'), s.bad) : []),
+    ...(s.other.length > 0 ? sectionRows(i18n.t('TITLE_RECOMM'), s.other) : []),
+  ];
+}
+
+function RecommendedNoData({ state }: { state: ActivitiesPageState }) {
   const i18n = useI18n();
   if (!state.hasHighlights) {
     return <NoData state={state} text={i18n.t('NO_TRAITS_DATA')} jumpButton />;
   }
-  const s = state.suggestions();
-  if (!s.isNotEmpty) return <NoData state={state} text={i18n.t('NO_RECOMM')} />;
-  return (
-    <>
-      {s.good.length > 0 && (
-        <Section title={i18n.t('TITLE_ACTIVITIES_RECOMMEND')} activities={s.good} />
-      )}
-      {s.bad.length > 0 && <Section title={i18n.t('TITLE_ACTIVITIES_MORE')} activities={s.bad} />}
-      {s.other.length > 0 && <Section title={i18n.t('TITLE_RECOMM')} activities={s.other} />}
-    </>
-  );
+  return <NoData state={state} text={i18n.t('NO_RECOMM')} />;
 }
 
 function EconTab() {
@@ -106,22 +161,50 @@ function EconTab() {
   );
 }
 
-function StudyTypeTab({ type }: { type: string }) {
-  return (
-    <>
-      {[...ActivityList.getActivityByType(type).entries()].map(([group, list]) => (
-        <Section key={group} title={group === NO_GROUP ? undefined : group} activities={list} />
-      ))}
-    </>
+function studyTypeRows(type: string): Row[] {
+  return [...ActivityList.getActivityByType(type).entries()].flatMap(([group, list]) =>
+    sectionRows(group === NO_GROUP ? undefined : group, list),
   );
 }
 
-function TabContent({ state, title }: { state: ActivitiesPageState; title: string }) {
+/** One tab page: a white panel with its own scroll view. */
+function TabPage({ state, index }: { state: ActivitiesPageState; index: number }) {
   const i18n = useI18n();
+  // Kept as state: the rows' virtualiser takes the panel once it exists, which is after the
+  // rows' own first layout effects.
+  const [panel, setPanel] = useState<HTMLDivElement | null>(null);
+  const title = state.tabs[index];
   // A tab is known by its title, as the table translates it.
-  if (title === i18n.t('TITLE_RECOMM')) return <RecommendedTab state={state} />;
-  if (title === i18n.t('TITLE_ECON')) return <EconTab />;
-  return <StudyTypeTab type={title} />;
+  let content: ReactNode;
+  let rows: Row[] | undefined;
+  if (title === i18n.t('TITLE_RECOMM')) {
+    rows = recommendedRows(state, i18n);
+    content = rows ? undefined : <RecommendedNoData state={state} />;
+  } else if (title === i18n.t('TITLE_ECON')) {
+    content = <EconTab />;
+  } else {
+    rows = studyTypeRows(title);
+  }
+  return (
+    <Box
+      ref={setPanel}
+      role="tabpanel"
+      id="activities-tab-panel"
+      aria-labelledby={`activities-tab-${index}`}
+      data-testid="activities-tab-page"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        bgcolor: '#FFFFFF',
+        borderRadius: '16px 16px 0 0',
+        overflowY: 'auto',
+        px: `${PANEL_INSET}px`,
+        py: rows ? 0 : `${PANEL_INSET}px`,
+      }}
+    >
+      {rows ? <VirtualRows rows={rows} scrollElement={() => panel} /> : content}
+    </Box>
+  );
 }
 
 function SideTabBar({ state }: { state: ActivitiesPageState }) {
@@ -209,23 +292,7 @@ export function ActivitiesPage({
     >
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <SideTabBar state={state} />
-        <Box
-          key={String(index)}
-          role="tabpanel"
-          id="activities-tab-panel"
-          aria-labelledby={`activities-tab-${index}`}
-          data-testid="activities-tab-page"
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            bgcolor: '#FFFFFF',
-            borderRadius: '16px 16px 0 0',
-            overflowY: 'auto',
-            p: '16px',
-          }}
-        >
-          <TabContent state={state} title={state.tabs[index]} />
-        </Box>
+        <TabPage key={String(index)} state={state} index={index} />
       </Box>
     </OrvaneScaffold>
   );

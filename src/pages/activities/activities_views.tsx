@@ -26,10 +26,14 @@ export const detailRoutes = {
       builder: lazyPage(() => import('./activity_wizard_page'), 'ActivityWizardPage', { moment }),
       settings: { name: '/activity-wizard', arguments: moment },
     }),
-  preview: (moment: unknown, histories: readonly unknown[]): Route =>
+  preview: (moment: ActivityMoment, histories: readonly ActivityMoment[]): Route =>
     new PageRoute({
-      builder: notAvailable,
-      settings: { name: '/activity-moment-detail', arguments: { moment, histories } },
+      builder: lazyPage(
+        () => import('./activity_moment_preview_page'),
+        'ActivityMomentPreviewPage',
+        { moment, histories },
+      ),
+      settings: { name: '/activity-moment-detail' },
     }),
   theory: (title: string, theory: string): Route =>
     new PageRoute({

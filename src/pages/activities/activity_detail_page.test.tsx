@@ -213,4 +213,34 @@ describe('ActivityDetailPageV2', () => {
     await waitFor(() => expect(nav.routes.at(-1)!.settings.name).toBe(top));
     if (memo?.id) expect(await screen.findByText('Rate this activity')).toBeInTheDocument();
   });
+
+  it('after a failed reload, a later return without a saved run opens no sheet', async () => {
+    const snacks = recordSnacks();
+    let calls = 0;
+    const urls = answerRuns(() => (calls++ === 1 ? HttpResponse.error() : HttpResponse.json([])));
+    const nav = open();
+    await waitFor(() => expect(urls).toHaveLength(1));
+    const start = () => fireEvent.click(screen.getByRole('button', { name: 'Start activity' }));
+    start();
+    await waitFor(() => expect(nav.routes.at(-1)!.settings.name).toBe('/activity-wizard'));
+    GlobalStates.memoStore.set('moment', new ActivityMoment({ id: 'm9', activity: BALLOON }));
+    await act(async () => nav.pop());
+    await waitFor(() => expect(nav.routes.at(-1)!.settings.name).toBe('/activity-rating'));
+    await waitFor(() =>
+      expect(snacks).toEqual(["Can't reach the server. Please check your connection."]),
+    );
+    await act(async () => nav.pop());
+    // The start button stays busy until the failed reload has ended.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Start activity' })).not.toHaveAttribute(
+        'aria-busy',
+      ),
+    );
+    start();
+    await waitFor(() => expect(nav.routes.at(-1)!.settings.name).toBe('/activity-wizard'));
+    await act(async () => nav.pop());
+    await waitFor(() => expect(nav.routes.at(-1)!.settings.name).toBe('/activity-detail'));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/activity-detail']);
+    expect(urls).toHaveLength(2);
+  });
 });

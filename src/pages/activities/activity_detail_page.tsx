@@ -30,18 +30,29 @@ function momentPicture(type: string | undefined): string {
   return assetUrl((categories.get(type ?? '') ?? categories.get('activity')!).momentImage);
 }
 
+const HERO_HEIGHT = 180;
+const HERO_COLLAPSED = 56;
+
+/** The picture header: it scrolls away down to a 56-high strip that stays with the back control. */
 function Hero({ activity }: { activity: ActivityDetail }) {
   const picture = activity.preview ?? assetUrl('assets/images/illustrations/activity-preview.png');
   return (
     <Box
       data-testid="activity-hero"
       sx={{
-        height: 180,
+        position: 'sticky',
+        top: HERO_COLLAPSED - HERO_HEIGHT,
+        zIndex: 1,
+        flexShrink: 0,
+        height: HERO_HEIGHT,
         backgroundImage: `url("${picture}")`,
         backgroundSize: 'cover',
         backgroundPosition: 'top center',
       }}
-    />
+    >
+      {/* Sticks to the top of the visible strip as the header collapses. */}
+      <Box sx={{ position: 'sticky', top: 0 }}>{OrvaneWidgets.simpleAppBarWithActions(null)}</Box>
+    </Box>
   );
 }
 
@@ -204,7 +215,6 @@ export function ActivityDetailPageV2() {
   const benefits = activity.traits.map((id) => i18n.dynamic('TRAIT_', id.toUpperCase())).join(', ');
   return (
     <OrvaneScaffold
-      appBar={OrvaneWidgets.simpleAppBarWithActions(null, { backgroundColor: '#FFFFFF' })}
       backgroundColor="#FFFFFF"
       bottomBar={
         withChild && activity.stepsV2.length > 0 ? (
