@@ -193,6 +193,38 @@ for (const language of ['en', 'zh'] as const) {
   });
 }
 
+async function swipeLeft(page: Page, target: ReturnType<Page['getByTestId']>, distance: number) {
+  const client = await page.context().newCDPSession(page);
+  const box = (await target.boundingBox())!;
+  let x = box.x + box.width - 20;
+  const y = box.y + box.height / 2;
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let moved = 0; moved < distance; moved += 20) {
+    x -= 20;
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
+test('deletes a note by a full swipe to the left; a short one springs back', async ({ page }) => {
+  const t = tables.en;
+  await openBalloonTennis(page, 'en');
+  await tap(page, t.ACTIVITY_START);
+  await tap(page, t.ACTIVITY_WIZARD_NEXT);
+  for (const text of ['First note', 'Second note']) {
+    await tap(page, t.ACTIVITY_TOOL_NOTE);
+    await page.getByRole('textbox', { name: t.ACTIVITY_TOOL_NOTE }).fill(text);
+    await tap(page, t.SAVE);
+  }
+  const rows = page.getByTestId('swipe-row');
+  await expect(rows).toHaveText(['First note', 'Second note']);
+  await swipeLeft(page, rows.nth(0), 40);
+  await expect(rows).toHaveText(['First note', 'Second note']);
+  await swipeLeft(page, rows.nth(0), 240);
+  await expect(rows).toHaveText(['Second note']);
+});
+
 test('leaves a run by back without sending anything', async ({ page }) => {
   const t = tables.en;
   await openBalloonTennis(page, 'en');

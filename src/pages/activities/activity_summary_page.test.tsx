@@ -112,6 +112,18 @@ describe('finishing a run', () => {
     expect([moment.id, moment.content]).toEqual(['run-77', CONTENT]);
   });
 
+  it('sends one run for two quick presses', async () => {
+    let answer: (r: Response) => void = () => undefined;
+    const sent = recordRequests('post', RUNS, () => new Promise<Response>((r) => (answer = r)));
+    const { nav } = open();
+    await finish();
+    await finish();
+    await waitFor(() => expect(sent).toHaveLength(1));
+    await act(async () => answer(HttpResponse.json({ id: 'run-80' }, { status: 201 })));
+    await waitFor(() => expect(names(nav)).toEqual(['/activity-detail']));
+    expect(sent).toHaveLength(1);
+  });
+
   it.each([
     ['a text', () => new HttpResponse('Created', { status: 201 })],
     ['an id that is no text', () => HttpResponse.json({ id: 5 }, { status: 201 })],
