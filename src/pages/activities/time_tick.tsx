@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import SvgIcon from '@mui/material/SvgIcon';
 import { ChangeNotifier } from '../../shared/change_notifier';
 import { TimeUtils } from '../../shared/time_utils';
+import { TimerIcon } from './interactions/interaction_common';
 
 /** Milliseconds since the epoch; tests hand in their own. */
 export type Clock = () => number;
@@ -59,14 +59,6 @@ export class TimeTickState extends ChangeNotifier {
     if (span?.start !== undefined && span.end !== undefined) this.finished.push(span);
     this.current = undefined;
   }
-}
-
-function TimerIcon({ size }: { size: number }) {
-  return (
-    <SvgIcon sx={{ fontSize: size, color: '#FFFFFF' }}>
-      <path d="M9 1h6v2H9zm10.03 6.39 1.42-1.42-1.41-1.41-1.42 1.42A9 9 0 1 0 21 13a8.96 8.96 0 0 0-1.97-5.61M12 20a7 7 0 1 1 0-14 7 7 0 0 1 0 14m-1-12h2v6h-2z" />
-    </SvgIcon>
-  );
 }
 
 function defaultBuilder(text: string): ReactNode {
@@ -130,7 +122,7 @@ TimeTick.roundedCorner = function RoundedTimeTick({
             gap: '6px',
           }}
         >
-          <TimerIcon size={16} />
+          <TimerIcon size={16} color="#FFFFFF" />
           <Box
             component="span"
             sx={{ flex: 1, fontWeight: 700, fontSize: 12, color: '#FFFFFF', textAlign: 'center' }}
