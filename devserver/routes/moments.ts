@@ -16,6 +16,35 @@ function storedTime(value: unknown, key: string): string {
   return new Date(ms).toISOString();
 }
 
+const CONTENT_KEY = /^(0|[1-9]\d*)_(0|[1-9]\d*)_(notes|checkbox|counter)$/;
+const ROUND_KEYS = ['correct', 'incorrect', 'duration'];
+
+const isCount = (v: unknown) => Number.isInteger(v) && (v as number) >= 0;
+
+function isRound(v: unknown): boolean {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
+  const round = v as Record<string, unknown>;
+  return (
+    Object.keys(round).length === ROUND_KEYS.length && ROUND_KEYS.every((k) => isCount(round[k]))
+  );
+}
+
+/** What the step tools write: notes are texts, a checklist its ticked positions, a counter rounds. */
+function checkContent(content: Record<string, unknown>): void {
+  for (const [key, value] of Object.entries(content)) {
+    const kind = CONTENT_KEY.exec(key)?.[3];
+    if (!kind) throw badRequest(`"content" has an unknown key: ${key}`);
+    const fits =
+      kind === 'notes'
+        ? (v: unknown) => typeof v === 'string'
+        : kind === 'checkbox'
+          ? isCount
+          : isRound;
+    if (!Array.isArray(value) || !value.every(fits))
+      throw badRequest(`"content.${key}" is not a list of ${kind} entries`);
+  }
+}
+
 /** Checks the fields a run may carry and copies the given ones onto `run`. */
 function applyFields(run: Run, body: Record<string, unknown>): void {
   for (const key of TEXT_KEYS) {
@@ -34,6 +63,7 @@ function applyFields(run: Run, body: Record<string, unknown>): void {
     const c = body.content;
     if (c !== null && (typeof c !== 'object' || Array.isArray(c)))
       throw badRequest('"content" must be an object');
+    if (c !== null) checkContent(c as Record<string, unknown>);
     run.content = c;
   }
   if ('archived' in body) {

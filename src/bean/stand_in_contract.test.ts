@@ -177,6 +177,43 @@ describe('activity runs', () => {
     ).toBe(status);
   });
 
+  const runAt = {
+    activityId: 'act-balloon-tennis',
+    startTime: '2025-01-01T10:00:00',
+    endTime: '2025-01-01T10:05:00',
+  };
+  const round = { correct: 2, incorrect: 1, duration: 30 };
+
+  it.each([
+    [
+      'every tool kind',
+      { '0_0_checkbox': [2, 0], '1_0_counter': [round], '1_1_notes': [' '] },
+      201,
+    ],
+    ['empty lists', { '0_0_checkbox': [], '1_1_notes': [] }, 201],
+    ['a list that is not one', { '1_1_notes': 'hello' }, 400],
+    ['a note that is not a text', { '1_1_notes': [3] }, 400],
+    ['a ticked position that is a text', { '0_0_checkbox': ['0'] }, 400],
+    ['a round without its duration', { '1_0_counter': [{ correct: 2, incorrect: 1 }] }, 400],
+    ['a round of a fraction of a second', { '1_0_counter': [{ ...round, duration: 1.5 }] }, 400],
+    ['a round with an extra field', { '1_0_counter': [{ ...round, bonus: 1 }] }, 400],
+    ['a key of an unknown kind', { '0_1_video': [] }, 400],
+    ['a key without its position', { '0_notes': [] }, 400],
+  ])('takes or refuses a run whose content has %s', async (_name, content, status) => {
+    const created = await api(
+      '/api/1/kid/kids/kid-1/activities?&lang=en',
+      send('POST', { ...runAt, content }),
+    );
+    expect(created.status).toBe(status);
+    // The same rule holds when the rating sends the run again.
+    const first = await api(
+      '/api/1/kid/kids/kid-1/activities?&lang=en',
+      send('POST', { ...runAt, content: null }),
+    );
+    const path = `/api/1/kid/kids/kid-1/activities/${encodeURIComponent((first.json as { id: string }).id)}?&lang=en`;
+    expect((await api(path, send('PUT', { content }))).status).toBe(status === 201 ? 200 : 400);
+  });
+
   it('answers 401 without a token and 404 for a child of another parent', async () => {
     expect((await api('/api/1/kid/kids/kid-1/activities?&lang=en', {}, false)).status).toBe(401);
     expect((await api('/api/1/kid/kids/kid-9/activities?&lang=en')).status).toBe(404);

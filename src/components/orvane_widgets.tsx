@@ -32,6 +32,8 @@ export interface AppBarOptions {
   canPopChecker?: () => boolean;
   extraTitleWidget?: ReactNode;
   titleColor?: string;
+  /** Drawn in place of a title text (a stopwatch, say). */
+  titleWidget?: ReactNode;
 }
 
 export interface SimpleAppBarOptions {
@@ -110,6 +112,7 @@ function OrvaneAppBar(props: { title?: string | null } & AppBarOptions) {
     backgroundColor = 'transparent',
     canPopChecker,
     extraTitleWidget,
+    titleWidget,
   } = props;
   const titleColor = props.titleColor ?? OrvaneColors.text;
   const titleText =
@@ -133,7 +136,7 @@ function OrvaneAppBar(props: { title?: string | null } & AppBarOptions) {
             px: '16px',
           }}
         >
-          {titleText}
+          {titleWidget ?? titleText}
           {titleText && extraTitleWidget}
         </Box>
         <Box sx={{ justifySelf: 'end', display: 'flex', alignItems: 'center' }}>{actions}</Box>

@@ -1,5 +1,6 @@
 import type { KidDetail } from '../../bean/kid_detail';
 import type { ActivityMoment } from '../../bean/activity_moment';
+import type { ActivityRoundInfo } from '../../bean/activity_round_info';
 import { BottomSheetRoute, PageRoute, type Route } from '../../shared/navigator';
 import { lazyPage } from '../../shared/route_manager';
 
@@ -20,10 +21,9 @@ export const activitiesViews = {
 
 /** The pages the detail page opens. */
 export const detailRoutes = {
-  // The run itself comes with the wizard; until then its place is held.
-  wizard: (moment: unknown): Route =>
+  wizard: (moment: ActivityMoment): Route =>
     new PageRoute({
-      builder: notAvailable,
+      builder: lazyPage(() => import('./activity_wizard_page'), 'ActivityWizardPage', { moment }),
       settings: { name: '/activity-wizard', arguments: moment },
     }),
   preview: (moment: ActivityMoment, histories: readonly ActivityMoment[]): Route =>
@@ -53,5 +53,37 @@ export const detailRoutes = {
       isScrollControlled: true,
       heightFactor: 0.85,
       settings: { name: '/activity-rating' },
+    }),
+};
+
+/** The pages a run opens: the tools' input pages, the summary and its memo editor. */
+export const runRoutes = {
+  round: (): Route<ActivityRoundInfo> =>
+    new PageRoute<ActivityRoundInfo>({
+      builder: lazyPage(
+        () => import('./interactions/new_activity_round_page'),
+        'NewActivityRoundPage',
+      ),
+      settings: { name: '/activity-interaction-round' },
+    }),
+  noteInput: (): Route<string> =>
+    new PageRoute<string>({
+      builder: lazyPage(
+        () => import('./interactions/note_activity_input_page'),
+        'NoteActivityInputPage',
+      ),
+      settings: { name: '/activity-interaction-input' },
+    }),
+  summary: (moment: ActivityMoment): Route =>
+    new PageRoute({
+      builder: lazyPage(() => import('./activity_summary_page'), 'ActivitySummaryPage', {
+        moment,
+      }),
+      settings: { name: '/activity-summary' },
+    }),
+  momentEditor: (moment: ActivityMoment): Route<ActivityMoment> =>
+    new PageRoute<ActivityMoment>({
+      builder: lazyPage(() => import('./activity_moment_page'), 'ActivityMomentPage', { moment }),
+      settings: { name: '/create-activity-moment' },
     }),
 };

@@ -1,0 +1,81 @@
+import { useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import SvgIcon from '@mui/material/SvgIcon';
+import { useSwipeable } from 'react-swipeable';
+
+const RED = '#E0274C';
+
+function DeleteIcon() {
+  return (
+    <SvgIcon sx={{ fontSize: 32, color: '#FFFFFF' }}>
+      <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
+    </SvgIcon>
+  );
+}
+
+/** A row that a leftward swipe removes; a short swipe springs back. */
+export function SwipeToDelete({
+  onDelete,
+  children,
+}: {
+  onDelete: () => void;
+  children: ReactNode;
+}) {
+  const row = useRef<HTMLDivElement | null>(null);
+  const [offset, setOffset] = useState(0);
+  const [dragging, setDragging] = useState(false);
+  // A swipe past this distance completes; a narrow row (or none measured) still needs 80 px.
+  const threshold = () => Math.max(80, (row.current?.offsetWidth ?? 0) * 0.4);
+  const handlers = useSwipeable({
+    onSwiping: (e) => {
+      setDragging(true);
+      setOffset(Math.min(0, e.deltaX));
+    },
+    onSwiped: (e) => {
+      setDragging(false);
+      setOffset(0);
+      if (e.deltaX < 0 && e.absX >= threshold()) onDelete();
+    },
+    trackMouse: true,
+    preventScrollOnSwipe: true,
+    delta: 10,
+  });
+  const { ref: swipeRef, ...rest } = handlers;
+  return (
+    <Box
+      ref={(el: HTMLDivElement | null) => {
+        row.current = el;
+        swipeRef(el);
+      }}
+      {...rest}
+      data-testid="swipe-row"
+      sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      {offset < 0 && (
+        <Box
+          data-testid="swipe-delete-background"
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: RED,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            pr: '10px',
+          }}
+        >
+          <DeleteIcon />
+        </Box>
+      )}
+      <Box
+        sx={{
+          position: 'relative',
+          transform: `translateX(${offset}px)`,
+          transition: dragging ? 'none' : 'transform 200ms ease-out',
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
