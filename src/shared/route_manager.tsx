@@ -159,16 +159,20 @@ export class RouteManager {
       () => import('../pages/school/school_note_list'),
       'SchoolNoteList',
     );
+    // Games and worlds.
+    routes['/game-map'] = lazyPage(() => import('../pages/games/game_map_v2'), 'GameMapPageV2');
+    routes['/kid-survey'] = lazyPage(
+      () => import('../pages/games/parent_survey_page'),
+      'ParentSurveyPage',
+    );
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
       () => import('../pages/not_available/not_available_page'),
       'NotAvailablePage',
     );
     for (const name of [
-      '/kid-survey',
       'kid-report',
       '/kid-report-category',
-      '/game-map',
       '/economic-survey',
       '/economic-detail',
     ]) {
