@@ -6,10 +6,7 @@ import { captureLaunchAddress } from './shared/launch_address';
 // Not awaited: the update check uses the download manager much later, and its failure must not stop the start.
 void initDownloader();
 // The game page, turned to landscape while the phone is held upright.
-const gameRouteBuilder = lazyPage(
-  () => import('./pages/games/game_view'),
-  'GamePageInLandscape',
-);
+const gameRouteBuilder = lazyPage(() => import('./pages/games/game_view'), 'GamePageInLandscape');
 const delegate = new PlatformSpecificRouteDelegate(
   gameRouteBuilder,
   lazyPage(

@@ -11,7 +11,14 @@ export interface RewardCardProps {
 }
 
 /** A badge: a pill with a leading picture and a number, such as the child's coins. */
-export function RewardCard({ text, fontFamily, image, backgroundColor, width, height }: RewardCardProps) {
+export function RewardCard({
+  text,
+  fontFamily,
+  image,
+  backgroundColor,
+  width,
+  height,
+}: RewardCardProps) {
   return (
     <Box data-testid="reward-card" sx={{ position: 'relative', width, height, flexShrink: 0 }}>
       <Box

@@ -75,7 +75,13 @@ function HeaderBar({ state }: { state: GameMapPageV2State }) {
               component="img"
               src={AvatarResource.getKidAvatarInfo(kid.avatar).body}
               alt=""
-              sx={{ width: 52, height: 52, borderRadius: '50%', bgcolor: '#fff', objectFit: 'cover' }}
+              sx={{
+                width: 52,
+                height: 52,
+                borderRadius: '50%',
+                bgcolor: '#fff',
+                objectFit: 'cover',
+              }}
             />
             {OrvaneWidgets.simpleText(kid.name, { bord: true, color: '#fff', fontSize: 18 })}
           </>
@@ -164,7 +170,13 @@ function WorldCard({
             : 'assets/images/games/star_incomplete.svg',
         )}
         alt=""
-        sx={{ position: 'absolute', right: 0, bottom: 0, width: 51.282051282051285, height: 51.282051282051285 }}
+        sx={{
+          position: 'absolute',
+          right: 0,
+          bottom: 0,
+          width: 51.282051282051285,
+          height: 51.282051282051285,
+        }}
       />
       <Box aria-hidden sx={{ ...numberStyle, left: 13, bottom: 6, fontSize: 30, color: '#000' }}>
         {number}
@@ -250,7 +262,10 @@ function CompletedOverlay({ state }: { state: GameMapPageV2State }) {
           {OrvaneWidgets.simpleText(i18n.t('REPORT_READY_DESC'), { bord: true, fontSize: 16 })}
         </Box>
         {features.reportEnabled ? (
-          <OrvaneElevatedButton label={i18n.t('VIEW_REPORT')} onPressed={() => state.viewReport()} />
+          <OrvaneElevatedButton
+            label={i18n.t('VIEW_REPORT')}
+            onPressed={() => state.viewReport()}
+          />
         ) : (
           OrvaneWidgets.simpleText(i18n.t('WAIT_REPORT_UNLOCK'), { fontSize: 16 })
         )}

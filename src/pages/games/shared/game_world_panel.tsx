@@ -111,7 +111,13 @@ function WorldItem({ world, onTap }: { world: WorldInfo; onTap: () => void }) {
 }
 
 /** The slide-in list of the child's other worlds at the map's right edge. */
-export function GameWorldPanel({ world, height }: { world: WorldInfo | undefined; height: number }) {
+export function GameWorldPanel({
+  world,
+  height,
+}: {
+  world: WorldInfo | undefined;
+  height: number;
+}) {
   const i18n = useI18n();
   const navigator = useNavigator();
   const currentKid = useProvidedWithoutListen(CurrentKid);
