@@ -330,7 +330,13 @@ export function GameMapPageV2() {
             </Box>
           </Box>
           <Box
-            sx={{ position: 'absolute', right: 0 }}
+            // Only the panel itself takes taps, not the box it slides in.
+            sx={{
+              position: 'absolute',
+              right: 0,
+              pointerEvents: 'none',
+              '& > *': { pointerEvents: 'auto' },
+            }}
             style={{ top: state._calculateSlidePanelTop(width, height) }}
           >
             <GameWorldPanel world={state.world} height={150} />
