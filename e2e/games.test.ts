@@ -206,3 +206,27 @@ test('the panel switches to another world and HOME goes back to the home', async
   await tapButton(page, 'Home');
   await expect(page.getByTestId('parent-home')).toBeVisible();
 });
+
+test('with reports switched off the last game ends on the wait text', async ({ page }) => {
+  const res = await fetch(`${API_ORIGIN}/__control/features`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ reportEnabled: false }),
+  });
+  expect(res.ok).toBe(true);
+  await signIn(page);
+  await openMap(page, 1);
+  await card(page, 3).tap();
+  await tapInGame(page, 'finish');
+  await expect(page.getByTestId('game-map')).toBeVisible();
+  await card(page, 2).tap();
+  await tapInGame(page, 'tutorial-done');
+  await expect(game(page).locator('#tutorial-done')).toBeHidden();
+  await tapInGame(page, 'finish');
+  const overlay = page.getByTestId('world-complete-overlay');
+  await expect(overlay).toContainText(tables.en.WAIT_REPORT_UNLOCK);
+  await expect(overlay.getByRole('button', { name: tables.en.VIEW_REPORT })).toHaveCount(0);
+  await overlay.getByRole('button', { name: tables.en.CLOSE_PAGE }).tap();
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId('game-map')).toBeVisible();
+});
