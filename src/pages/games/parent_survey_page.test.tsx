@@ -9,7 +9,9 @@ import {
   setUpPageTests,
 } from '../../test/page_harness';
 import type { KidDetail } from '../../bean/kid_detail';
+import { NavigatorState, PageRoute } from '../../shared/navigator';
 import { ParentSurveyPage } from './parent_survey_page';
+import { ParentSurveyPageState } from './parent_survey_page_state';
 import { API, answerKidQueries, errorAnswer, kidJson, kidWith, worldJson } from './games_fixtures';
 
 setUpPageTests();
@@ -155,4 +157,24 @@ describe('ParentSurveyPage', () => {
       expect(reloads.count).toBe(2);
     },
   );
+});
+
+describe('ParentSurveyPageState scrolling', () => {
+  it('moves one card down per answer, no further than the list can scroll', async () => {
+    answerQuestions(['a', 'b', 'c', 'd']);
+    const route = new PageRoute({
+      builder: () => null,
+      settings: { arguments: { world: 'w1', kid: kidWith([]) } },
+    });
+    const state = new ParentSurveyPageState(new NavigatorState({}), route);
+    await state._loadSurveyQuestions();
+    const targets: number[] = [];
+    state.scroller = { maxScrollOffset: () => 700, animateTo: (o) => void targets.push(o) };
+    state.onAnswer(0, 2);
+    state.onAnswer(3, 4);
+    state.onAnswer(0, 1);
+    expect(targets).toEqual([230, 700, 230]);
+    expect(state.questions.map((q) => q.answer)).toEqual([1, -1, -1, 4]);
+    expect(state.progress).toBe(0.5);
+  });
 });
