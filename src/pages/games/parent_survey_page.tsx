@@ -90,7 +90,11 @@ export function ParentSurveyPage() {
               p: '20px',
             }}
           >
-            <OrvaneElevatedButton label={i18n.t('SUBMIT')} onPressed={() => state._onSubmit()} />
+            <OrvaneElevatedButton
+              label={i18n.t('SUBMIT')}
+              onPressed={() => state._onSubmit()}
+              fullWidth
+            />
           </Box>
         )}
       </Box>
