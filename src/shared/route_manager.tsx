@@ -168,12 +168,18 @@ export class RouteManager {
       () => import('../pages/report/category_analyse_detail'),
       'CategoryAnalyseDetail',
     );
+    // Games and worlds.
+    routes['/game-map'] = lazyPage(() => import('../pages/games/game_map_v2'), 'GameMapPageV2');
+    routes['/kid-survey'] = lazyPage(
+      () => import('../pages/games/parent_survey_page'),
+      'ParentSurveyPage',
+    );
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
       () => import('../pages/not_available/not_available_page'),
       'NotAvailablePage',
     );
-    for (const name of ['/kid-survey', '/game-map', '/economic-survey', '/economic-detail']) {
+    for (const name of ['/economic-survey', '/economic-detail']) {
       routes[name] = notAvailable;
     }
     if (delegate.gameRouteBuilder) routes['/game'] = delegate.gameRouteBuilder;
