@@ -255,6 +255,8 @@ export class EconomicCourseData {
    * of the wrong type all complete false.
    */
   async loadAnswerFromServer(kidId: string | undefined): Promise<boolean> {
+    // The answers are cleared now, so until this read lands they are not the child's.
+    this.answersRead = false;
     for (const group of this.groups) {
       for (const question of group.questions) question.answer = undefined;
       group.calculateProgress();
