@@ -1,11 +1,7 @@
 import { I18n } from '../i18n/i18n';
 import { JsonFormatError, JsonReader, readObject, readString } from './json_reader';
 import { WebServices } from '../shared/web_services';
-import {
-  LocalFileEntry,
-  RemoteFileEntry,
-  type FileEntry,
-} from '../photo_gallery/file_entry';
+import { LocalFileEntry, RemoteFileEntry, type FileEntry } from '../photo_gallery/file_entry';
 import { MediaUploader } from '../photo_gallery/media_uploader';
 
 /** How a question is answered; NONE for a type the app does not know. */
@@ -244,6 +240,8 @@ export class EconomicCourseData {
    * course was loaded; a questionnaire opened without them would show blank answers.
    */
   answersRead = false;
+  /** The server's message when it refused the last read. */
+  answersReadError: string | undefined;
 
   private get groups(): GroupedEconomicQuestion[] {
     return [this.experimentalQuestions, this.homeworkQuestions];
@@ -257,6 +255,7 @@ export class EconomicCourseData {
   async loadAnswerFromServer(kidId: string | undefined): Promise<boolean> {
     // The answers are cleared now, so until this read lands they are not the child's.
     this.answersRead = false;
+    this.answersReadError = undefined;
     for (const group of this.groups) {
       for (const question of group.questions) question.answer = undefined;
       group.calculateProgress();
@@ -266,7 +265,10 @@ export class EconomicCourseData {
         throw new Error('no child or no course to read answers for');
       }
       const response = await WebServices.getEconomicCourseAnswer(kidId, this.id, this.version);
-      if (response.error) throw new Error(`answers not read: ${response.error.toString()}`);
+      if (response.error) {
+        this.answersReadError = response.error.message;
+        throw new Error(`answers not read: ${response.error.toString()}`);
+      }
       if (Array.isArray(response.data)) this.answersRead = true;
       const record =
         response.data === undefined || response.data === null

@@ -16,12 +16,7 @@ import { fill } from '../i18n/placeholders';
 import { MessageModal } from '../components/modals/message_modal';
 import { mediaPicker, type PickedMedia } from '../platform/media_picker';
 import { videoCompressor } from '../platform/video_compressor';
-import {
-  CompressStatus,
-  FileEntry,
-  LocalFileEntry,
-  RemoteFileEntry,
-} from './file_entry';
+import { CompressStatus, FileEntry, LocalFileEntry, RemoteFileEntry } from './file_entry';
 import { Task, TaskScheduler } from './task_scheduler';
 import { MediaI18n, type MediaLang } from './media_i18n';
 import addPlus from './icons/add_plus.png';
@@ -218,7 +213,15 @@ function DeletePrompt({ lang }: { lang: MediaLang }) {
   );
 }
 
-function LengthAlert({ lang, count, seconds }: { lang: MediaLang; count: number; seconds: number }) {
+function LengthAlert({
+  lang,
+  count,
+  seconds,
+}: {
+  lang: MediaLang;
+  count: number;
+  seconds: number;
+}) {
   const navigator = useNavigator();
   const route = useRoute();
   const t = (key: string) => MediaI18n.trans(key, lang);
@@ -341,7 +344,9 @@ export class MediaGalleryWidgetState {
       if (entry.isVideo) {
         let duration: number | undefined;
         try {
-          const info = await (await videoCompressor()).getMediaInfo({
+          const info = await (
+            await videoCompressor()
+          ).getMediaInfo({
             path: entry.path,
             blob: entry.blob,
           });
@@ -447,7 +452,14 @@ export function MediaGalleryWidget(props: MediaGalleryWidgetProps) {
       data-testid="media-gallery"
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: `${spacing}px`, rowGap: `${runSpacing}px` }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          columnGap: `${spacing}px`,
+          rowGap: `${runSpacing}px`,
+        }}
+      >
         {state.entries.map((entry, i) => (
           <MediaItemWidget
             key={`${i}-${entry.path}`}

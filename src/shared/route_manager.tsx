@@ -159,19 +159,21 @@ export class RouteManager {
       () => import('../pages/school/school_note_list'),
       'SchoolNoteList',
     );
+    // Class courses.
+    routes['/economic-detail'] = lazyPage(
+      () => import('../pages/economic/economic_detail'),
+      'EconomicDetail',
+    );
+    routes['/economic-survey'] = lazyPage(
+      () => import('../pages/economic/economic_survey'),
+      'EconomicSurvey',
+    );
     // Named pages still to come; each issue swaps its own page in for this stand-in.
     const notAvailable = lazyPage(
       () => import('../pages/not_available/not_available_page'),
       'NotAvailablePage',
     );
-    for (const name of [
-      '/kid-survey',
-      'kid-report',
-      '/kid-report-category',
-      '/game-map',
-      '/economic-survey',
-      '/economic-detail',
-    ]) {
+    for (const name of ['/kid-survey', 'kid-report', '/kid-report-category', '/game-map']) {
       routes[name] = notAvailable;
     }
     if (delegate.gameRouteBuilder) routes['/game'] = delegate.gameRouteBuilder;

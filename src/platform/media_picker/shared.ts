@@ -17,7 +17,7 @@ const EXTENSIONS: Record<string, string> = {
 /** The extension of a content type; the subtype itself for a type not listed, "bin" for none. */
 export function extensionOf(type: string): string {
   const lower = type.toLowerCase().split(';')[0].trim();
-  return EXTENSIONS[lower] ?? (/^[a-z]+\/([a-z0-9.+-]+)$/.exec(lower)?.[1] ?? 'bin');
+  return EXTENSIONS[lower] ?? /^[a-z]+\/([a-z0-9.+-]+)$/.exec(lower)?.[1] ?? 'bin';
 }
 
 function isCancel(e: unknown): boolean {

@@ -1,9 +1,4 @@
-import type {
-  CompressOptions,
-  MediaInfo,
-  VideoCompressor,
-  VideoSource,
-} from './index';
+import type { CompressOptions, MediaInfo, VideoCompressor, VideoSource } from './index';
 
 /** The duration from the video's own metadata; absent when the browser cannot read it. */
 function readDuration(url: string): Promise<number | undefined> {
