@@ -47,7 +47,12 @@ export class WebMediaPicker implements MediaPicker {
     if (!result) return undefined;
     // The input takes any number of files; the gallery has room for `remaining` only.
     const chosen = result.photos.slice(0, remaining);
-    return orNothing(() => Promise.all(chosen.map((p) => this.toMedia(p.webPath))));
+    return orNothing(async () => {
+      // One by one, so that the names follow the order picked.
+      const media: PickedMedia[] = [];
+      for (const photo of chosen) media.push(await this.toMedia(photo.webPath));
+      return media;
+    });
   }
 
   async takePhoto(): Promise<PickedMedia[] | undefined> {
