@@ -80,7 +80,10 @@ export interface DemoState {
   /** Recorded activity runs by child id, as the API server stores them. */
   runs: Map<string, Record<string, unknown>[]>;
   /** The game each child is playing now, by child id. */
-  activeGames: Map<string, { worldId: string; gameId: string; roomId: string }>;
+  activeGames: Map<
+    string,
+    { worldId: string; gameId: string; roomId: string; ending?: 'finished' | 'left' }
+  >;
   /** Shared development-report tokens to child id. */
   reportShares: Map<string, string>;
   /** Parent survey answers by "child id|world id". */

@@ -5,8 +5,10 @@ import { captureLaunchAddress } from './shared/launch_address';
 
 // Not awaited: the update check uses the download manager much later, and its failure must not stop the start.
 void initDownloader();
+// The game page, turned to landscape while the phone is held upright.
+const gameRouteBuilder = lazyPage(() => import('./pages/games/game_view'), 'GamePageInLandscape');
 const delegate = new PlatformSpecificRouteDelegate(
-  undefined,
+  gameRouteBuilder,
   lazyPage(
     () => import('./pages/shared_report_from_b/shared_report_web_view'),
     'SharedReportWebView',

@@ -41,12 +41,12 @@ export function register({ api }: DevServers): void {
     };
   });
 
-  // The game page reports how the game ended; the demo counts a stop as a finished game.
+  // The game server learns from its page how the game ended; only a finished game counts.
   api.post(1, '/game/kids/:kidId/stop', (req) => {
     const kid = requireKid(req);
     const active = state.activeGames.get(kid.id);
     state.activeGames.delete(kid.id);
-    if (active) {
+    if (active?.ending === 'finished') {
       const world = requireWorld(kid, active.worldId);
       const game = world.progress.find((p) => p.gameId === active.gameId);
       if (game) {
@@ -90,6 +90,18 @@ export function register({ api }: DevServers): void {
       throw new ApiError(409, 'ConflictError', 'This world has no games yet');
     for (const game of world.progress) game.finished = false;
     world.startTime = new Date().toISOString();
+    return { json: { success: true } };
+  });
+
+  // Stands in for the game server: the game page reports its ending for its room.
+  api.unversioned('POST', '/games/rooms/:roomId/ending', (req) => {
+    const body = jsonObjectBody(req);
+    if (body.ending !== 'finished' && body.ending !== 'left') {
+      throw badRequest('"ending" must be "finished" or "left"');
+    }
+    const active = [...state.activeGames.values()].find((g) => g.roomId === req.params.roomId);
+    if (!active) throw new ApiError(404, 'NotFoundError', 'No such room');
+    active.ending = body.ending;
     return { json: { success: true } };
   });
 

@@ -198,7 +198,7 @@ describe('worlds and games', () => {
     expect(worlds[1].progress.some((p) => p.tutorial)).toBe(true);
   });
 
-  it('starts a game with an address the app can open, and a stop finishes it', async () => {
+  it('starts a game with an address the app can open, and a stop after its finish finishes it', async () => {
     await I18n.current.ready;
     I18n.current.locale = 'zh';
     const start = await api('/api/1/game/kids/kid-1/ts-balance/start?&lang=zh', send('POST'));
@@ -210,6 +210,9 @@ describe('worlds and games', () => {
     expect(page.text).toContain('OV-FINISHED');
     expect(page.text).toContain('OV-TUTORIAL_FINISHED');
 
+    const ending = (room: string | null, value: string) =>
+      call(`${url.origin}/games/rooms/${room}/ending`, send('POST', { ending: value }));
+    expect((await ending(url.searchParams.get('roomid'), 'finished')).status).toBe(200);
     expect((await api('/api/1/game/kids/kid-1/stop?&lang=zh', send('POST'))).json).toEqual({
       success: true,
     });
@@ -221,6 +224,20 @@ describe('worlds and games', () => {
     expect(
       (await api('/api/1/game/kids/kid-1/no-such-game/start?&lang=zh', send('POST'))).status,
     ).toBe(404);
+  });
+
+  it('keeps a game unfinished when it was left before the stop', async () => {
+    const start = await api('/api/1/game/kids/kid-1/ts-shapes/start?&lang=en', send('POST'));
+    const room = (start.json as { roomId: string }).roomId;
+    const origin = new URL((start.json as { gameurl: string }).gameurl).origin;
+    const left = await call(
+      `${origin}/games/rooms/${room}/ending`,
+      send('POST', { ending: 'left' }),
+    );
+    expect(left.status).toBe(200);
+    await api('/api/1/game/kids/kid-1/stop?&lang=en', send('POST'));
+    const world = WorldInfo.fromJSON((state.parents[0].kids[0].worldInfo as unknown[])[1]);
+    expect(world.progress.find((p) => p.gameId === 'ts-shapes')?.finished).toBe(false);
   });
 
   it('serves the survey, takes its answers and offers a retake', async () => {

@@ -159,6 +159,12 @@ export class RouteManager {
       () => import('../pages/school/school_note_list'),
       'SchoolNoteList',
     );
+    // Games and worlds.
+    routes['/game-map'] = lazyPage(() => import('../pages/games/game_map_v2'), 'GameMapPageV2');
+    routes['/kid-survey'] = lazyPage(
+      () => import('../pages/games/parent_survey_page'),
+      'ParentSurveyPage',
+    );
     // Class courses.
     routes['/economic-detail'] = lazyPage(
       () => import('../pages/economic/economic_detail'),
@@ -173,7 +179,7 @@ export class RouteManager {
       () => import('../pages/not_available/not_available_page'),
       'NotAvailablePage',
     );
-    for (const name of ['/kid-survey', 'kid-report', '/kid-report-category', '/game-map']) {
+    for (const name of ['kid-report', '/kid-report-category']) {
       routes[name] = notAvailable;
     }
     if (delegate.gameRouteBuilder) routes['/game'] = delegate.gameRouteBuilder;

@@ -2,6 +2,7 @@ import type { KidDetail } from '../../bean/kid_detail';
 import type { ActivityMoment } from '../../bean/activity_moment';
 import { BottomSheetRoute, PageRoute, type Route } from '../../shared/navigator';
 import { lazyPage } from '../../shared/route_manager';
+import { worldDetailRoute } from '../games/world_detail_route';
 
 // Pages of other areas still to come open this stand-in; each swaps its own page in.
 const notAvailable = lazyPage(
@@ -12,10 +13,7 @@ const notAvailable = lazyPage(
 /** The pages the activity pages open as objects rather than by name. */
 export const activitiesViews = {
   worldDetail: (kid: KidDetail, worldId: string | undefined): Route =>
-    new PageRoute({
-      builder: notAvailable,
-      settings: { name: '/world-detail', arguments: { kid, worldId } },
-    }),
+    worldDetailRoute(kid, worldId),
 };
 
 /** The pages the detail page opens. */

@@ -19,6 +19,7 @@ import {
 } from '../../components/form_items/selectable_tag_group';
 import { TitledContainer } from '../../components/titled_container';
 import { ChildrenGalleryEntries } from '../children/children_gallery_entries';
+import { GamesGalleryEntries } from '../games/games_gallery_entries';
 import { VerticalContainer } from '../../components/vertical_container';
 import { HorizontalInfoBar, InfoBarItem } from '../../components/horizontal_info_bar';
 import { CopyRight } from '../../components/copy_right';
@@ -310,6 +311,10 @@ export function DevGalleryPage() {
 
         <Section title="Children pages">
           <ChildrenGalleryEntries />
+        </Section>
+
+        <Section title="Games pages">
+          <GamesGalleryEntries />
         </Section>
 
         <Section title="Dialogs (drawn in place)">

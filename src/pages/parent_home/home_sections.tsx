@@ -3,7 +3,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import Toolbar from '@mui/material/Toolbar';
@@ -14,7 +13,6 @@ import { OrvaneColors } from '../../shared/orvane_theme';
 import { KidsList } from '../../components/kids_list';
 import { EditIcon } from '../../components/orvane_drawer';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
-import { TitledContainer } from '../../components/titled_container';
 import { useI18n } from '../../i18n/use_i18n';
 import { ageLineOf } from './home_values';
 import type { ParentHomePageState } from './parent_home_page_state';
@@ -225,32 +223,6 @@ export function SchoolServiceBanner({ state }: Props) {
           })}
         </Box>
       </ButtonBase>
-    </Box>
-  );
-}
-
-/** The selected child's worlds, by name, until the world list of the games area arrives. */
-export function WorldNames({ state }: Props) {
-  const i18n = useI18n();
-  const kid = state.kid;
-  if (!kid) return null;
-  return (
-    <Box sx={{ p: '20px 20px 0 20px' }}>
-      <TitledContainer title={i18n.t('ASSESSMENT')} titleFontSize={18}>
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-          {kid.worldInfo.map((world, i) => (
-            <Box key={world.id ?? i}>
-              {i > 0 && <Divider />}
-              <ButtonBase
-                onClick={() => state._onWorldSelected(world)}
-                sx={{ width: '100%', minHeight: 52, justifyContent: 'flex-start', px: '4px' }}
-              >
-                {OrvaneWidgets.simpleText(world.name, { fontSize: 16, textAlign: 'start' })}
-              </ButtonBase>
-            </Box>
-          ))}
-        </Box>
-      </TitledContainer>
     </Box>
   );
 }

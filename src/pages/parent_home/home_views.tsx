@@ -13,13 +13,8 @@ import { useI18n } from '../../i18n/use_i18n';
 import type { TextKey } from '../../i18n/i18n';
 import { ArticleType } from '../articles/article_type';
 import { mdArticleRoute } from '../articles/md_article_route';
+import { worldDetailRoute } from '../games/world_detail_route';
 import type { HomeViews, ParentHomePageState } from './parent_home_page_state';
-
-// Pages of other areas still to come open this stand-in; each swaps its own page in.
-const notAvailable = lazyPage(
-  () => import('../not_available/not_available_page'),
-  'NotAvailablePage',
-);
 
 const npsSurvey = lazyPage(() => import('../nps/nps_survey_page'), 'NpsSurveyPage');
 
@@ -125,7 +120,7 @@ export const defaultHomeViews: HomeViews = {
       builder: lazyPage(() => import('../activities/activities_page'), 'ActivitiesPage', args),
       settings: { name: '/activities' },
     }),
-  worldDetail: () => new PageRoute({ builder: notAvailable, settings: { name: '/world-detail' } }),
+  worldDetail: (kid, worldId) => worldDetailRoute(kid, worldId),
   editAssessBatch: (kid) => editChildBatchRoute(kid),
   article: (type, name) => mdArticleRoute(type, name),
 };

@@ -15,15 +15,10 @@ import { OrvaneDrawer } from '../../components/orvane_drawer';
 import { ParentHomePageState, type HomeViews, type HomeNps } from './parent_home_page_state';
 import { defaultHomeViews } from './home_views';
 import { homeNps } from './home_nps';
-import {
-  HomeAppBar,
-  KidHeader,
-  KidsSection,
-  SchoolServiceBanner,
-  WorldNames,
-} from './home_sections';
+import { HomeAppBar, KidHeader, KidsSection, SchoolServiceBanner } from './home_sections';
 import { ActivitiesPart, ReportPart } from './report_part';
 import { PullToRefresh } from './pull_to_refresh';
+import { WorldListView } from '../../components/world_list_view';
 
 /** The signed-in parent's hub, route "/parent". Tests hand in their own views and NPS answers. */
 export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNps } = {}) {
@@ -66,7 +61,12 @@ export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNp
               <KidHeader state={state} />
               <Divider sx={{ borderColor: OrvaneColors.divider }} />
               <SchoolServiceBanner state={state} />
-              <WorldNames state={state} />
+              {state.kid && (
+                <WorldListView
+                  worlds={state.kid.worldInfo}
+                  onWorldTap={(world) => state._onWorldSelected(world)}
+                />
+              )}
               <ReportPart state={state} />
               <ActivitiesPart state={state} />
               <Box sx={{ height: 60 }} />

@@ -32,7 +32,7 @@ function mount({ load = PAGE, relay }: { load?: string; relay?: string } = {}) {
         }),
       );
     });
-  return { frame, loaded, onMessage, post };
+  return { frame, loaded, onMessage, post, controller };
 }
 
 describe('WebAppWebView', () => {
@@ -70,6 +70,7 @@ describe('WebAppWebView', () => {
     ['another origin', { origin: 'https://evil.example.com' }],
     ['another window', { source: window }],
     ['no window', { source: null }],
+    ['an opaque origin', { origin: 'null' }],
   ])('ignores a message from %s', (_, from) => {
     const { post, onMessage } = mount({ relay: 'OrvaneClose' });
     post({ channel: 'OrvaneClose', message: 'x' }, from);
@@ -84,6 +85,22 @@ describe('WebAppWebView', () => {
     post(42);
     post(null);
     expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  it('loads every time it is asked, the same address included, and follows the new origin', () => {
+    const writes = vi.spyOn(HTMLIFrameElement.prototype, 'src', 'set');
+    const { controller, post, onMessage } = mount({ relay: 'OrvaneClose' });
+    const loadAgain = (url: string) => controller.loadUrl(url);
+    writes.mockClear();
+    expect(loadAgain(PAGE)).toBe(true);
+    expect(writes.mock.calls).toEqual([[PAGE]]);
+    expect(loadAgain('javascript:alert(1)')).toBe(false);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(loadAgain('https://games.example.com/g')).toBe(true);
+    post('old origin');
+    post('new origin', { origin: 'https://games.example.com' });
+    expect(onMessage.mock.calls).toEqual([['OrvaneClose', 'new origin']]);
+    writes.mockRestore();
   });
 
   it('ignores messages before any page was loaded', () => {

@@ -1,0 +1,197 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import { withName, type NavigatorState, type Route } from '../../shared/navigator';
+import {
+  GlobalEventManager,
+  RefreshWorldDetail,
+  WorldPanelExpandEvent,
+} from '../../shared/event_manager';
+import { GameManager } from '../../shared/game_manager';
+import { StatusBarController } from '../../shared/status_bar_controller';
+import { GameInfo } from '../../bean/game_info';
+import { KidReportArguments } from '../../bean/report';
+import { KidDetail } from '../../bean/kid_detail';
+import type { GameProgress } from '../../bean/game_progress';
+import type { WorldInfo } from '../../bean/world_info';
+import { I18n } from '../../i18n/i18n';
+import { GameStatus } from './game_status';
+import { GameLaunchOptions } from './shared/game_launch_options';
+
+export const GAME_MAP_ROUTE = '/game-map';
+
+/** The alert bar of the map; the page draws its icon. */
+export interface GameMapAlerts {
+  show(options: {
+    action: (() => void) | undefined;
+    actionLabel: string;
+    message: string;
+    autoDismiss: boolean;
+  }): void;
+}
+
+/** The route argument of "/game-map". */
+export function readGameMapArguments(args: unknown): { worldId?: string; kid?: KidDetail } {
+  const map = (args ?? {}) as { world?: unknown; kid?: unknown };
+  return {
+    worldId: typeof map.world === 'string' ? map.world : undefined,
+    kid: map.kid instanceof KidDetail ? map.kid : undefined,
+  };
+}
+
+/** The map of one world: starts its games and follows how they end. */
+export class GameMapPageV2State extends ChangeNotifier {
+  kid: KidDetail | undefined;
+  worldId: string | undefined;
+  world: WorldInfo | undefined;
+  games: GameProgress[] = [];
+  fetching = false;
+  stopping = false;
+  overlay = false;
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly route: Route,
+    private readonly alerts: GameMapAlerts,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    StatusBarController.hideStatusBar();
+    // However the map leaves (home, report, sign-out, removal below another page), the bars
+    // come back, unless another map takes over the screen.
+    void this.route.popped.then(() => {
+      if (!this.navigator.routes.some(withName(GAME_MAP_ROUTE))) {
+        StatusBarController.showStatusBar();
+      }
+    });
+    const { worldId, kid } = readGameMapArguments(this.route.settings.arguments);
+    this.kid = kid;
+    this.worldId = worldId;
+    this.world = this._findWorld();
+    this.games = this.world?.progress ?? [];
+    this.notifyListeners();
+  }
+
+  private _findWorld(): WorldInfo | undefined {
+    return this.kid?.worldInfo.find((w) => w.id === this.worldId);
+  }
+
+  private _set(change: () => void): void {
+    change();
+    this.notifyListeners();
+  }
+
+  async _getGameUrl(gameId: string, kidId: string): Promise<string> {
+    const response = await GameManager.startGameV2(gameId, kidId);
+    if (response.error) throw new Error(response.error.message);
+    return GameInfo.fromJSON(response.data).gameLaunchUrl;
+  }
+
+  /** The tap handler of a game's card; none while a start is pending. */
+  _onGameStopPressed(game: GameProgress): (() => void) | undefined {
+    if (this.fetching) return undefined;
+    return () => void this._startGame(game);
+  }
+
+  private async _startGame(game: GameProgress): Promise<void> {
+    const kidId = this.kid?.id;
+    if (this.fetching || kidId === undefined || game.gameId === undefined) return;
+    this._set(() => (this.fetching = true));
+    let url: string | undefined;
+    try {
+      url = await this._getGameUrl(game.gameId, kidId);
+    } catch (e) {
+      console.warn('game not started', e);
+      this.alerts.show({
+        action: undefined,
+        actionLabel: I18n.current.t('ALERT_SNACKBAR_CONFIRM'),
+        message: I18n.current.t('NETWORK_SERVER_ALERT_TEXT'),
+        autoDismiss: true,
+      });
+    }
+    this._set(() => (this.fetching = false));
+    if (url === undefined) return;
+    console.log(`ready to play: ${url}`);
+    const result = await this.navigator.pushNamed('/game', {
+      arguments: new GameLaunchOptions(url, game.tutorial),
+    });
+    await this._handleGamePopBack(result instanceof GameStatus ? result : undefined);
+  }
+
+  async _handleGamePopBack(
+    status: GameStatus | undefined,
+    { retry = false }: { retry?: boolean } = {},
+  ): Promise<void> {
+    if (status !== GameStatus.gameFinished && status !== GameStatus.gameLeave) return;
+    const kid = this.kid;
+    if (kid?.id === undefined) return;
+    this._set(() => (this.stopping = true));
+    try {
+      await GameManager.stopGameV2(kid.id);
+      if (status === GameStatus.gameFinished) {
+        await kid.reload();
+        this._reloadGameWorld();
+      }
+    } catch (e) {
+      console.warn('game not stopped or child not reloaded', e);
+      const t = (key: 'ALERT_SNACKBAR_BUTTON_RETRY' | 'ALERT_SNACKBAR_CONFIRM') =>
+        I18n.current.t(key);
+      this.alerts.show(
+        retry
+          ? {
+              action: undefined,
+              actionLabel: t('ALERT_SNACKBAR_CONFIRM'),
+              message: I18n.current.t('NETWORK_SERVER_ALERT_TEXT'),
+              autoDismiss: true,
+            }
+          : {
+              action: () => void this._handleGamePopBack(status, { retry: true }),
+              actionLabel: t('ALERT_SNACKBAR_BUTTON_RETRY'),
+              message: I18n.current.t('NETWORK_SERVER_ALERT_TEXT'),
+              autoDismiss: false,
+            },
+      );
+    }
+    this._set(() => (this.stopping = false));
+  }
+
+  _reloadGameWorld(): void {
+    GlobalEventManager.eventBus.fire(new RefreshWorldDetail());
+    this._set(() => {
+      this.world = this._findWorld();
+      this.games = this.world?.progress ?? [];
+      if (
+        this.games.length > 0 &&
+        this.games.every((g) => g.finished === true) &&
+        this.kid?.reportChecked === false
+      ) {
+        this.overlay = true;
+      }
+    });
+  }
+
+  _closeSlidePanel(): void {
+    GlobalEventManager.eventBus.fire(new WorldPanelExpandEvent(false));
+  }
+
+  /** Centres the 150-high panel on the landscape screen's height. */
+  _calculateSlidePanelTop(width: number, height: number): number {
+    const landscapeHeight = height > width ? width : height;
+    return (landscapeHeight - 150) / 2;
+  }
+
+  closeOverlay(): void {
+    this._set(() => (this.overlay = false));
+  }
+
+  goHome(): void {
+    this.navigator.popUntil(withName('/parent'));
+  }
+
+  viewReport(): void {
+    if (this.kid?.id === undefined) return;
+    void this.navigator.pushReplacementNamed('kid-report', {
+      arguments: new KidReportArguments(this.kid.id),
+    });
+  }
+}

@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import { ChangeNotifier } from '../../shared/change_notifier';
+import { useNavigator, useRoute, type NavigatorState, type Route } from '../../shared/navigator';
+import { usePageState } from '../../shared/page_state';
+import { ForceLandscape } from '../../components/force_landscape';
+import { AppWebView, type WebViewController } from '../../platform/web_view';
+import { GameStatus } from './game_status';
+import { GameLaunchOptions } from './shared/game_launch_options';
+
+export const GAME_CHANNEL = 'Toaster';
+const CHANNELS = [GAME_CHANNEL] as const;
+
+/** Runs one game page and closes with how it ended. */
+export class NativeGamePageState extends ChangeNotifier {
+  controller: WebViewController | undefined;
+  private _closed = false;
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly route: Route,
+    readonly options: GameLaunchOptions | undefined,
+  ) {
+    super();
+  }
+
+  onWebViewCreated(controller: WebViewController): void {
+    if (this.controller) return;
+    this.controller = controller;
+    if (this.options) controller.loadUrl(this.options.currentUrl);
+  }
+
+  onMessage(channel: string, message: string): void {
+    if (channel !== GAME_CHANNEL || this._closed) return;
+    console.log(`message received: ${message}`);
+    const status = GameStatus.fromMessage(message);
+    if (status === GameStatus.gameFinished || status === GameStatus.gameLeave) {
+      // A game may post both endings at once; only the first closes, and only this page.
+      this._closed = true;
+      this.navigator.removeRoute(this.route, status);
+    } else if (status === GameStatus.tutorialFinished && this.options) {
+      this.options.tutorial = false;
+      this.controller?.loadUrl(this.options.url);
+    }
+  }
+}
+
+/** Route "/game": the game's web page filling the screen. */
+export function NativeGamePage() {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const state = usePageState(() => {
+    const args = route.settings.arguments;
+    return new NativeGamePageState(
+      navigator,
+      route,
+      args instanceof GameLaunchOptions ? args : undefined,
+    );
+  });
+  return (
+    <Box data-testid="game-page" sx={{ width: '100%', height: '100%', bgcolor: '#000' }}>
+      <AppWebView
+        channels={CHANNELS}
+        relayChannel={GAME_CHANNEL}
+        onCreated={(c) => state.onWebViewCreated(c)}
+        onMessage={(channel, text) => state.onMessage(channel, text)}
+      />
+    </Box>
+  );
+}
+
+/** What the entry point hands to the route table for "/game". */
+export function GamePageInLandscape() {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100dvh', overflow: 'hidden' }}>
+      <ForceLandscape>
+        <NativeGamePage />
+      </ForceLandscape>
+    </Box>
+  );
+}

@@ -1,0 +1,95 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import type { NavigatorState, Route } from '../../shared/navigator';
+import { WebServices } from '../../shared/web_services';
+import { SurveyQuestion } from '../../bean/survey_question';
+import type { KidDetail } from '../../bean/kid_detail';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { readGameMapArguments } from './game_map_v2_state';
+
+/** One card and its gap in the list. */
+export const SURVEY_ROW_EXTENT = 230;
+
+/** The list the page scrolls as answers come in. */
+export interface SurveyScroller {
+  maxScrollOffset(): number;
+  animateTo(offset: number): void;
+}
+
+/** The parents' questionnaire of one world; leaves for the world's map once it is stored. */
+export class ParentSurveyPageState extends ChangeNotifier {
+  world: string | undefined;
+  kid: KidDetail | undefined;
+  questions: SurveyQuestion[] = [];
+  /** Set once the server has the answers, so a later press only reloads the child. */
+  private _submitted = false;
+  scroller: SurveyScroller | undefined;
+
+  constructor(
+    private readonly navigator: NavigatorState,
+    private readonly route: Route,
+  ) {
+    super();
+  }
+
+  get progress(): number {
+    if (this.questions.length === 0) return 0;
+    return this.questions.filter((q) => q.answer !== -1).length / this.questions.length;
+  }
+
+  initState(): void {
+    void this._loadSurveyQuestions().catch((e: unknown) => console.warn('survey not loaded', e));
+  }
+
+  async _loadSurveyQuestions(): Promise<void> {
+    const { worldId, kid } = readGameMapArguments(this.route.settings.arguments);
+    this.world = worldId;
+    this.kid = kid;
+    if (worldId === undefined || kid?.id === undefined) return;
+    const response = await WebServices.getSurveyQuestions(worldId, kid.id);
+    if (this.disposed) return;
+    if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    this.questions = response.asObject().listOf('questions', SurveyQuestion.fromJSON);
+    this.notifyListeners();
+  }
+
+  onAnswer(index: number, value: number): void {
+    const question = this.questions[index];
+    if (!question) return;
+    question.answer = value;
+    this.notifyListeners();
+    if (this.scroller) {
+      const target = Math.min((index + 1) * SURVEY_ROW_EXTENT, this.scroller.maxScrollOffset());
+      this.scroller.animateTo(target);
+    }
+  }
+
+  async _onSubmit(): Promise<void> {
+    const kid = this.kid;
+    if (this.world === undefined || kid?.id === undefined) return;
+    if (!this._submitted) {
+      const answers: Record<string, number> = {};
+      for (const q of this.questions) {
+        if (q.key !== undefined) answers[q.key] = q.answer + 1;
+      }
+      const sent = await WebServices.submitSurvey(this.world, kid.id, answers);
+      if (sent.error) {
+        OrvaneWidgets.showSimpleSnackMessage(sent.error.message);
+        return;
+      }
+      this._submitted = true;
+    }
+    const reloaded = await WebServices.getKidDetail(kid.id);
+    if (!reloaded) return;
+    if (reloaded.error) {
+      OrvaneWidgets.showSimpleSnackMessage(reloaded.error.message);
+      return;
+    }
+    kid.loadJSON(reloaded.data);
+    void this.navigator.pushReplacementNamed('/game-map', {
+      arguments: { world: this.world, kid },
+    });
+  }
+}
