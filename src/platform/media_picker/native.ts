@@ -2,6 +2,15 @@ import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { MediaPicker, PickedMedia } from './index';
 import { orNothing, PICK_QUALITY, PICK_SIZE_LIMIT } from './shared';
 
+/**
+ * The file behind the web view's address of a picked picture: the upload reads the content
+ * from it, and the path keeps the file's own name and extension.
+ */
+async function toMedia(path: string | undefined, webPath: string): Promise<PickedMedia> {
+  const blob = await (await fetch(webPath)).blob();
+  return { path: path ?? webPath, thumbnail: webPath, size: blob.size, blob };
+}
+
 /** The system gallery and camera; the plugin reduces the pictures itself. */
 export class NativeMediaPicker implements MediaPicker {
   async pickImages(remaining: number): Promise<PickedMedia[] | undefined> {
@@ -15,11 +24,8 @@ export class NativeMediaPicker implements MediaPicker {
       }),
     );
     if (!result) return undefined;
-    return result.photos.slice(0, remaining).map((p) => ({
-      path: p.path ?? p.webPath,
-      thumbnail: p.webPath,
-      size: 0,
-    }));
+    const chosen = result.photos.slice(0, remaining);
+    return orNothing(() => Promise.all(chosen.map((p) => toMedia(p.path, p.webPath))));
   }
 
   async takePhoto(): Promise<PickedMedia[] | undefined> {
@@ -34,6 +40,7 @@ export class NativeMediaPicker implements MediaPicker {
       }),
     );
     if (!photo?.webPath) return undefined;
-    return [{ path: photo.path ?? photo.webPath, thumbnail: photo.webPath, size: 0 }];
+    const webPath = photo.webPath;
+    return orNothing(async () => [await toMedia(photo.path, webPath)]);
   }
 }
