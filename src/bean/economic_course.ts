@@ -1,8 +1,7 @@
 import { I18n } from '../i18n/i18n';
 import { JsonFormatError, JsonReader, readObject, readString } from './json_reader';
 import { WebServices } from '../shared/web_services';
-import { LocalFileEntry, RemoteFileEntry, type FileEntry } from '../photo_gallery/file_entry';
-import { MediaUploader } from '../photo_gallery/media_uploader';
+import type { FileEntry, RemoteFileEntry } from '../photo_gallery/file_entry';
 
 /** How a question is answered; NONE for a type the app does not know. */
 export const EconomicQuestionType = {
@@ -97,6 +96,11 @@ export class EconomicQuestionData {
   ): Promise<boolean> {
     const entries = this.attachmentsAnswer;
     if (this.type !== EconomicQuestionType.ATTACHMENT || entries === undefined) return true;
+    // The gallery's code comes with the questionnaire, not with the course list at start-up.
+    const [{ LocalFileEntry, RemoteFileEntry }, { MediaUploader }] = await Promise.all([
+      import('../photo_gallery/file_entry'),
+      import('../photo_gallery/media_uploader'),
+    ]);
     const remote = entries.filter((e) => e instanceof RemoteFileEntry);
     const local = entries.filter((e) => e instanceof LocalFileEntry);
     const fail = (reason: string) => {
