@@ -161,7 +161,7 @@ describe('EconomicSurvey', () => {
     await screen.findByText('Which is a need?*');
     answerEverythingRequired();
     await tapSave();
-    expect(snacks).toEqual(['Upload failed. Please try again.']);
+    await waitFor(() => expect(snacks).toEqual(['Upload failed. Please try again.']));
     expect(sent).toEqual([]);
     expect(photo.attachmentsAnswer).toEqual([picked]);
     expect(screen.getAllByRole('button', { name: /^查看 / })).toHaveLength(1);
@@ -186,7 +186,7 @@ describe('EconomicSurvey', () => {
     mount(shown);
     await screen.findByText('Which is a need?*');
     await tapSave();
-    expect(order).toEqual(['upload', 'answers']);
+    await waitFor(() => expect(order).toEqual(['upload', 'answers']));
     expect((sent[0].body as { homeworkQuestions: unknown }).homeworkQuestions).toEqual([
       { round: '1', _id: '4', answer: ['https://files/a.jpg'] },
     ]);
