@@ -128,6 +128,13 @@ describe('EconomicQuestionData.uploadAttachmentsAndUpdateAnswer', () => {
     expect(messages).toEqual([]);
   });
 
+  it('sends no "Authorization" header without a stored token', async () => {
+    const sent = uploads(stored);
+    GlobalStates.removeCurrentUserToken();
+    await attachmentQuestion([local('a.jpg')]).uploadAttachmentsAndUpdateAnswer('p1', 'k1', show);
+    expect(sent.map((s) => s.authorization)).toEqual([null]);
+  });
+
   it('sends nothing new again once the files are stored', async () => {
     const sent = uploads(stored);
     const question = attachmentQuestion([local('a.jpg')]);
