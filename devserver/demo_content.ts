@@ -4,6 +4,8 @@
  * progress, survey answers, course answers) lives in `state` (demo_data.ts).
  */
 
+import { listeningPorts } from './ports';
+
 export type Lang = 'en' | 'zh';
 type Texts = Readonly<Record<Lang, string>>;
 
@@ -1077,4 +1079,30 @@ export function courseList(lang: Lang, origin: string): Record<string, unknown>[
 
 export function courseVersion(id: string): string | undefined {
   return COURSES.find((c) => c.id === id)?.version;
+}
+
+/** The content server as the API server's answers name it. */
+export function contentOrigin(): string {
+  return `http://127.0.0.1:${listeningPorts.content ?? process.env.DEV_CONTENT_PORT ?? '8781'}`;
+}
+
+/** Mia has answered one required question of "Needs and Wants" and attached one photo. */
+export function seededCourseAnswers(): [string, Record<string, unknown>][] {
+  return [
+    [
+      'kid-1|eco-needs-wants|3',
+      {
+        classId: 'eco-needs-wants',
+        classVersion: '3',
+        experimentalQuestions: [{ round: '1', _id: 'q-needs-1', answer: ['Water'] }],
+        homeworkQuestions: [
+          {
+            round: '1',
+            _id: 'q-needs-5',
+            answer: [`${contentOrigin()}/images/demo-shopping-list.png`],
+          },
+        ],
+      },
+    ],
+  ];
 }

@@ -3,7 +3,13 @@
  * change `state`; add new areas as fields of DemoState and seed them in seed().
  */
 
-import { demoHighlights, demoRuns, demoTraitScores, demoWorlds } from './demo_content';
+import {
+  demoHighlights,
+  demoRuns,
+  demoTraitScores,
+  demoWorlds,
+  seededCourseAnswers,
+} from './demo_content';
 
 export interface DemoGroup {
   id: string;
@@ -84,6 +90,8 @@ export interface DemoState {
   surveyAnswers: Map<string, Record<string, number>>;
   /** Saved class-course answers by "child id|course id|version". */
   courseAnswers: Map<string, Record<string, unknown>>;
+  /** Uploaded files by "<uuid>/<name>", served by the content server under "/uploads/". */
+  uploads: Map<string, { bytes: Buffer; type: string }>;
   /** School reports opened on their web page since the seed. */
   schoolReportsRead: Set<string>;
   /** Made-up activities served after the catalogue, all of one study type (test control). */
@@ -228,7 +236,8 @@ function seed(): DemoState {
     activeGames: new Map(),
     reportShares: new Map(),
     surveyAnswers: new Map(),
-    courseAnswers: new Map(),
+    courseAnswers: new Map(seededCourseAnswers()),
+    uploads: new Map(),
     schoolReportsRead: new Set(),
     generatedActivities: { count: 0, studyType: '' },
   };

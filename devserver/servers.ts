@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
+import { listeningPorts } from './ports';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -64,6 +65,9 @@ export interface RunningDevServers {
   ports: Record<ServerName, number>;
   close(): Promise<void>;
 }
+
+/** The file upload is the one API request sent without "lang". */
+const UPLOAD_PATH = /^\/api\/1\/files\/upload\//;
 
 const STATIC_ROOTS: Partial<Record<ServerName, string>> = {
   content: fileURLToPath(new URL('./content/', import.meta.url)),
@@ -366,7 +370,12 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<R
     try {
       if (bodyError)
         throw new ApiError(400, 'BadRequestError', 'The request body is not valid JSON');
-      if (name === 'api' && path.startsWith('/api/') && !url.searchParams.get('lang')) {
+      if (
+        name === 'api' &&
+        path.startsWith('/api/') &&
+        !UPLOAD_PATH.test(path) &&
+        !url.searchParams.get('lang')
+      ) {
         throw new ApiError(400, 'BadRequestError', 'The "lang" query is required');
       }
       const match = (isControl ? control : routers[name]).match(
@@ -427,6 +436,7 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<R
       });
       started.push(server);
       ports[name] = (server.address() as AddressInfo).port;
+      listeningPorts[name] = ports[name];
     }
   } catch (error) {
     for (const server of started) server.close();

@@ -1,13 +1,20 @@
 import type { DevServers } from '../servers';
 import { ApiError, jsonObjectBody } from '../kit';
 import { state } from '../demo_data';
-import { courseList, courseVersion } from '../demo_content';
+import { randomUUID } from 'node:crypto';
+import { requireParent } from '../api';
+import { contentOrigin, courseList, courseVersion } from '../demo_content';
 import { badRequest, contentLang, originOf, requireKid } from './kid_access';
 
 const key = (kidId: string, classId: string, version: string) => `${kidId}|${classId}|${version}`;
 
 /** The course list on the content server; a child's saved answers on the API server. */
-export function register({ api, content }: DevServers): void {
+export function register(servers: DevServers): void {
+  registerCourses(servers);
+  registerUploads(servers);
+}
+
+function registerCourses({ api, content }: DevServers): void {
   content.get('/economic/economics', (req) => ({
     json: courseList(contentLang(req), originOf(req)),
   }));
@@ -50,5 +57,62 @@ export function register({ api, content }: DevServers): void {
     }
     state.courseAnswers.set(key(kid.id, classId, String(classVersion)), body);
     return { json: { success: true } };
+  });
+}
+
+const STORED_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  bmp: 'image/bmp',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+};
+
+/** File uploads on the API server; the content server serves what was stored. */
+export function registerUploads({ api, content }: DevServers): void {
+  // Sent without "lang": the one API path that does not take it.
+  api.post(1, '/files/upload/:owner', async (req) => {
+    const parent = requireParent(req);
+    const owner = req.params.owner;
+    const kid = parent.kids.find((k) => owner === `${parent.id}_${k.id}`);
+    if (!kid) throw new ApiError(403, 'ForbiddenError', 'Files belong to your own children');
+    const type = req.headers['content-type'];
+    if (typeof type !== 'string' || !type.startsWith('multipart/form-data')) {
+      throw badRequest('The body must be multipart/form-data');
+    }
+    let form: FormData;
+    try {
+      form = await new Response(new Uint8Array(req.rawBody), {
+        headers: { 'content-type': type },
+      }).formData();
+    } catch {
+      throw badRequest('The multipart body cannot be read');
+    }
+    const stored: Record<string, string>[] = [];
+    for (const [field, value] of form.entries()) {
+      if (field !== 'files' || typeof value === 'string') {
+        throw badRequest('Only file parts named "files" are taken');
+      }
+      const uuid = randomUUID();
+      const name = value.name || 'file';
+      const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
+      state.uploads.set(`${uuid}/${name}`, {
+        bytes: Buffer.from(await value.arrayBuffer()),
+        type: STORED_TYPES[extension] ?? 'application/octet-stream',
+      });
+      stored.push({
+        uuid,
+        path: `${contentOrigin()}/uploads/${uuid}/${encodeURIComponent(name)}`,
+        name,
+      });
+    }
+    return { json: stored };
+  });
+
+  content.get('/uploads/:uuid/:name', (req) => {
+    const file = state.uploads.get(`${req.params.uuid}/${req.params.name}`);
+    if (!file) throw new ApiError(404, 'NotFoundError', 'No such file');
+    return { body: file.bytes, headers: { 'Content-Type': file.type } };
   });
 }

@@ -1,5 +1,7 @@
+import { I18n } from '../i18n/i18n';
 import { JsonFormatError, JsonReader, readObject, readString } from './json_reader';
 import { WebServices } from '../shared/web_services';
+import type { FileEntry, RemoteFileEntry } from '../photo_gallery/file_entry';
 
 /** How a question is answered; NONE for a type the app does not know. */
 export const EconomicQuestionType = {
@@ -34,6 +36,8 @@ function optReal(r: JsonReader, key: string): number | undefined {
 /** One question of a course. `answer` is filled by the answers read and by the controls. */
 export class EconomicQuestionData {
   answer: string[] | undefined;
+  /** The gallery's own list, set by the attachment control; absent until it reports. */
+  attachmentsAnswer: FileEntry[] | undefined;
 
   constructor(
     readonly id: string,
@@ -75,6 +79,54 @@ export class EconomicQuestionData {
     );
     r.optString('answerTips');
     return question;
+  }
+
+  /**
+   * Uploads the picked files of an attachment question and sets `answer` to the stored paths
+   * (those stored before first). On success each uploaded entry is replaced in the gallery's
+   * list by its stored entry, so a later save sends only files picked since. Any failure (no
+   * parent or child, an unreadable file, an error answer or none, an answer that does not name
+   * one stored file per file sent) shows the message, keeps `answer` and completes false.
+   */
+  async uploadAttachmentsAndUpdateAnswer(
+    parentId: string | undefined,
+    kidId: string | undefined,
+    showMessage: (message: string) => void,
+    onProgress?: (fraction: number) => void,
+  ): Promise<boolean> {
+    const entries = this.attachmentsAnswer;
+    if (this.type !== EconomicQuestionType.ATTACHMENT || entries === undefined) return true;
+    // The gallery's code comes with the questionnaire, not with the course list at start-up.
+    const [{ LocalFileEntry, RemoteFileEntry }, { MediaUploader }] = await Promise.all([
+      import('../photo_gallery/file_entry'),
+      import('../photo_gallery/media_uploader'),
+    ]);
+    const remote = entries.filter((e) => e instanceof RemoteFileEntry);
+    const local = entries.filter((e) => e instanceof LocalFileEntry);
+    const fail = (reason: string) => {
+      console.warn(`[file upload] upload failed: ${reason}`);
+      showMessage(I18n.current.t('UPLOAD_ECON_IMAGE_FAILED'));
+      return false;
+    };
+    if (parentId === undefined || kidId === undefined) return fail('no parent or child');
+    let stored: RemoteFileEntry[];
+    try {
+      const result = await MediaUploader.uploadMultipleFiles(local, parentId, kidId, onProgress);
+      if (result.error !== undefined) return fail(result.describeError());
+      stored = result.toRemoteFileEntries();
+    } catch (e) {
+      return fail(e instanceof Error ? `${e.name}: ${e.message}` : 'unknown error');
+    }
+    if (stored.length !== local.length) {
+      return fail(`${stored.length} files stored for ${local.length} sent`);
+    }
+    console.info('[file upload] upload success');
+    local.forEach((entry, i) => {
+      const at = entries.indexOf(entry);
+      if (at >= 0) entries[at] = stored[i];
+    });
+    this.answer = [...remote, ...stored].map((e) => e.path);
+    return true;
   }
 
   /** Only the JSON value true makes a question required. */
@@ -187,6 +239,14 @@ export class EconomicCourseData {
     );
   }
 
+  /**
+   * Whether the child's answers came from the server (a 2xx list, empty or not) since the
+   * course was loaded; a questionnaire opened without them would show blank answers.
+   */
+  answersRead = false;
+  /** The server's message when it refused the last read. */
+  answersReadError: string | undefined;
+
   private get groups(): GroupedEconomicQuestion[] {
     return [this.experimentalQuestions, this.homeworkQuestions];
   }
@@ -197,6 +257,9 @@ export class EconomicCourseData {
    * of the wrong type all complete false.
    */
   async loadAnswerFromServer(kidId: string | undefined): Promise<boolean> {
+    // The answers are cleared now, so until this read lands they are not the child's.
+    this.answersRead = false;
+    this.answersReadError = undefined;
     for (const group of this.groups) {
       for (const question of group.questions) question.answer = undefined;
       group.calculateProgress();
@@ -206,7 +269,11 @@ export class EconomicCourseData {
         throw new Error('no child or no course to read answers for');
       }
       const response = await WebServices.getEconomicCourseAnswer(kidId, this.id, this.version);
-      if (response.error) throw new Error(`answers not read: ${response.error.toString()}`);
+      if (response.error) {
+        this.answersReadError = response.error.message;
+        throw new Error(`answers not read: ${response.error.toString()}`);
+      }
+      if (Array.isArray(response.data)) this.answersRead = true;
       const record =
         response.data === undefined || response.data === null
           ? new JsonReader({})

@@ -357,7 +357,7 @@ describe('school and courses', () => {
   });
 
   it('keeps a child’s course answers per course version', async () => {
-    const path = '/api/1/kid/kids/kid-1/ecoClassAnswers';
+    const path = '/api/1/kid/kids/kid-2/ecoClassAnswers';
     const answer = {
       classId: 'eco-needs-wants',
       classVersion: '3',

@@ -86,10 +86,10 @@ describe('class courses', () => {
     await CurrentEconomicCourseData.loadFromServer();
     const [course] = new CurrentEconomicCourseData().value;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(await course.loadAnswerFromServer('kid-1')).toBe(false);
+    expect(await course.loadAnswerFromServer('kid-2')).toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
 
-    const saved = await WebServices.saveEconomicCourseAnswer('kid-1', {
+    const saved = await WebServices.saveEconomicCourseAnswer('kid-2', {
       classId: course.id!,
       classVersion: course.version!,
       experimentalQuestions: [
@@ -99,7 +99,7 @@ describe('class courses', () => {
       homeworkQuestions: [{ round: '1', _id: 'q-needs-4', answer: ['7.0'] }],
     });
     expect(saved.error).toBeUndefined();
-    expect(await course.loadAnswerFromServer('kid-1')).toBe(true);
+    expect(await course.loadAnswerFromServer('kid-2')).toBe(true);
     expect(course.experimentalQuestions.progress).toBe(1);
     expect(course.homeworkQuestions.questions.find((q) => q.id === 'q-needs-4')?.answer).toEqual([
       '7.0',

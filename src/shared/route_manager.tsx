@@ -174,14 +174,15 @@ export class RouteManager {
       () => import('../pages/games/parent_survey_page'),
       'ParentSurveyPage',
     );
-    // Named pages still to come; each issue swaps its own page in for this stand-in.
-    const notAvailable = lazyPage(
-      () => import('../pages/not_available/not_available_page'),
-      'NotAvailablePage',
+    // Class courses.
+    routes['/economic-detail'] = lazyPage(
+      () => import('../pages/economic/economic_detail'),
+      'EconomicDetail',
     );
-    for (const name of ['/economic-survey', '/economic-detail']) {
-      routes[name] = notAvailable;
-    }
+    routes['/economic-survey'] = lazyPage(
+      () => import('../pages/economic/economic_survey'),
+      'EconomicSurvey',
+    );
     if (delegate.gameRouteBuilder) routes['/game'] = delegate.gameRouteBuilder;
     if (delegate.webViewRouteBuilder) {
       routes['/shared-report-b'] = delegate.webViewRouteBuilder;

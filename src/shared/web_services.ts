@@ -782,6 +782,32 @@ export class WebServices {
     );
   }
 
+  /**
+   * Stores the attached files of a class course under the parent and child: one multipart
+   * POST without a "lang" query, on the shared client (token, "origin", the 401 sign-out).
+   * Resolves with a 2xx answer; any other answer, or none, rejects with an `HttpClientError`.
+   */
+  static async uploadFiles(
+    parentId: string,
+    kidId: string,
+    form: FormData,
+    onProgress?: (fraction: number) => void,
+  ): Promise<RawAnswer> {
+    const url = WebServices.pathOf`/api/1/files/upload/${parentId}_${kidId}`;
+    const token = await GlobalStates.getCurrentUserToken();
+    return WebServices.send({
+      method: 'post',
+      url,
+      headers: WebServices._formalizeHeaders(null, token),
+      data: form,
+      onUploadProgress: onProgress
+        ? (event) => {
+            if (event.total) onProgress(Math.min(1, event.loaded / event.total));
+          }
+        : undefined,
+    });
+  }
+
   /** The class courses, in the request language of the content server. */
   static getEconomicCourseData(): Promise<RestResponse> {
     return WebServices.plainRead(

@@ -187,9 +187,10 @@ describe('ActivitiesPage', () => {
     },
   );
 
-  it('shows the course tab as not available yet', async () => {
+  it('shows the class-course list in the course tab', async () => {
+    AppHolders.current.economicCourses.value = [];
     open({ showEcon: true, initialTab: 0 });
     expect(await screen.findByText('Economics classes')).toBeInTheDocument();
-    expect(within(panel()).getByText('This page is not available yet.')).toBeInTheDocument();
+    expect(within(panel()).getByText('No activities here yet')).toBeInTheDocument();
   });
 });

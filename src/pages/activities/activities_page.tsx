@@ -19,6 +19,7 @@ import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { ActivitiesPageState, type ActivitiesPageArguments } from './activities_page_state';
 import { activitiesViews } from './activities_views';
+import { EconClassList } from '../economic/econ_class_list';
 
 const PAGE_BACKGROUND = '#EFF5FB';
 const BAR_BLUE = '#00A4F4';
@@ -153,10 +154,9 @@ function RecommendedNoData({ state }: { state: ActivitiesPageState }) {
 
 function EconTab() {
   const i18n = useI18n();
-  // The class-course list comes with the courses; until then it says so.
   return (
     <TitledContainer title={i18n.t('TITLE_ECON_CLASS')} titlePadding="4px 0 12px 0">
-      <Box sx={{ fontSize: 14, color: '#8693A1' }}>{i18n.t('PAGE_NOT_AVAILABLE_YET')}</Box>
+      <EconClassList />
     </TitledContainer>
   );
 }

@@ -1,0 +1,76 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import type { NavigatorState } from '../../shared/navigator';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import type { EconomicCourseData } from '../../bean/economic_course';
+import type { CurrentKid } from '../../notifiers/current_kid';
+import type { I18n } from '../../i18n/i18n';
+import { progressPercentage } from './common/question_rules';
+
+export const DEFAULT_COVER = 'assets/images/illustrations/activity-preview.png';
+
+/** The course detail: reads the child's answers and opens the questionnaire. */
+export class EconomicDetailState extends ChangeNotifier {
+  course: EconomicCourseData | undefined;
+
+  constructor(
+    private readonly argument: EconomicCourseData | undefined,
+    private readonly navigator: NavigatorState,
+    private readonly kid: CurrentKid,
+    private readonly i18n: I18n,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    // The first frame is drawn without the course, as the questionnaire's is.
+    queueMicrotask(() => {
+      if (this.disposed) return;
+      this.course = this.argument;
+      this.notifyListeners();
+      void this.readAnswers();
+    });
+  }
+
+  private async readAnswers(): Promise<boolean> {
+    const course = this.course;
+    if (!course) return false;
+    const read = await course.loadAnswerFromServer(this.kid.value?.id);
+    if (!this.disposed) this.notifyListeners();
+    return read;
+  }
+
+  get percentage(): string {
+    const course = this.course;
+    if (!course) return '0';
+    const groups = [course.experimentalQuestions, course.homeworkQuestions];
+    return progressPercentage(
+      groups.reduce((n, g) => n + g.answeredCount, 0),
+      groups.reduce((n, g) => n + g.requiredCount, 0),
+    );
+  }
+
+  /** Opens the questionnaire only over answers that were read: blank ones would be saved over them. */
+  async start(): Promise<void> {
+    const course = this.course;
+    if (!course) return;
+    if (!course.answersRead) {
+      await this.readAnswers();
+      if (this.disposed) return;
+      if (!course.answersRead) {
+        OrvaneWidgets.showSimpleSnackMessage(
+          course.answersReadError ?? this.i18n.t('NETWORK_SERVER_ALERT_TEXT'),
+        );
+        return;
+      }
+    }
+    const saved = await this.navigator.pushNamed<boolean>('/economic-survey', {
+      arguments: course,
+    });
+    if (saved === true) course.homeworkQuestions.calculateProgress();
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  close(): void {
+    this.navigator.pop();
+  }
+}

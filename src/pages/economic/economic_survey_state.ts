@@ -1,0 +1,169 @@
+import { ChangeNotifier } from '../../shared/change_notifier';
+import { withName, type NavigatorState } from '../../shared/navigator';
+import { HttpClientError } from '../../shared/rest_response';
+import { WebServices, type JsonBody } from '../../shared/web_services';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import {
+  EconomicCourseData,
+  GroupedEconomicQuestion,
+  type EconomicQuestionData,
+} from '../../bean/economic_course';
+import type { CurrentKid } from '../../notifiers/current_kid';
+import type { CurrentParent } from '../../notifiers/current_parent';
+import type { I18n } from '../../i18n/i18n';
+import type { FileEntry } from '../../photo_gallery/file_entry';
+
+interface AnswerItem {
+  round: string;
+  _id: string;
+  answer: string[];
+}
+
+/** Raised inside a save when an upload failed: nothing more is sent. */
+class UploadStopped extends Error {}
+
+function placeholderCourse(): EconomicCourseData {
+  return new EconomicCourseData(
+    '',
+    '',
+    [''],
+    '',
+    undefined,
+    undefined,
+    undefined,
+    '',
+    undefined,
+    new GroupedEconomicQuestion(),
+    new GroupedEconomicQuestion(),
+  );
+}
+
+export interface EconomicSurveyViews {
+  /** The dialog that offers the game map; resolves when it is shown. */
+  showGoGameModal(courseTitle: string): void;
+}
+
+/** The homework of one course: answers go straight into the shared questions. */
+export class EconomicSurveyState extends ChangeNotifier {
+  course: EconomicCourseData = placeholderCourse();
+  /** Share of the current question's files sent, while an upload runs. */
+  uploadProgress: number | undefined;
+
+  constructor(
+    private readonly argument: EconomicCourseData | undefined,
+    private readonly navigator: NavigatorState,
+    private readonly kid: CurrentKid,
+    private readonly parent: CurrentParent,
+    private readonly i18n: I18n,
+    private readonly views: EconomicSurveyViews,
+  ) {
+    super();
+  }
+
+  initState(): void {
+    queueMicrotask(() => {
+      if (this.disposed || !this.argument) return;
+      this.course = this.argument;
+      this.notifyListeners();
+    });
+  }
+
+  onAnswerChanged(question: EconomicQuestionData, answer: string[]): void {
+    question.answer = answer;
+  }
+
+  onAttachmentsChanged(question: EconomicQuestionData, entries: FileEntry[]): void {
+    question.attachmentsAnswer = entries;
+  }
+
+  private async generatePartAnswers(group: GroupedEconomicQuestion): Promise<AnswerItem[]> {
+    const items: AnswerItem[] = [];
+    for (const round of group.rounds) {
+      for (const question of round.questions) {
+        const uploaded = await question.uploadAttachmentsAndUpdateAnswer(
+          this.parent.value?.id,
+          this.kid.value?.id,
+          (message) => OrvaneWidgets.showSimpleSnackMessage(message),
+          (fraction) => {
+            this.uploadProgress = fraction;
+            if (!this.disposed) this.notifyListeners();
+          },
+        );
+        if (this.uploadProgress !== undefined) {
+          this.uploadProgress = undefined;
+          if (!this.disposed) this.notifyListeners();
+        }
+        // Saving the answers without the files would store an answer the parent did not give.
+        if (!uploaded) throw new UploadStopped();
+        if (question.answer !== undefined) {
+          items.push({ round: round.round, _id: question.id, answer: question.answer });
+        }
+      }
+    }
+    return items;
+  }
+
+  /** Uploads, then sends every answered question; a failure keeps the page as it is. */
+  async save(): Promise<void> {
+    const course = this.course;
+    const body: JsonBody = { classId: course.id, classVersion: course.version };
+    let experimental: AnswerItem[];
+    let homework: AnswerItem[];
+    try {
+      experimental = await this.generatePartAnswers(course.experimentalQuestions);
+      homework = await this.generatePartAnswers(course.homeworkQuestions);
+    } catch (e) {
+      if (e instanceof UploadStopped) return;
+      throw e;
+    }
+    if (this.disposed) return;
+    if (experimental.length === 0 && homework.length === 0) {
+      this.navigator.pop(false);
+      return;
+    }
+    body.experimentalQuestions = experimental;
+    body.homeworkQuestions = homework;
+    const kidId = this.kid.value?.id;
+    if (kidId === undefined) return;
+    let failure: string | undefined;
+    try {
+      const response = await WebServices.saveEconomicCourseAnswer(kidId, body);
+      if (response.error) failure = response.error.message ?? '';
+    } catch (e) {
+      if (!(e instanceof HttpClientError)) throw e;
+      failure = this.i18n.t('NETWORK_SERVER_ALERT_TEXT');
+    }
+    if (this.disposed) return;
+    if (failure !== undefined) {
+      OrvaneWidgets.showSimpleSnackMessage(failure || this.i18n.t('NETWORK_SERVER_ALERT_TEXT'));
+      return;
+    }
+    course.experimentalQuestions.calculateProgress();
+    course.homeworkQuestions.calculateProgress();
+    if (course.experimentalQuestions.progress === 1 && course.homeworkQuestions.progress === 1) {
+      console.info('Finished ! ! !');
+      console.info('show game dialog');
+      this.views.showGoGameModal(course.title ?? '');
+      return;
+    }
+    this.navigator.pop(true);
+  }
+
+  /** CANCEL: the dialog was closed by its own button; the questionnaire goes too. */
+  cancelGame(): void {
+    this.navigator.pop();
+  }
+
+  /** YES: the game map of the child's first world, right above the parent home. */
+  goGame(): void {
+    const kid = this.kid.value;
+    const world = kid?.worldInfo[0]?.id;
+    if (!kid || world === undefined) {
+      this.cancelGame();
+      return;
+    }
+    void this.navigator.pushNamedAndRemoveUntil('/game-map', withName('/parent'), {
+      arguments: { world, kid },
+    });
+  }
+}

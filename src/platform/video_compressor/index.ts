@@ -1,0 +1,50 @@
+/** What the compressor knows of a video file. */
+export interface MediaInfo {
+  path?: string;
+  /** Bytes. */
+  filesize?: number;
+  /** Milliseconds; absent when it cannot be read. */
+  duration?: number;
+}
+
+export interface CompressOptions {
+  /** Index into the compressor's quality presets. */
+  quality: number;
+  deleteOrigin: boolean;
+  startTime?: number;
+  duration?: number;
+  includeAudio?: boolean;
+  frameRate: number;
+}
+
+/** A video file: its path, and its content when the platform holds it in memory. */
+export interface VideoSource {
+  path: string;
+  blob?: Blob;
+}
+
+/** Reads and re-encodes videos, one re-encoding at a time. */
+export interface VideoCompressor {
+  getMediaInfo(video: VideoSource): Promise<MediaInfo>;
+  /** The new file's information, or undefined when nothing was written. */
+  compress(video: VideoSource, options: CompressOptions): Promise<MediaInfo | undefined>;
+}
+
+export class CompressorBusyError extends Error {
+  constructor() {
+    super('a re-encoding is already running');
+    this.name = 'CompressorBusyError';
+  }
+}
+
+let compressor: VideoCompressor | undefined;
+
+// No re-encoder ships with the app's shells yet, so every platform measures in the web view.
+export function videoCompressor(): Promise<VideoCompressor> {
+  if (compressor) return Promise.resolve(compressor);
+  return import('./web').then((m) => (compressor ??= new m.WebVideoCompressor()));
+}
+
+export function setVideoCompressorForTesting(next: VideoCompressor | undefined): void {
+  compressor = next;
+}
