@@ -97,7 +97,8 @@ for (const [locale, lang] of [
       await expect(overlay).toBeVisible();
       await saveScreenshot(page, `game-map-complete-${lang}`);
       await overlay.getByRole('button', { name: t.VIEW_REPORT, exact: true }).tap();
-      await expect(page.getByTestId('page-not-available')).toBeVisible();
+      await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', 'true');
+      await expect(page.getByTestId('report-kid-name')).toHaveText('Mia');
       const calls = await apiCalls();
       expect(calls.filter((c) => c === STOP)).toHaveLength(2);
     });
