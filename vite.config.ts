@@ -2,13 +2,13 @@ import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 
-// Chunks the start imports on demand right away: the landing page, the HTTP client its first
-// requests load, and the plugins read before the first screen (stored language, device
-// language). Listed in index.html as modulepreloads, they load alongside the entry instead of
-// one step after it.
+// Chunks the start imports on demand right away: the landing page and the plugins read before
+// the first screen (stored language, device language). Listed in index.html as modulepreloads,
+// they load alongside the entry instead of one step after it. The HTTP client is not among
+// them: the landing's first requests wait for the first idle moment, so it loads after the
+// first screen rather than competing with it.
 const BOOT_MODULES = [
   'src/pages/landing/landing_page.tsx',
-  'node_modules/axios/lib/axios.js',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'node_modules/@capacitor/device/dist/esm/index.js',
   'node_modules/@capacitor/device/dist/esm/web.js',

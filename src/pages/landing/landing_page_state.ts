@@ -9,6 +9,7 @@ import type { GlobalFeatures } from '../../notifiers/global_features';
 import { ThirdPartyLoginInfo, type WechatInfo } from '../../bean/third_party_login_info';
 import { wechat } from '../../platform/wechat';
 import { TextWidgets } from '../../components/simple_text';
+import { whenIdle } from '../../shared/idle';
 
 const removeAll = () => false;
 
@@ -42,8 +43,16 @@ export class LandingPageState extends ChangeNotifier implements PageState {
     super();
   }
 
-  /** Runs once the page has been drawn. */
+  /**
+   * Runs once the page has been drawn. The requests wait for the first idle moment: the HTTP
+   * client they load is then fetched after the first screen, not alongside it.
+   */
   initState(): void {
+    whenIdle(() => this._start());
+  }
+
+  // Not cancelled with the page: the WeChat registration outlives it, as below.
+  private _start(): void {
     WebServices.getThirdPartyParams().then(
       (response) => this._onThirdPartyParams(response),
       (e: unknown) => console.warn('login parameters not received:', messageOf(e)),
