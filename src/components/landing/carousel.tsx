@@ -1,18 +1,19 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
 import { useI18n } from '../../i18n/use_i18n';
 import { assetUrl } from '../../shared/avatar_resource';
 import { OrvaneColors } from '../../shared/orvane_theme';
+import { whenIdle } from '../../shared/idle';
+
+// The slides are drawn at once; the slide library and its first measure of them wait for the
+// first idle moment, so the first screen neither loads nor lays out for them.
+const CarouselMotion = lazy(async () => ({
+  default: (await import('./carousel_motion')).CarouselMotion,
+}));
 
 /** Slide numbers in display order. */
 export const carouselSlideNumbers: readonly number[] = [0, 3, 1, 4, 2].map((k) => k + 1);
 
-const AUTOPLAY_DELAY_MS = 5000;
-// Embla's duration is a spring setting, not milliseconds: 32 brings a slide in place in about
-// 800 ms, decelerating as it arrives.
-const SLIDE_DURATION = 32;
 const SLIDE_SHARE = 0.86;
 const SIDE_SLIDE_SCALE = 0.82;
 const TEXT_COLOR = OrvaneColors.text;
@@ -115,32 +116,23 @@ export function CarouselProgress({ count, current }: { count: number; current: n
 /** The landing page's slide show: five illustrated slides that advance by themselves. */
 export function Carousel({ height, transform, playing = true }: CarouselProps) {
   const [position, setPosition] = useState<number | undefined>(undefined);
-  const [viewportRef, embla] = useEmblaCarousel(
-    { loop: true, align: 'center', startIndex: 0, duration: SLIDE_DURATION, axis: 'x' },
-    [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, playOnInit: false })],
-  );
-
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setPosition(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla]);
-
-  useEffect(() => {
-    const autoplay = embla?.plugins().autoplay;
-    if (!autoplay) return;
-    if (playing) autoplay.play();
-    else autoplay.stop();
-  }, [embla, playing]);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [moving, setMoving] = useState(false);
+  useEffect(() => whenIdle(() => setMoving(true)), []);
 
   const shown = position ?? 0;
   return (
     <Box sx={{ position: 'relative', height, transform }}>
-      <Box ref={viewportRef} aria-roledescription="carousel" sx={{ overflow: 'hidden', height }}>
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      <Box ref={setViewport} aria-roledescription="carousel" sx={{ overflow: 'hidden', height }}>
+        <Box
+          sx={{
+            display: 'flex',
+            height: '100%',
+            touchAction: 'pan-y pinch-zoom',
+            // Where the slide library centres the first slide; its own offset replaces this.
+            transform: `translateX(${50 - SLIDE_SHARE * 50}%)`,
+          }}
+        >
           {carouselSlideNumbers.map((n, i) => (
             <Slide key={n} n={n} selected={i === shown} />
           ))}
@@ -158,6 +150,11 @@ export function Carousel({ height, transform, playing = true }: CarouselProps) {
       >
         <CarouselProgress count={carouselSlideNumbers.length} current={shown} />
       </Box>
+      {moving && viewport && (
+        <Suspense fallback={null}>
+          <CarouselMotion viewport={viewport} playing={playing} onSelect={setPosition} />
+        </Suspense>
+      )}
     </Box>
   );
 }
