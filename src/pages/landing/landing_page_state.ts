@@ -2,7 +2,6 @@ import { ChangeNotifier } from '../../shared/change_notifier';
 import type { PageState } from '../../shared/page_state';
 import type { NavigatorState } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
-import { WebServices } from '../../shared/web_services';
 import type { RestResponse } from '../../shared/rest_response';
 import { I18n } from '../../i18n/i18n';
 import type { GlobalFeatures } from '../../notifiers/global_features';
@@ -12,6 +11,9 @@ import { TextWidgets } from '../../components/simple_text';
 import { whenIdle } from '../../shared/idle';
 
 const removeAll = () => false;
+
+// The HTTP layer loads with the page's first request, after the first screen.
+const webServices = async () => (await import('../../shared/web_services')).WebServices;
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -53,10 +55,12 @@ export class LandingPageState extends ChangeNotifier implements PageState {
 
   // Not cancelled with the page: the WeChat registration outlives it, as below.
   private _start(): void {
-    WebServices.getThirdPartyParams().then(
-      (response) => this._onThirdPartyParams(response),
-      (e: unknown) => console.warn('login parameters not received:', messageOf(e)),
-    );
+    webServices()
+      .then((services) => services.getThirdPartyParams())
+      .then(
+        (response) => this._onThirdPartyParams(response),
+        (e: unknown) => console.warn('login parameters not received:', messageOf(e)),
+      );
     this._autoCheckAuthed().catch((e: unknown) => console.error('automatic sign-in failed', e));
   }
 
@@ -113,7 +117,7 @@ export class LandingPageState extends ChangeNotifier implements PageState {
     if (!token) return this._showButtons();
     let response: RestResponse;
     try {
-      response = await WebServices.getUserInfo();
+      response = await (await webServices()).getUserInfo();
     } catch (e) {
       // No answer at all: offer the buttons rather than an empty screen.
       console.warn('user record not received:', messageOf(e));
@@ -134,7 +138,7 @@ export class LandingPageState extends ChangeNotifier implements PageState {
     }
     let response: RestResponse;
     try {
-      response = await WebServices.getUserInfo();
+      response = await (await webServices()).getUserInfo();
     } catch (e) {
       console.warn('user record not received:', messageOf(e));
       return;
