@@ -2,11 +2,7 @@ import { AppLauncher } from './shared/app_launcher';
 import { lazyPage, PlatformSpecificRouteDelegate, RouteManager } from './shared/route_manager';
 import { initDownloader } from './platform/downloader';
 import { captureLaunchAddress } from './shared/launch_address';
-import { I18n } from './i18n/i18n';
 
-// The start language is chosen (its table read) while the launch address and analytics start,
-// so the first draw need not wait for it.
-void I18n.current.ready;
 // Not awaited: the update check uses the download manager much later, and its failure must not stop the start.
 void initDownloader();
 const delegate = new PlatformSpecificRouteDelegate(
