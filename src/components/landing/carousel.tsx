@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
+import { styled } from '@mui/material/styles';
 import { useI18n } from '../../i18n/use_i18n';
 import { assetUrl } from '../../shared/avatar_resource';
 import { OrvaneColors } from '../../shared/orvane_theme';
@@ -28,88 +29,79 @@ export interface CarouselProps {
   playing?: boolean;
 }
 
+// One style each for the slides and the dots, written once: the first screen draws them as plain
+// elements instead of a styled component apiece.
+const SlideTrack = styled('div')({
+  display: 'flex',
+  height: '100%',
+  touchAction: 'pan-y pinch-zoom',
+  // Where the slide library centres the first slide; its own offset replaces this.
+  transform: `translateX(${50 - SLIDE_SHARE * 50}%)`,
+  '& > [role="group"]': {
+    flex: `0 0 ${SLIDE_SHARE * 100}%`,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    transform: `scale(${SIDE_SLIDE_SCALE})`,
+    transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  '& > [aria-current]': { transform: 'scale(1)' },
+  '& img': { minWidth: 220, maxWidth: 250, maxHeight: 220, width: '100%', objectFit: 'contain' },
+  '& h2, & p': {
+    margin: '12px 14px 0',
+    color: TEXT_COLOR,
+    fontFamily: 'system-ui',
+    textAlign: 'center',
+  },
+  '& h2': { fontSize: 20, fontWeight: 700 },
+  '& p': { fontSize: 16, fontWeight: 400 },
+});
+
+const Dots = styled('div')({
+  width: 80,
+  height: 40,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  '& > div': {
+    width: 7,
+    height: 7,
+    borderRadius: '3.5px',
+    backgroundColor: DOT_COLOR,
+    opacity: 114 / 255,
+  },
+  '& > [data-current]': { opacity: 1 },
+});
+
 function Slide({ n, selected }: { n: number; selected: boolean }) {
   const i18n = useI18n();
   return (
-    <Box
+    <div
       role="group"
       aria-roledescription="slide"
       aria-current={selected || undefined}
       data-slide={n}
-      sx={{
-        flex: `0 0 ${SLIDE_SHARE * 100}%`,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        transform: selected ? 'scale(1)' : `scale(${SIDE_SLIDE_SCALE})`,
-        transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
-      }}
     >
-      <Box
-        component="img"
+      <img
         src={assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`)}
         alt=""
         draggable={false}
-        sx={{ minWidth: 220, maxWidth: 250, maxHeight: 220, width: '100%', objectFit: 'contain' }}
       />
-      <Box
-        component="h2"
-        sx={{
-          m: '12px 14px 0',
-          fontSize: 20,
-          fontWeight: 700,
-          color: TEXT_COLOR,
-          fontFamily: 'system-ui',
-          textAlign: 'center',
-        }}
-      >
-        {i18n.dynamic('PREVIEW_TITLE_', n)}
-      </Box>
-      <Box
-        component="p"
-        sx={{
-          m: '12px 14px 0',
-          fontSize: 16,
-          fontWeight: 400,
-          color: TEXT_COLOR,
-          fontFamily: 'system-ui',
-          textAlign: 'center',
-        }}
-      >
-        {i18n.dynamic('PREVIEW_DESC_', n)}
-      </Box>
-    </Box>
+      <h2>{i18n.dynamic('PREVIEW_TITLE_', n)}</h2>
+      <p>{i18n.dynamic('PREVIEW_DESC_', n)}</p>
+    </div>
   );
 }
 
 /** A row of dots spread evenly over 80 by 40; the current one is opaque. */
 export function CarouselProgress({ count, current }: { count: number; current: number }) {
   return (
-    <Box
-      data-testid="carousel-progress"
-      sx={{
-        width: 80,
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
+    <Dots data-testid="carousel-progress">
       {Array.from({ length: count }, (_, i) => (
-        <Box
-          key={i}
-          data-current={i === current || undefined}
-          sx={{
-            width: 7,
-            height: 7,
-            borderRadius: '3.5px',
-            bgcolor: DOT_COLOR,
-            opacity: i === current ? 1 : 114 / 255,
-          }}
-        />
+        <div key={i} data-current={i === current || undefined} />
       ))}
-    </Box>
+    </Dots>
   );
 }
 
@@ -124,19 +116,11 @@ export function Carousel({ height, transform, playing = true }: CarouselProps) {
   return (
     <Box sx={{ position: 'relative', height, transform }}>
       <Box ref={setViewport} aria-roledescription="carousel" sx={{ overflow: 'hidden', height }}>
-        <Box
-          sx={{
-            display: 'flex',
-            height: '100%',
-            touchAction: 'pan-y pinch-zoom',
-            // Where the slide library centres the first slide; its own offset replaces this.
-            transform: `translateX(${50 - SLIDE_SHARE * 50}%)`,
-          }}
-        >
+        <SlideTrack>
           {carouselSlideNumbers.map((n, i) => (
             <Slide key={n} n={n} selected={i === shown} />
           ))}
-        </Box>
+        </SlideTrack>
       </Box>
       <Box
         sx={{
