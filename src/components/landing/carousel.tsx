@@ -74,7 +74,7 @@ const Dots = styled('div')({
   '& > [data-current]': { opacity: 1 },
 });
 
-function Slide({ n, selected, first }: { n: number; selected: boolean; first: boolean }) {
+function Slide({ n, selected }: { n: number; selected: boolean }) {
   const i18n = useI18n();
   return (
     <div
@@ -87,8 +87,6 @@ function Slide({ n, selected, first }: { n: number; selected: boolean; first: bo
         src={assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`)}
         alt=""
         draggable={false}
-        // Only the first slide is in view at the start; the others load after the first frame.
-        loading={first ? undefined : 'lazy'}
       />
       <h2>{i18n.dynamic('PREVIEW_TITLE_', n)}</h2>
       <p>{i18n.dynamic('PREVIEW_DESC_', n)}</p>
@@ -120,7 +118,7 @@ export function Carousel({ height, transform, playing = true }: CarouselProps) {
       <Box ref={setViewport} aria-roledescription="carousel" sx={{ overflow: 'hidden', height }}>
         <SlideTrack>
           {carouselSlideNumbers.map((n, i) => (
-            <Slide key={n} n={n} selected={i === shown} first={i === 0} />
+            <Slide key={n} n={n} selected={i === shown} />
           ))}
         </SlideTrack>
       </Box>
