@@ -47,7 +47,15 @@ const SlideTrack = styled('div')({
     transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
   },
   '& > [aria-current]': { transform: 'scale(1)' },
-  '& img': { minWidth: 220, maxWidth: 250, maxHeight: 220, width: '100%', objectFit: 'contain' },
+  // The pictures' own proportions, so a slide keeps its layout before its picture arrives.
+  '& img': {
+    minWidth: 220,
+    maxWidth: 250,
+    maxHeight: 220,
+    width: '100%',
+    aspectRatio: '250 / 165',
+    objectFit: 'contain',
+  },
   '& h2, & p': {
     margin: '12px 14px 0',
     color: TEXT_COLOR,
@@ -74,7 +82,7 @@ const Dots = styled('div')({
   '& > [data-current]': { opacity: 1 },
 });
 
-function Slide({ n, selected }: { n: number; selected: boolean }) {
+function Slide({ n, selected, pictured }: { n: number; selected: boolean; pictured: boolean }) {
   const i18n = useI18n();
   return (
     <div
@@ -84,7 +92,9 @@ function Slide({ n, selected }: { n: number; selected: boolean }) {
       data-slide={n}
     >
       <img
-        src={assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`)}
+        src={
+          pictured ? assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`) : undefined
+        }
         alt=""
         draggable={false}
       />
@@ -118,7 +128,8 @@ export function Carousel({ height, transform, playing = true }: CarouselProps) {
       <Box ref={setViewport} aria-roledescription="carousel" sx={{ overflow: 'hidden', height }}>
         <SlideTrack>
           {carouselSlideNumbers.map((n, i) => (
-            <Slide key={n} n={n} selected={i === shown} />
+            // The first slide's picture is the first screen's; the others load with the motion.
+            <Slide key={n} n={n} selected={i === shown} pictured={i === 0 || moving} />
           ))}
         </SlideTrack>
       </Box>
