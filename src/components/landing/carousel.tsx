@@ -47,15 +47,7 @@ const SlideTrack = styled('div')({
     transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
   },
   '& > [aria-current]': { transform: 'scale(1)' },
-  // The pictures' own proportions, so a slide keeps its layout before its picture arrives.
-  '& img': {
-    minWidth: 220,
-    maxWidth: 250,
-    maxHeight: 220,
-    width: '100%',
-    aspectRatio: '250 / 165',
-    objectFit: 'contain',
-  },
+  '& img': { minWidth: 220, maxWidth: 250, maxHeight: 220, width: '100%', objectFit: 'contain' },
   '& h2, & p': {
     margin: '12px 14px 0',
     color: TEXT_COLOR,
@@ -82,7 +74,7 @@ const Dots = styled('div')({
   '& > [data-current]': { opacity: 1 },
 });
 
-function Slide({ n, selected, pictured }: { n: number; selected: boolean; pictured: boolean }) {
+function Slide({ n, selected }: { n: number; selected: boolean }) {
   const i18n = useI18n();
   return (
     <div
@@ -92,9 +84,7 @@ function Slide({ n, selected, pictured }: { n: number; selected: boolean; pictur
       data-slide={n}
     >
       <img
-        src={
-          pictured ? assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`) : undefined
-        }
+        src={assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`)}
         alt=""
         draggable={false}
       />
@@ -128,8 +118,7 @@ export function Carousel({ height, transform, playing = true }: CarouselProps) {
       <Box ref={setViewport} aria-roledescription="carousel" sx={{ overflow: 'hidden', height }}>
         <SlideTrack>
           {carouselSlideNumbers.map((n, i) => (
-            // The first slide's picture is the first screen's; the others load with the motion.
-            <Slide key={n} n={n} selected={i === shown} pictured={i === 0 || moving} />
+            <Slide key={n} n={n} selected={i === shown} />
           ))}
         </SlideTrack>
       </Box>
