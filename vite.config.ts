@@ -2,17 +2,52 @@ import { defineConfig, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import react from '@vitejs/plugin-react';
 
-// Chunks the start imports on demand right away: the landing page, the HTTP client its first
-// requests load, and the plugins read before the first screen (stored language, device
-// language). Listed in index.html as modulepreloads, they load alongside the entry instead of
-// one step after it.
+// Chunks the start imports on demand right away: the landing page and the plugins read before
+// the first screen (stored language, device language). Listed in index.html as modulepreloads,
+// they load alongside the entry instead of one step after it. The HTTP client is not among
+// them: the landing's first requests wait for the first idle moment, so it loads after the
+// first screen rather than competing with it.
 const BOOT_MODULES = [
   'src/pages/landing/landing_page.tsx',
-  'node_modules/axios/lib/axios.js',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'node_modules/@capacitor/device/dist/esm/index.js',
   'node_modules/@capacitor/device/dist/esm/web.js',
 ];
+
+const isModule = (id: string, module: string) => id.replaceAll('\\', '/').endsWith(`/${module}`);
+
+/**
+ * Puts the boot modules, with what they bring beyond the entry, into one chunk. Left to itself
+ * the bundler splits that into a dozen small shared chunks, and a phone's browser fetches those
+ * a few at a time per connection, one round trip after another, before the first screen draws.
+ */
+function bootChunk(modules: readonly string[]): Plugin {
+  return {
+    name: 'orvane-boot-chunk',
+    apply: 'build',
+    config() {
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  // What the entry runs first stays in it; the boot group takes the rest.
+                  { name: 'index', tags: ['$initial'], priority: 2 },
+                  {
+                    name: 'boot',
+                    test: (id: string) => modules.some((module) => isModule(id, module)),
+                    priority: 1,
+                  },
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
+  };
+}
 
 function bootPreloads(modules: readonly string[]): Plugin {
   let base = '/';
@@ -44,9 +79,7 @@ function bootPreloads(modules: readonly string[]): Plugin {
           chunk.imports.forEach((name) => add(byName.get(name)));
         };
         for (const module of modules) {
-          const found = chunks.find((chunk) =>
-            chunk.moduleIds.some((id) => id.replaceAll('\\', '/').endsWith(`/${module}`)),
-          );
+          const found = chunks.find((chunk) => chunk.moduleIds.some((id) => isModule(id, module)));
           if (!found) this.warn(`boot module ${module} is in no chunk`);
           add(found);
         }
@@ -63,7 +96,7 @@ function bootPreloads(modules: readonly string[]): Plugin {
 // Server addresses are build-time settings (VITE_*), plus SHARE_ORIGIN which keeps its
 // historical name without the VITE_ prefix.
 export default defineConfig({
-  plugins: [react(), bootPreloads(BOOT_MODULES)],
+  plugins: [react(), bootChunk(BOOT_MODULES), bootPreloads(BOOT_MODULES)],
   envPrefix: ['VITE_', 'SHARE_ORIGIN'],
   resolve: {
     // The avatars play through the light player; the full one carries an expression engine

@@ -28,7 +28,10 @@ const MARKS_SCRIPT = `(() => {
   const marks = { timeOrigin: performance.timeOrigin };
   window.__benchMarks = marks;
   let painted = false;
+  // The paint entry is there as soon as the frame is drawn; its observer may hear of it only
+  // after an idle callback that already came after that frame.
   const markIdle = () => {
+    painted ||= performance.getEntriesByName('first-contentful-paint').length > 0;
     if (painted && marks.idle === undefined) marks.idle = performance.now();
   };
   const idle = window.requestIdleCallback.bind(window);

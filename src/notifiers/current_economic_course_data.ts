@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../shared/change_notifier';
-import { WebServices } from '../shared/web_services';
-import { EconomicCourseData } from '../bean/economic_course';
+import type { EconomicCourseData } from '../bean/economic_course';
 
 /**
  * The class courses of the content server, one list for the process. It never notifies:
@@ -26,6 +25,11 @@ export class CurrentEconomicCourseData extends ChangeNotifier {
    */
   static async loadFromServer(): Promise<boolean> {
     try {
+      // Loaded with the first read, not with the holders at the start.
+      const [{ WebServices }, { EconomicCourseData }] = await Promise.all([
+        import('../shared/web_services'),
+        import('../bean/economic_course'),
+      ]);
       const response = await WebServices.getEconomicCourseData();
       if (response.error) throw new Error(`courses not read: ${response.error.toString()}`);
       if (response.data === undefined || response.data === null) return true;

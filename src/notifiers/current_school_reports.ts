@@ -1,7 +1,6 @@
 import { ChangeNotifier } from '../shared/change_notifier';
-import { WebServices } from '../shared/web_services';
 import { DateTime } from '../bean/date_time';
-import { SchoolReport } from '../bean/school_report';
+import type { SchoolReport } from '../bean/school_report';
 import type { KidDetail } from '../bean/kid_detail';
 
 /** Milliseconds of an ISO-8601 date or date-time; absent when missing or unreadable. */
@@ -86,6 +85,11 @@ export async function getReports(
   showMessage: (message: string | undefined) => void,
 ): Promise<SchoolReport[] | undefined> {
   if (kid.id === undefined) throw new Error('a child without an id has no school reports');
+  // Loaded with the first read, not with the holders at the start.
+  const [{ WebServices }, { SchoolReport }] = await Promise.all([
+    import('../shared/web_services'),
+    import('../bean/school_report'),
+  ]);
   const response = await WebServices.getReportInfo(kid.id);
   if (response.error) {
     showMessage(response.error.message);

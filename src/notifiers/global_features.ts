@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../shared/change_notifier';
 import { ScoreFormatter } from '../shared/score_formatter';
-import { WebServices } from '../shared/web_services';
 import { JsonReader } from '../bean/json_reader';
 
 /**
@@ -28,6 +27,8 @@ export class GlobalFeatures extends ChangeNotifier {
    * when there is no answer or the map holds a flag of the wrong type, so no reader fails later.
    */
   async reload(): Promise<void> {
+    // The HTTP layer loads with the first request, not with the holders at the start.
+    const { WebServices } = await import('../shared/web_services');
     const response = await WebServices.getConfigFeatures();
     if (response.error) return;
     this.features = validFeatures(response.data);

@@ -1,18 +1,20 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay from 'embla-carousel-autoplay';
+import { styled } from '@mui/material/styles';
 import { useI18n } from '../../i18n/use_i18n';
 import { assetUrl } from '../../shared/avatar_resource';
 import { OrvaneColors } from '../../shared/orvane_theme';
+import { whenIdle } from '../../shared/idle';
+
+// The slides are drawn at once; the slide library and its first measure of them wait for the
+// first idle moment, so the first screen neither loads nor lays out for them.
+const CarouselMotion = lazy(async () => ({
+  default: (await import('./carousel_motion')).CarouselMotion,
+}));
 
 /** Slide numbers in display order. */
 export const carouselSlideNumbers: readonly number[] = [0, 3, 1, 4, 2].map((k) => k + 1);
 
-const AUTOPLAY_DELAY_MS = 5000;
-// Embla's duration is a spring setting, not milliseconds: 32 brings a slide in place in about
-// 800 ms, decelerating as it arrives.
-const SLIDE_DURATION = 32;
 const SLIDE_SHARE = 0.86;
 const SIDE_SLIDE_SCALE = 0.82;
 const TEXT_COLOR = OrvaneColors.text;
@@ -27,124 +29,98 @@ export interface CarouselProps {
   playing?: boolean;
 }
 
+// One style each for the slides and the dots, written once: the first screen draws them as plain
+// elements instead of a styled component apiece.
+const SlideTrack = styled('div')({
+  display: 'flex',
+  height: '100%',
+  touchAction: 'pan-y pinch-zoom',
+  // Where the slide library centres the first slide; its own offset replaces this.
+  transform: `translateX(${50 - SLIDE_SHARE * 50}%)`,
+  '& > [role="group"]': {
+    flex: `0 0 ${SLIDE_SHARE * 100}%`,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    transform: `scale(${SIDE_SLIDE_SCALE})`,
+    transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
+  },
+  '& > [aria-current]': { transform: 'scale(1)' },
+  '& img': { minWidth: 220, maxWidth: 250, maxHeight: 220, width: '100%', objectFit: 'contain' },
+  '& h2, & p': {
+    margin: '12px 14px 0',
+    color: TEXT_COLOR,
+    fontFamily: 'system-ui',
+    textAlign: 'center',
+  },
+  '& h2': { fontSize: 20, fontWeight: 700 },
+  '& p': { fontSize: 16, fontWeight: 400 },
+});
+
+const Dots = styled('div')({
+  width: 80,
+  height: 40,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-evenly',
+  '& > div': {
+    width: 7,
+    height: 7,
+    borderRadius: '3.5px',
+    backgroundColor: DOT_COLOR,
+    opacity: 114 / 255,
+  },
+  '& > [data-current]': { opacity: 1 },
+});
+
 function Slide({ n, selected }: { n: number; selected: boolean }) {
   const i18n = useI18n();
   return (
-    <Box
+    <div
       role="group"
       aria-roledescription="slide"
       aria-current={selected || undefined}
       data-slide={n}
-      sx={{
-        flex: `0 0 ${SLIDE_SHARE * 100}%`,
-        minWidth: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        transform: selected ? 'scale(1)' : `scale(${SIDE_SLIDE_SCALE})`,
-        transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
-      }}
     >
-      <Box
-        component="img"
+      <img
         src={assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`)}
         alt=""
         draggable={false}
-        sx={{ minWidth: 220, maxWidth: 250, maxHeight: 220, width: '100%', objectFit: 'contain' }}
       />
-      <Box
-        component="h2"
-        sx={{
-          m: '12px 14px 0',
-          fontSize: 20,
-          fontWeight: 700,
-          color: TEXT_COLOR,
-          fontFamily: 'system-ui',
-          textAlign: 'center',
-        }}
-      >
-        {i18n.dynamic('PREVIEW_TITLE_', n)}
-      </Box>
-      <Box
-        component="p"
-        sx={{
-          m: '12px 14px 0',
-          fontSize: 16,
-          fontWeight: 400,
-          color: TEXT_COLOR,
-          fontFamily: 'system-ui',
-          textAlign: 'center',
-        }}
-      >
-        {i18n.dynamic('PREVIEW_DESC_', n)}
-      </Box>
-    </Box>
+      <h2>{i18n.dynamic('PREVIEW_TITLE_', n)}</h2>
+      <p>{i18n.dynamic('PREVIEW_DESC_', n)}</p>
+    </div>
   );
 }
 
 /** A row of dots spread evenly over 80 by 40; the current one is opaque. */
 export function CarouselProgress({ count, current }: { count: number; current: number }) {
   return (
-    <Box
-      data-testid="carousel-progress"
-      sx={{
-        width: 80,
-        height: 40,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-evenly',
-      }}
-    >
+    <Dots data-testid="carousel-progress">
       {Array.from({ length: count }, (_, i) => (
-        <Box
-          key={i}
-          data-current={i === current || undefined}
-          sx={{
-            width: 7,
-            height: 7,
-            borderRadius: '3.5px',
-            bgcolor: DOT_COLOR,
-            opacity: i === current ? 1 : 114 / 255,
-          }}
-        />
+        <div key={i} data-current={i === current || undefined} />
       ))}
-    </Box>
+    </Dots>
   );
 }
 
 /** The landing page's slide show: five illustrated slides that advance by themselves. */
 export function Carousel({ height, transform, playing = true }: CarouselProps) {
   const [position, setPosition] = useState<number | undefined>(undefined);
-  const [viewportRef, embla] = useEmblaCarousel(
-    { loop: true, align: 'center', startIndex: 0, duration: SLIDE_DURATION, axis: 'x' },
-    [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, playOnInit: false })],
-  );
-
-  useEffect(() => {
-    if (!embla) return;
-    const onSelect = () => setPosition(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => {
-      embla.off('select', onSelect);
-    };
-  }, [embla]);
-
-  useEffect(() => {
-    const autoplay = embla?.plugins().autoplay;
-    if (!autoplay) return;
-    if (playing) autoplay.play();
-    else autoplay.stop();
-  }, [embla, playing]);
+  const [viewport, setViewport] = useState<HTMLElement | null>(null);
+  const [moving, setMoving] = useState(false);
+  useEffect(() => whenIdle(() => setMoving(true)), []);
 
   const shown = position ?? 0;
   return (
     <Box sx={{ position: 'relative', height, transform }}>
-      <Box ref={viewportRef} aria-roledescription="carousel" sx={{ overflow: 'hidden', height }}>
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+      <Box ref={setViewport} aria-roledescription="carousel" sx={{ overflow: 'hidden', height }}>
+        <SlideTrack>
           {carouselSlideNumbers.map((n, i) => (
             <Slide key={n} n={n} selected={i === shown} />
           ))}
-        </Box>
+        </SlideTrack>
       </Box>
       <Box
         sx={{
@@ -158,6 +134,11 @@ export function Carousel({ height, transform, playing = true }: CarouselProps) {
       >
         <CarouselProgress count={carouselSlideNumbers.length} current={shown} />
       </Box>
+      {moving && viewport && (
+        <Suspense fallback={null}>
+          <CarouselMotion viewport={viewport} playing={playing} onSelect={setPosition} />
+        </Suspense>
+      )}
     </Box>
   );
 }

@@ -2,15 +2,18 @@ import { ChangeNotifier } from '../../shared/change_notifier';
 import type { PageState } from '../../shared/page_state';
 import type { NavigatorState } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
-import { WebServices } from '../../shared/web_services';
 import type { RestResponse } from '../../shared/rest_response';
 import { I18n } from '../../i18n/i18n';
 import type { GlobalFeatures } from '../../notifiers/global_features';
 import { ThirdPartyLoginInfo, type WechatInfo } from '../../bean/third_party_login_info';
 import { wechat } from '../../platform/wechat';
 import { TextWidgets } from '../../components/simple_text';
+import { whenIdle } from '../../shared/idle';
 
 const removeAll = () => false;
+
+// The HTTP layer loads with the page's first request, after the first screen.
+const webServices = async () => (await import('../../shared/web_services')).WebServices;
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -42,12 +45,22 @@ export class LandingPageState extends ChangeNotifier implements PageState {
     super();
   }
 
-  /** Runs once the page has been drawn. */
+  /**
+   * Runs once the page has been drawn. The requests wait for the first idle moment: the HTTP
+   * client they load is then fetched after the first screen, not alongside it.
+   */
   initState(): void {
-    WebServices.getThirdPartyParams().then(
-      (response) => this._onThirdPartyParams(response),
-      (e: unknown) => console.warn('login parameters not received:', messageOf(e)),
-    );
+    whenIdle(() => this._start());
+  }
+
+  // Not cancelled with the page: the WeChat registration outlives it, as below.
+  private _start(): void {
+    webServices()
+      .then((services) => services.getThirdPartyParams())
+      .then(
+        (response) => this._onThirdPartyParams(response),
+        (e: unknown) => console.warn('login parameters not received:', messageOf(e)),
+      );
     this._autoCheckAuthed().catch((e: unknown) => console.error('automatic sign-in failed', e));
   }
 
@@ -104,7 +117,7 @@ export class LandingPageState extends ChangeNotifier implements PageState {
     if (!token) return this._showButtons();
     let response: RestResponse;
     try {
-      response = await WebServices.getUserInfo();
+      response = await (await webServices()).getUserInfo();
     } catch (e) {
       // No answer at all: offer the buttons rather than an empty screen.
       console.warn('user record not received:', messageOf(e));
@@ -125,7 +138,7 @@ export class LandingPageState extends ChangeNotifier implements PageState {
     }
     let response: RestResponse;
     try {
-      response = await WebServices.getUserInfo();
+      response = await (await webServices()).getUserInfo();
     } catch (e) {
       console.warn('user record not received:', messageOf(e));
       return;
