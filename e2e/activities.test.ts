@@ -1,15 +1,16 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { API_ORIGIN, injectFault, requestLog, resetServer, saveScreenshot } from './helpers';
+import {
+  API_ORIGIN,
+  injectFault,
+  LANGUAGES,
+  requestLog,
+  resetServer,
+  saveScreenshot,
+  storeDemoToken,
+  tables,
+  type Texts,
+} from './helpers';
 
-const TOKEN_KEY = 'CapacitorStorage.user_token';
-const DEMO_PARENT_TOKEN = 'demo-token-parent-1';
-
-type Texts = Record<string, string>;
-const tables: Record<'en' | 'zh', Texts> = {
-  en: JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Texts,
-  zh: JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Texts,
-};
 const content = {
   en: { type: 'Movement', title: 'Balloon Tennis' },
   zh: { type: '运动', title: '气球网球' },
@@ -17,9 +18,7 @@ const content = {
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
-  await page.addInitScript(
-    `window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(DEMO_PARENT_TOKEN)})`,
-  );
+  await storeDemoToken(page);
 });
 
 /** The detail page of Balloon Tennis, Mia's activity with two finished runs. */
@@ -44,10 +43,7 @@ async function openCatalogue(page: Page, t: Texts): Promise<void> {
   await expect(page.getByRole('tablist', { name: t.TITLE_ACTIVITIES })).toBeVisible();
 }
 
-for (const [locale, language] of [
-  ['en-US', 'en'],
-  ['zh-CN', 'zh'],
-] as const) {
+for (const [locale, language] of LANGUAGES) {
   test.describe(`in ${language}`, () => {
     test.use({ locale });
     const t = tables[language];

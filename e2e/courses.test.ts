@@ -1,22 +1,20 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, requestLog, resetServer, saveScreenshot } from './helpers';
+import {
+  injectFault,
+  LANGUAGES,
+  requestLog,
+  resetServer,
+  saveScreenshot,
+  storeDemoToken,
+  tables,
+  type Texts,
+} from './helpers';
 
-const TOKEN_KEY = 'CapacitorStorage.user_token';
-const DEMO_PARENT_TOKEN = 'demo-token-parent-1';
-
-type Texts = Record<string, string>;
-const tables: Record<'en' | 'zh', Texts> = {
-  en: JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Texts,
-  zh: JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Texts,
-};
 const courseTitle = { en: 'Needs and Wants', zh: '需要与想要' };
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
-  await page.addInitScript(
-    `window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(DEMO_PARENT_TOKEN)})`,
-  );
+  await storeDemoToken(page);
 });
 
 /** From the home through the catalogue's course tab to the course detail. */
@@ -196,10 +194,7 @@ test('a failed save keeps the page and what was entered', async ({ page }) => {
   ]);
 });
 
-for (const [locale, language] of [
-  ['en-US', 'en'],
-  ['zh-CN', 'zh'],
-] as const) {
+for (const [locale, language] of LANGUAGES) {
   test.describe(`in ${language}`, () => {
     test.use({ locale });
     test('list, detail, questionnaire, gallery and viewer look right', async ({ page }) => {
