@@ -3,6 +3,7 @@ import {
   API_ORIGIN,
   injectFault,
   LANGUAGES,
+  openCatalogueFromHome,
   requestLog,
   resetServer,
   saveScreenshot,
@@ -37,9 +38,7 @@ const savedRuns = (page: Page) => page.getByTestId('saved-moments').getByRole('b
 async function openCatalogue(page: Page, t: Texts): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('parent-home')).toBeVisible();
-  const more = page.getByRole('button', { name: t.MORE, exact: true });
-  await more.scrollIntoViewIfNeeded();
-  await more.tap();
+  await openCatalogueFromHome(page, t);
   await expect(page.getByRole('tablist', { name: t.TITLE_ACTIVITIES })).toBeVisible();
 }
 
@@ -158,9 +157,7 @@ test.describe('in en', () => {
     await expect(page.getByTestId('parent-home')).toBeVisible();
     await page.getByRole('button', { name: 'Leo', exact: true }).tap();
     await expect(page.getByTestId('kid-header-name')).toHaveText('Leo');
-    const more = page.getByRole('button', { name: t.MORE, exact: true });
-    await more.scrollIntoViewIfNeeded();
-    await more.tap();
+    await openCatalogueFromHome(page, t);
     const tabs = page.getByRole('tab');
     // No class courses for Leo: the recommended tab comes first.
     await expect(tabs.nth(0)).toHaveText(t.TITLE_RECOMM);

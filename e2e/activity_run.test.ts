@@ -4,6 +4,7 @@ import {
   button,
   DEMO_PARENT_TOKEN,
   injectFault,
+  openCatalogueFromHome,
   requestLog,
   resetServer,
   saveScreenshot,
@@ -45,9 +46,7 @@ async function openBalloonTennis(page: Page, language: 'en' | 'zh'): Promise<voi
   const c = content[language];
   await page.goto('/');
   await expect(page.getByTestId('parent-home')).toBeVisible();
-  const more = page.getByRole('button', { name: t.MORE, exact: true });
-  await more.scrollIntoViewIfNeeded();
-  await more.tap();
+  await openCatalogueFromHome(page, t);
   await page.getByRole('tab', { name: c.type, exact: true }).tap();
   await page
     .getByRole('tabpanel')

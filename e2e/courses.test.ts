@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   injectFault,
   LANGUAGES,
+  openCatalogueFromHome,
   requestLog,
   resetServer,
   saveScreenshot,
@@ -26,9 +27,7 @@ async function openCourse(
 ): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('parent-home')).toBeVisible();
-  const more = page.getByRole('button', { name: t.MORE, exact: true });
-  await more.scrollIntoViewIfNeeded();
-  await more.tap();
+  await openCatalogueFromHome(page, t);
   await page.getByRole('tab', { name: t.TITLE_ECON, exact: true }).tap();
   await expect(page.getByTestId('course-tile')).toHaveCount(2);
   await onList();

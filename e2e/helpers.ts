@@ -135,6 +135,13 @@ export async function openDemoHome(page: Page): Promise<void> {
   await expect(page.getByTestId('kid-header-name')).toHaveText('Mia');
 }
 
+/** Scrolls to the home's More button and taps it, which opens the activity catalogue. */
+export async function openCatalogueFromHome(page: Page, t: Texts): Promise<void> {
+  const more = page.getByRole('button', { name: t.MORE, exact: true });
+  await more.scrollIntoViewIfNeeded();
+  await more.tap();
+}
+
 /** Signs in from the landing page with a phone number and password, and waits for the home. */
 export async function signInWithPassword(
   page: Page,
