@@ -1,15 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { API_ORIGIN, injectFault, requestLog, resetServer, saveScreenshot } from './helpers';
+import {
+  API_ORIGIN,
+  injectFault,
+  LANGUAGES,
+  openCatalogueFromHome,
+  requestLog,
+  resetServer,
+  saveScreenshot,
+  storeDemoToken,
+  tables,
+  type Texts,
+} from './helpers';
 
-const TOKEN_KEY = 'CapacitorStorage.user_token';
-const DEMO_PARENT_TOKEN = 'demo-token-parent-1';
-
-type Texts = Record<string, string>;
-const tables: Record<'en' | 'zh', Texts> = {
-  en: JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Texts,
-  zh: JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Texts,
-};
 const content = {
   en: { type: 'Movement', title: 'Balloon Tennis' },
   zh: { type: '运动', title: '气球网球' },
@@ -17,9 +19,7 @@ const content = {
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
-  await page.addInitScript(
-    `window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(DEMO_PARENT_TOKEN)})`,
-  );
+  await storeDemoToken(page);
 });
 
 /** The detail page of Balloon Tennis, Mia's activity with two finished runs. */
@@ -38,16 +38,11 @@ const savedRuns = (page: Page) => page.getByTestId('saved-moments').getByRole('b
 async function openCatalogue(page: Page, t: Texts): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('parent-home')).toBeVisible();
-  const more = page.getByRole('button', { name: t.MORE, exact: true });
-  await more.scrollIntoViewIfNeeded();
-  await more.tap();
+  await openCatalogueFromHome(page, t);
   await expect(page.getByRole('tablist', { name: t.TITLE_ACTIVITIES })).toBeVisible();
 }
 
-for (const [locale, language] of [
-  ['en-US', 'en'],
-  ['zh-CN', 'zh'],
-] as const) {
+for (const [locale, language] of LANGUAGES) {
   test.describe(`in ${language}`, () => {
     test.use({ locale });
     const t = tables[language];
@@ -162,9 +157,7 @@ test.describe('in en', () => {
     await expect(page.getByTestId('parent-home')).toBeVisible();
     await page.getByRole('button', { name: 'Leo', exact: true }).tap();
     await expect(page.getByTestId('kid-header-name')).toHaveText('Leo');
-    const more = page.getByRole('button', { name: t.MORE, exact: true });
-    await more.scrollIntoViewIfNeeded();
-    await more.tap();
+    await openCatalogueFromHome(page, t);
     const tabs = page.getByRole('tab');
     // No class courses for Leo: the recommended tab comes first.
     await expect(tabs.nth(0)).toHaveText(t.TITLE_RECOMM);

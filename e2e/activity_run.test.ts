@@ -1,16 +1,19 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { API_ORIGIN, injectFault, requestLog, resetServer, saveScreenshot } from './helpers';
+import {
+  API_ORIGIN,
+  button,
+  DEMO_PARENT_TOKEN,
+  injectFault,
+  openCatalogueFromHome,
+  requestLog,
+  resetServer,
+  saveScreenshot,
+  storeDemoToken,
+  tables,
+} from './helpers';
 
-const TOKEN_KEY = 'CapacitorStorage.user_token';
-const DEMO_PARENT_TOKEN = 'demo-token-parent-1';
 const RUNS = '/api/1/kid/kids/kid-1/activities';
 
-type Texts = Record<string, string>;
-const tables: Record<'en' | 'zh', Texts> = {
-  en: JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Texts,
-  zh: JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Texts,
-};
 const content = {
   en: {
     type: 'Movement',
@@ -33,21 +36,17 @@ test.use({ timezoneId: 'Asia/Shanghai' });
 test.beforeEach(async ({ page }) => {
   await resetServer();
   await page.clock.install({ time: START });
-  await page.addInitScript(
-    `window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(DEMO_PARENT_TOKEN)})`,
-  );
+  await storeDemoToken(page);
 });
 
-const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).tap();
+const tap = (page: Page, name: string) => button(page, name).tap();
 
 async function openBalloonTennis(page: Page, language: 'en' | 'zh'): Promise<void> {
   const t = tables[language];
   const c = content[language];
   await page.goto('/');
   await expect(page.getByTestId('parent-home')).toBeVisible();
-  const more = page.getByRole('button', { name: t.MORE, exact: true });
-  await more.scrollIntoViewIfNeeded();
-  await more.tap();
+  await openCatalogueFromHome(page, t);
   await page.getByRole('tab', { name: c.type, exact: true }).tap();
   await page
     .getByRole('tabpanel')

@@ -1,23 +1,23 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { pullToRefresh, requestLog, resetServer, saveScreenshot } from './helpers';
+import {
+  DEMO_CODE,
+  LANGUAGES,
+  openDemoHome,
+  pullToRefresh,
+  requestLog,
+  resetServer,
+  saveScreenshot,
+  tables,
+  tapVisibleButton,
+  visibleButton,
+} from './helpers';
 import type { LoggedRequest } from '../devserver/servers';
 
 // The children's pages as a parent reaches them: the first-child guide the home opens, its
 // add and edit buttons, and the editor's class field.
 
-const TOKEN_KEY = 'CapacitorStorage.user_token';
-const DEMO_PARENT_TOKEN = 'demo-token-parent-1';
-const SMS_CODE = '123456';
-
 const GOLD_RING = '#FDCC49';
 const BLUE_RING = '#30B9F8';
-
-type Texts = Record<string, string>;
-const tables: Record<'en' | 'zh', Texts> = {
-  en: JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Texts,
-  zh: JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Texts,
-};
 
 /** The latest birth date allowed, as the pages write it. */
 function threeYearsAgo(): string {
@@ -49,19 +49,10 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-for (const [locale, language] of [
-  ['en-US', 'en'],
-  ['zh-CN', 'zh'],
-] as const) {
+for (const [locale, language] of LANGUAGES) {
   test.describe(`in ${language}`, () => {
     test.use({ locale });
     const t = tables[language];
-    const button = (page: Page, name: string) =>
-      page.getByRole('button', { name, exact: true }).filter({ visible: true });
-    const tap = async (page: Page, name: string) => {
-      await expect(button(page, name)).toBeEnabled();
-      await button(page, name).tap();
-    };
     const kidName = (page: Page) => page.getByTestId('kid-header-name');
     const avatarOf = (page: Page, name: string) =>
       page.getByRole('button', { name, exact: true }).getByTestId('kid-avatar');
@@ -70,30 +61,21 @@ for (const [locale, language] of [
     const field = (page: Page, key: string) =>
       page.getByRole('textbox', { name: t[key], exact: true });
 
-    /** The demo parent (Mia and Leo), signed in from an earlier visit. */
-    async function openDemoHome(page: Page): Promise<void> {
-      await page.addInitScript(
-        `window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(DEMO_PARENT_TOKEN)})`,
-      );
-      await page.goto('/');
-      await expect(kidName(page)).toHaveText('Mia');
-    }
-
     async function openEditorFor(page: Page, name: string): Promise<void> {
-      await tap(page, name);
+      await tapVisibleButton(page, name);
       await expect(kidName(page)).toHaveText(name);
-      await tap(page, t.ACTION_EDIT);
+      await tapVisibleButton(page, t.ACTION_EDIT);
       await expect(field(page, 'KID_NICKNAME')).toHaveValue(name);
     }
 
     /** Takes the offered date in the sheet without turning a wheel. */
     async function takeOfferedDate(page: Page): Promise<void> {
-      await expect(button(page, t.ACTIVITY_WIZARD_NEXT)).toBeDisabled();
-      await tap(page, t.ACTION_CHOOSE_DATE_OF_BIRTH);
+      await expect(visibleButton(page, t.ACTIVITY_WIZARD_NEXT)).toBeDisabled();
+      await tapVisibleButton(page, t.ACTION_CHOOSE_DATE_OF_BIRTH);
       await expect(page.getByRole('dialog', { name: t.CHOOSE_DATE })).toBeVisible();
       await page.waitForTimeout(400); // the sheet slides in before its picture is taken
       await saveScreenshot(page, `children-date-sheet-${language}`);
-      await tap(page, t.YES);
+      await tapVisibleButton(page, t.YES);
       await expect(page.getByText(threeYearsAgo(), { exact: true })).toBeVisible();
     }
 
@@ -101,16 +83,16 @@ for (const [locale, language] of [
       page,
     }) => {
       await page.goto('/');
-      await tap(page, t.LOG_IN);
+      await tapVisibleButton(page, t.LOG_IN);
       await page.getByPlaceholder(t.PHONE_NUMBER_INFO, { exact: true }).fill('13700000201');
-      await tap(page, t.SEND_VERIFICATION);
-      await page.getByPlaceholder(t.CODE, { exact: true }).fill(SMS_CODE);
-      await tap(page, t.SIGN_IN_UP);
+      await tapVisibleButton(page, t.SEND_VERIFICATION);
+      await page.getByPlaceholder(t.CODE, { exact: true }).fill(DEMO_CODE);
+      await tapVisibleButton(page, t.SIGN_IN_UP);
       await page.getByPlaceholder(t.PARENT_NAME, { exact: true }).fill('Kim');
       await page.getByPlaceholder(t.PASSWORD_INFO, { exact: true }).fill('first-pass-1');
       await page.getByPlaceholder(t.PASSWORD_REPEAT, { exact: true }).fill('first-pass-1');
-      await tap(page, t.INITIAL_PASSWORD);
-      await tap(page, t.SKIP);
+      await tapVisibleButton(page, t.INITIAL_PASSWORD);
+      await tapVisibleButton(page, t.SKIP);
 
       // Without children the home opens the guide; skipping it leaves the home empty, and
       // the next refresh offers it again.
@@ -129,18 +111,18 @@ for (const [locale, language] of [
 
       await field(page, 'ADD_A_PROFILE_NAME').fill('Emma');
       await saveScreenshot(page, `children-wizard-name-${language}`);
-      await tap(page, t.ACTIVITY_WIZARD_NEXT);
+      await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
       await saveScreenshot(page, `children-wizard-date-${language}`);
       await takeOfferedDate(page);
-      await tap(page, t.ACTIVITY_WIZARD_NEXT);
-      await expect(button(page, t.GIRL)).toHaveAttribute('aria-pressed', 'true');
-      await tap(page, t.BOY);
-      await expect(button(page, t.BOY)).toHaveAttribute('aria-pressed', 'true');
+      await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
+      await expect(visibleButton(page, t.GIRL)).toHaveAttribute('aria-pressed', 'true');
+      await tapVisibleButton(page, t.BOY);
+      await expect(visibleButton(page, t.BOY)).toHaveAttribute('aria-pressed', 'true');
       await saveScreenshot(page, `children-wizard-gender-${language}`);
-      await tap(page, t.ACTIVITY_WIZARD_NEXT);
-      await tap(page, `${t.CHOOSE_AN_AVATAR} 2`);
+      await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
+      await tapVisibleButton(page, `${t.CHOOSE_AN_AVATAR} 2`);
       await saveScreenshot(page, `children-wizard-avatar-${language}`);
-      await tap(page, t.ACTIVITY_WIZARD_DONE);
+      await tapVisibleButton(page, t.ACTIVITY_WIZARD_DONE);
 
       // The guide goes on to the join page of the child just created.
       const code = field(page, 'CLASS_CODE_INPUT');
@@ -158,10 +140,10 @@ for (const [locale, language] of [
           },
         ],
       ]);
-      await expect(button(page, t.JOIN_CLASS)).toBeDisabled();
+      await expect(visibleButton(page, t.JOIN_CLASS)).toBeDisabled();
       await code.fill('SUNNY2B');
       await saveScreenshot(page, `children-join-${language}`);
-      await tap(page, t.JOIN_CLASS);
+      await tapVisibleButton(page, t.JOIN_CLASS);
 
       await expect(guide).toHaveCount(0);
       await expect(kidName(page)).toHaveText('Emma');
@@ -182,13 +164,13 @@ for (const [locale, language] of [
       page,
     }) => {
       await openDemoHome(page);
-      await tap(page, t.ADD_KID);
+      await tapVisibleButton(page, t.ADD_KID);
       await field(page, 'ADD_A_PROFILE_NAME').fill('Zoe');
-      await tap(page, t.ACTIVITY_WIZARD_NEXT);
+      await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
       await takeOfferedDate(page);
-      await tap(page, t.ACTIVITY_WIZARD_NEXT);
-      await tap(page, t.ACTIVITY_WIZARD_NEXT);
-      await tap(page, t.ACTIVITY_WIZARD_DONE);
+      await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
+      await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
+      await tapVisibleButton(page, t.ACTIVITY_WIZARD_DONE);
 
       await expect(field(page, 'CLASS_CODE_INPUT')).toBeFocused();
       const created = await requestsTo('POST', '/api/1/parent/kids');
@@ -212,7 +194,7 @@ for (const [locale, language] of [
       };
       // One refresh brought Zoe into the strip before the join page opened.
       expect(await queriesSinceCreate()).toBe(1);
-      await tap(page, t.CLOSE_PAGE);
+      await tapVisibleButton(page, t.CLOSE_PAGE);
       await expect(field(page, 'CLASS_CODE_INPUT')).toHaveCount(0);
       await expect(kidName(page)).toHaveText('Zoe');
       await expect(avatarOf(page, 'Zoe')).toHaveAttribute('data-ring', BLUE_RING);
@@ -235,12 +217,12 @@ for (const [locale, language] of [
       await openEditorFor(page, 'Leo');
       await saveScreenshot(page, `children-editor-${language}`);
 
-      await tap(page, t.ACTION_CHANGE_KID_AVATAR);
-      await tap(page, `${t.CHOOSE_AN_AVATAR} 3`);
+      await tapVisibleButton(page, t.ACTION_CHANGE_KID_AVATAR);
+      await tapVisibleButton(page, `${t.CHOOSE_AN_AVATAR} 3`);
       await saveScreenshot(page, `children-avatar-page-${language}`);
-      await tap(page, t.ACTION_CONFIRM);
+      await tapVisibleButton(page, t.ACTION_CONFIRM);
       await field(page, 'KID_NICKNAME').fill('Leon');
-      await tap(page, t.SAVE_KID_PROFILE);
+      await tapVisibleButton(page, t.SAVE_KID_PROFILE);
 
       await expect(kidName(page)).toHaveText('Leon');
       await expect(field(page, 'KID_NICKNAME')).toHaveCount(0);
@@ -267,9 +249,9 @@ for (const [locale, language] of [
     test('deleting Leo takes him off the home', async ({ page }) => {
       await openDemoHome(page);
       await openEditorFor(page, 'Leo');
-      await tap(page, t.DELETE);
+      await tapVisibleButton(page, t.DELETE);
       await expect(page.getByText(t.WARN_DELETE_CONFIRM, { exact: true })).toBeVisible();
-      await tap(page, t.ACTION_DELETION_CONFIRM);
+      await tapVisibleButton(page, t.ACTION_DELETION_CONFIRM);
 
       await expect(field(page, 'KID_NICKNAME')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Leo', exact: true })).toHaveCount(0);
@@ -285,27 +267,27 @@ for (const [locale, language] of [
       await expect(field(page, 'KIDS_GROUPS')).toHaveValue(t.EDIT_GROUP);
       await field(page, 'KIDS_GROUPS').tap();
       await field(page, 'CLASS_CODE_INPUT').fill('MAPLE1A');
-      await tap(page, t.JOIN_CLASS);
+      await tapVisibleButton(page, t.JOIN_CLASS);
 
       await expect(field(page, 'KIDS_GROUPS')).toHaveValue('Maple Kindergarten 1A');
       expect(await sent('PUT', '/api/1/kid/kids/kid-2/classes')).toEqual([
         [200, { groupCode: '[redacted]' }],
       ]);
-      await tap(page, t.BACK);
+      await tapVisibleButton(page, t.BACK);
       await expect(kidName(page)).toHaveText('Leo');
       await expect(ribbonOf(page, 'Leo')).toHaveText(t.TEXT_STUDENT);
       await expect(avatarOf(page, 'Leo')).toHaveAttribute('data-ring', GOLD_RING);
 
-      await tap(page, t.ACTION_EDIT);
+      await tapVisibleButton(page, t.ACTION_EDIT);
       await expect(field(page, 'KIDS_GROUPS')).toHaveValue('Maple Kindergarten 1A');
-      await tap(page, t.QUITE_GROUP);
-      await tap(page, t.YES);
+      await tapVisibleButton(page, t.QUITE_GROUP);
+      await tapVisibleButton(page, t.YES);
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(field(page, 'KIDS_GROUPS')).toHaveValue(t.EDIT_GROUP);
       expect(await sent('DELETE', '/api/1/kid/kids/kid-2/classes/class-1a')).toEqual([
         [200, undefined],
       ]);
-      await tap(page, t.BACK);
+      await tapVisibleButton(page, t.BACK);
       await expect(kidName(page)).toHaveText('Leo');
       await expect(ribbonOf(page, 'Leo')).toHaveCount(0);
       await expect(avatarOf(page, 'Leo')).toHaveAttribute('data-ring', BLUE_RING);

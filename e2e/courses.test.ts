@@ -1,22 +1,21 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, requestLog, resetServer, saveScreenshot } from './helpers';
+import {
+  injectFault,
+  LANGUAGES,
+  openCatalogueFromHome,
+  requestLog,
+  resetServer,
+  saveScreenshot,
+  storeDemoToken,
+  tables,
+  type Texts,
+} from './helpers';
 
-const TOKEN_KEY = 'CapacitorStorage.user_token';
-const DEMO_PARENT_TOKEN = 'demo-token-parent-1';
-
-type Texts = Record<string, string>;
-const tables: Record<'en' | 'zh', Texts> = {
-  en: JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Texts,
-  zh: JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Texts,
-};
 const courseTitle = { en: 'Needs and Wants', zh: '需要与想要' };
 
 test.beforeEach(async ({ page }) => {
   await resetServer();
-  await page.addInitScript(
-    `window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(DEMO_PARENT_TOKEN)})`,
-  );
+  await storeDemoToken(page);
 });
 
 /** From the home through the catalogue's course tab to the course detail. */
@@ -28,9 +27,7 @@ async function openCourse(
 ): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('parent-home')).toBeVisible();
-  const more = page.getByRole('button', { name: t.MORE, exact: true });
-  await more.scrollIntoViewIfNeeded();
-  await more.tap();
+  await openCatalogueFromHome(page, t);
   await page.getByRole('tab', { name: t.TITLE_ECON, exact: true }).tap();
   await expect(page.getByTestId('course-tile')).toHaveCount(2);
   await onList();
@@ -196,10 +193,7 @@ test('a failed save keeps the page and what was entered', async ({ page }) => {
   ]);
 });
 
-for (const [locale, language] of [
-  ['en-US', 'en'],
-  ['zh-CN', 'zh'],
-] as const) {
+for (const [locale, language] of LANGUAGES) {
   test.describe(`in ${language}`, () => {
     test.use({ locale });
     test('list, detail, questionnaire, gallery and viewer look right', async ({ page }) => {

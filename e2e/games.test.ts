@@ -1,12 +1,15 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { API_ORIGIN, requestLog, resetServer, saveScreenshot, tapButton } from './helpers';
-
-type Texts = Record<string, string>;
-const tables: Record<'en' | 'zh', Texts> = {
-  en: JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Texts,
-  zh: JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Texts,
-};
+import {
+  API_ORIGIN,
+  LANGUAGES,
+  requestLog,
+  resetServer,
+  saveScreenshot,
+  setFeatures,
+  storeDemoToken,
+  tables,
+  tapButton,
+} from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -14,10 +17,11 @@ test.beforeEach(async () => {
 
 /** Starts signed in as the demo parent, in the given language. */
 async function signIn(page: Page, lang: 'en' | 'zh' = 'en'): Promise<void> {
-  await page.addInitScript((code) => {
-    localStorage.setItem('CapacitorStorage.user_token', 'demo-token-parent-1');
-    localStorage.setItem('CapacitorStorage.user_locale', code);
-  }, lang);
+  await storeDemoToken(page);
+  await page.addInitScript(
+    (code) => localStorage.setItem('CapacitorStorage.user_locale', code),
+    lang,
+  );
   await page.goto('/');
   await expect(page.getByTestId('parent-home')).toBeVisible();
 }
@@ -58,10 +62,7 @@ async function tapInGame(page: Page, id: string): Promise<void> {
   await target.tap();
 }
 
-for (const [locale, lang] of [
-  ['en-US', 'en'],
-  ['zh-CN', 'zh'],
-] as const) {
+for (const [locale, lang] of LANGUAGES) {
   test.describe(`in ${lang}`, () => {
     test.use({ locale });
 
@@ -209,12 +210,7 @@ test('the panel switches to another world and HOME goes back to the home', async
 });
 
 test('with reports switched off the last game ends on the wait text', async ({ page }) => {
-  const res = await fetch(`${API_ORIGIN}/__control/features`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ reportEnabled: false }),
-  });
-  expect(res.ok).toBe(true);
+  await setFeatures({ reportEnabled: false });
   await signIn(page);
   await openMap(page, 1);
   await card(page, 3).tap();

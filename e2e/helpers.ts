@@ -1,9 +1,33 @@
+import { readFileSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import { expect, type Page } from '@playwright/test';
 import type { Fault, LoggedRequest } from '../devserver/servers';
 
 /** The stand-in API server that the test build talks to. */
 export const API_ORIGIN = `http://127.0.0.1:${process.env.DEV_API_PORT || 8780}`;
+
+/** Where the web build keeps the signed-in token (the preference store on localStorage). */
+export const TOKEN_KEY = 'CapacitorStorage.user_token';
+/** The token the stand-in servers give the demo parent (Mia and Leo). */
+export const DEMO_PARENT_TOKEN = 'demo-token-parent-1';
+/** The demo parent's phone number and password. */
+export const DEMO_PARENT_PHONE = '13800000000';
+export const DEMO_PARENT_PASSWORD = 'orvane123';
+/** The one SMS code the stand-in servers accept. */
+export const DEMO_CODE = '123456';
+
+/** A text table of the app, key to text. */
+export type Texts = Record<string, string>;
+/** The app's own text tables, read from the build's assets. */
+export const tables: Record<'en' | 'zh', Texts> = {
+  en: JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Texts,
+  zh: JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Texts,
+};
+/** Each language the app ships with the browser locale a test runs it under. */
+export const LANGUAGES = [
+  ['en-US', 'en'],
+  ['zh-CN', 'zh'],
+] as const;
 
 async function control(path: string, init?: RequestInit): Promise<Response> {
   const res = await fetch(`${API_ORIGIN}/__control/${path}`, init);
@@ -14,6 +38,15 @@ async function control(path: string, init?: RequestInit): Promise<Response> {
 /** Fresh demo data, no faults, an empty request log. */
 export async function resetServer(): Promise<void> {
   await control('reset', { method: 'POST' });
+}
+
+/** Turns the stand-in servers' feature flags on or off, see devserver/README.md. */
+export async function setFeatures(flags: Record<string, unknown>): Promise<void> {
+  await control('features', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(flags),
+  });
 }
 
 /** Makes the stand-in servers answer a path badly, see devserver/README.md. */
@@ -66,4 +99,67 @@ export const button = (page: Page, name: string | RegExp) =>
 export async function tapButton(page: Page, name: string | RegExp): Promise<void> {
   await expect(button(page, name)).toBeEnabled();
   await button(page, name).tap();
+}
+
+/** The button with exactly this name on the page in front (covered pages stay mounted). */
+export const visibleButton = (page: Page, name: string | RegExp) =>
+  button(page, name).filter({ visible: true });
+
+/** Taps the button on the page in front once it is enabled. */
+export async function tapVisibleButton(page: Page, name: string | RegExp): Promise<void> {
+  await expect(visibleButton(page, name)).toBeEnabled();
+  await visibleButton(page, name).tap();
+}
+
+/** The field with exactly this placeholder on the page in front. */
+export const visibleField = (page: Page, placeholder: string) =>
+  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+
+/** Fills the field with this placeholder on the page in front once it shows. */
+export async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
+  await expect(visibleField(page, placeholder)).toBeVisible();
+  await visibleField(page, placeholder).fill(text);
+}
+
+/** Lets the next page load find the demo parent's token, as if signed in on an earlier visit. */
+export async function storeDemoToken(page: Page): Promise<void> {
+  await page.addInitScript(
+    `window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(DEMO_PARENT_TOKEN)})`,
+  );
+}
+
+/** Opens the home of the demo parent, signed in from an earlier visit, on Mia. */
+export async function openDemoHome(page: Page): Promise<void> {
+  await storeDemoToken(page);
+  await page.goto('/');
+  await expect(page.getByTestId('kid-header-name')).toHaveText('Mia');
+}
+
+/** Scrolls to the home's More button and taps it, which opens the activity catalogue. */
+export async function openCatalogueFromHome(page: Page, t: Texts): Promise<void> {
+  const more = page.getByRole('button', { name: t.MORE, exact: true });
+  await more.scrollIntoViewIfNeeded();
+  await more.tap();
+}
+
+/** Signs in from the landing page with a phone number and password, and waits for the home. */
+export async function signInWithPassword(
+  page: Page,
+  phone: string = DEMO_PARENT_PHONE,
+  t: Texts = tables.en,
+): Promise<void> {
+  await page.goto('/');
+  await tapButton(page, t.LOG_IN);
+  await tapButton(page, t.LOGIN_BY_PASSWORD);
+  await page.getByPlaceholder(t.PHONE_NUMBER_INFO, { exact: true }).fill(phone);
+  await page.getByPlaceholder(t.PASSWORD_INFO_SIGNIN, { exact: true }).fill(DEMO_PARENT_PASSWORD);
+  await tapButton(page, t.LOGIN_BY_PASSWORD);
+  await expect(page.getByTestId('parent-home')).toBeVisible();
+}
+
+/** The token the app keeps across restarts, or null. */
+export async function storedToken(page: Page): Promise<string | null> {
+  const { origins } = await page.context().storageState();
+  const entry = origins.flatMap((o) => o.localStorage).find((e) => e.name === TOKEN_KEY);
+  return entry?.value ?? null;
 }

@@ -1,48 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
-  API_ORIGIN,
+  DEMO_CODE,
+  DEMO_PARENT_PHONE,
+  DEMO_PARENT_PASSWORD,
   injectFault,
   pullToRefresh,
   requestLog,
   resetServer,
   saveScreenshot,
+  setFeatures,
+  signInWithPassword,
+  storedToken,
   button,
   tapButton,
 } from './helpers';
 
-const DEMO_PARENT_PHONE = '13800000000';
 const SECOND_PARENT_PHONE = '13900000000';
-const PASSWORD = 'orvane123';
-const TOKEN_KEY = 'CapacitorStorage.user_token';
 
 test.beforeEach(async () => {
   await resetServer();
 });
-
-async function storedToken(page: Page): Promise<string | null> {
-  const { origins } = await page.context().storageState();
-  const entry = origins.flatMap((o) => o.localStorage).find((e) => e.name === TOKEN_KEY);
-  return entry?.value ?? null;
-}
-
-async function setFeatures(flags: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${API_ORIGIN}/__control/features`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(flags),
-  });
-  expect(res.ok).toBe(true);
-}
-
-async function signInWithPassword(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await tapButton(page, 'Sign in');
-  await tapButton(page, 'Sign in with password');
-  await page.getByPlaceholder('Enter your phone number', { exact: true }).fill(phone);
-  await page.getByPlaceholder('Enter your password', { exact: true }).fill(PASSWORD);
-  await tapButton(page, 'Sign in with password');
-  await expect(page.getByTestId('parent-home')).toBeVisible();
-}
 
 const kidName = (page: Page) => page.getByTestId('kid-header-name');
 const avatarOf = (page: Page, name: string) => button(page, name).getByTestId('kid-avatar');
@@ -55,7 +32,7 @@ async function homeRequests(): Promise<string[]> {
 }
 
 test('the demo parent signs in: Mia in her class, then Leo with his report', async ({ page }) => {
-  await signInWithPassword(page, DEMO_PARENT_PHONE);
+  await signInWithPassword(page);
   await expect(kidName(page)).toHaveText('Mia');
   await expect(page.getByTestId('kid-age-line')).toHaveText('6 years old');
   await expect
@@ -101,7 +78,7 @@ test('the demo parent signs in: Mia in her class, then Leo with his report', asy
 });
 
 test('log-out leaves no way back and no trace of the last account', async ({ page }) => {
-  await signInWithPassword(page, DEMO_PARENT_PHONE);
+  await signInWithPassword(page);
   await expect(kidName(page)).toHaveText('Mia');
   await tapButton(page, 'Open menu');
   await tapButton(page, 'Sign out');
@@ -117,7 +94,7 @@ test('log-out leaves no way back and no trace of the last account', async ({ pag
   await tapButton(page, 'Sign in');
   await page.getByPlaceholder('Enter your phone number', { exact: true }).fill('13700000001');
   await tapButton(page, 'Send code');
-  await page.getByPlaceholder('Verification code', { exact: true }).fill('123456');
+  await page.getByPlaceholder('Verification code', { exact: true }).fill(DEMO_CODE);
   await tapButton(page, 'Sign in / Sign up');
   await page.getByPlaceholder('Your name', { exact: true }).fill('Kim');
   await page.getByPlaceholder('Set a password (at least 8 characters)').fill('first-pass-1');
@@ -130,7 +107,7 @@ test('log-out leaves no way back and no trace of the last account', async ({ pag
 });
 
 test('a 401 on pull-to-refresh returns to the start without the token', async ({ page }) => {
-  await signInWithPassword(page, DEMO_PARENT_PHONE);
+  await signInWithPassword(page);
   await expect(kidName(page)).toHaveText('Mia');
   await injectFault({
     server: 'api',
@@ -164,7 +141,7 @@ test('the second parent agrees to the privacy policy and must complete the child
 });
 
 test('the rewards icon opens the invitation page and back returns home', async ({ page }) => {
-  await signInWithPassword(page, DEMO_PARENT_PHONE);
+  await signInWithPassword(page);
   await tapButton(page, 'Invite friends');
   await expect(button(page, 'Copy link')).toBeVisible();
   await tapButton(page, 'Back');
@@ -178,7 +155,7 @@ test('home and drawer in Chinese', async ({ page }) => {
   await page.getByRole('button', { name: '登录' }).tap();
   await tapButton(page, /密码登录/);
   await page.getByPlaceholder(/手机号/).fill(DEMO_PARENT_PHONE);
-  await page.getByPlaceholder(/密码/).fill(PASSWORD);
+  await page.getByPlaceholder(/密码/).fill(DEMO_PARENT_PASSWORD);
   await tapButton(page, /密码登录/);
   await expect(kidName(page)).toHaveText('Mia');
   await saveScreenshot(page, 'parent-home-zh');

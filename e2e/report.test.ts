@@ -1,18 +1,17 @@
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { API_ORIGIN, resetServer, saveScreenshot } from './helpers';
+import {
+  LANGUAGES,
+  openDemoHome,
+  resetServer,
+  saveScreenshot,
+  setFeatures,
+  tables,
+  tapVisibleButton,
+  type Texts,
+} from './helpers';
 
 // The development report as a parent reaches it from the home's report card: the report, its
 // category and trait pages, the guide and the share link.
-
-const TOKEN_KEY = 'CapacitorStorage.user_token';
-const DEMO_PARENT_TOKEN = 'demo-token-parent-1';
-
-type Texts = Record<string, string>;
-const tables: Record<'en' | 'zh', Texts> = {
-  en: JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Texts,
-  zh: JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Texts,
-};
 
 /** Mia's demo traits as each language names them, in the order the report lists them. */
 const ORDER = {
@@ -25,37 +24,14 @@ const NAMES = {
 };
 const REGULATION = { en: 'Emotion regulation', zh: '情绪调节' };
 
-async function setFeatures(flags: Record<string, unknown>): Promise<void> {
-  const res = await fetch(`${API_ORIGIN}/__control/features`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(flags),
-  });
-  expect(res.ok).toBe(true);
-}
-
-/** The demo parent (Mia and Leo), signed in from an earlier visit. */
-async function openDemoHome(page: Page): Promise<void> {
-  await page.addInitScript(
-    `window.localStorage.setItem(${JSON.stringify(TOKEN_KEY)}, ${JSON.stringify(DEMO_PARENT_TOKEN)})`,
-  );
-  await page.goto('/');
-  await expect(page.getByTestId('kid-header-name')).toHaveText('Mia');
-}
-
 /** Mia leaves her class, so that the home shows her report card, and her report opens. */
 async function openMiasReport(page: Page, t: Texts): Promise<void> {
-  const tap = async (name: string) => {
-    const target = page.getByRole('button', { name, exact: true }).filter({ visible: true });
-    await expect(target).toBeEnabled();
-    await target.tap();
-  };
   await openDemoHome(page);
-  await tap(t.ACTION_EDIT);
-  await tap(t.QUITE_GROUP);
-  await tap(t.YES);
+  await tapVisibleButton(page, t.ACTION_EDIT);
+  await tapVisibleButton(page, t.QUITE_GROUP);
+  await tapVisibleButton(page, t.YES);
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await tap(t.BACK);
+  await tapVisibleButton(page, t.BACK);
   await page.getByTestId('report-banner').tap();
   await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', 'true');
 }
@@ -64,20 +40,11 @@ test.beforeEach(async () => {
   await resetServer();
 });
 
-for (const [locale, language] of [
-  ['en-US', 'en'],
-  ['zh-CN', 'zh'],
-] as const) {
+for (const [locale, language] of LANGUAGES) {
   test.describe(`in ${language}`, () => {
     test.use({ locale });
     const t = tables[language];
     const names = NAMES[language];
-    const button = (page: Page, name: string) =>
-      page.getByRole('button', { name, exact: true }).filter({ visible: true });
-    const tap = async (page: Page, name: string) => {
-      await expect(button(page, name)).toBeEnabled();
-      await button(page, name).tap();
-    };
     const title = (page: Page) => page.getByRole('heading', { level: 1 }).filter({ visible: true });
 
     test('the report lists the traits by name length and opens its detail pages', async ({
@@ -107,10 +74,10 @@ for (const [locale, language] of [
       ).toHaveCount(3);
       await page.waitForTimeout(800);
       await saveScreenshot(page, `report-trait-${language}`);
-      await tap(page, t.BACK);
+      await tapVisibleButton(page, t.BACK);
       await expect(title(page)).toHaveText(t.TITLE);
 
-      await tap(page, t.MORE_INFO);
+      await tapVisibleButton(page, t.MORE_INFO);
       const category = page.getByTestId('category-page');
       await expect(category).toBeVisible();
       await expect(page.getByTestId('report-trait')).toHaveCount(3);
@@ -126,7 +93,7 @@ for (const [locale, language] of [
 
       await page.getByTestId('radial-legend').getByRole('button', { name: names.motor }).tap();
       await expect(title(page)).toHaveText(names.motor);
-      await tap(page, t.MORE_INFO);
+      await tapVisibleButton(page, t.MORE_INFO);
       const dialog = page.getByRole('dialog');
       await expect(dialog.getByTestId('trait-explain')).toBeVisible();
       await expect(dialog.getByText(t.WHY_IMPORTANT)).toBeVisible();
@@ -134,9 +101,9 @@ for (const [locale, language] of [
       await page.keyboard.press('Escape');
       await expect(dialog).toHaveCount(0);
 
-      await tap(page, t.BACK);
+      await tapVisibleButton(page, t.BACK);
       await expect(title(page)).toHaveText(categoryTitle!);
-      await tap(page, t.BACK);
+      await tapVisibleButton(page, t.BACK);
       await expect(title(page)).toHaveText(t.TITLE);
     });
   });

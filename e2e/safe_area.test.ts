@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer, saveScreenshot } from './helpers';
+import { button, resetServer, saveScreenshot } from './helpers';
 
 // A phone with a notch and a home indicator: the status bar overlays the web view.
 const INSETS = { top: 47, bottom: 34 };
@@ -24,8 +24,6 @@ async function expectInsideSafeArea(page: Page, control: Locator): Promise<void>
     height - INSETS.bottom,
   );
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('the landing page keeps its flag and buttons inside the safe area, in both languages', async ({
   page,

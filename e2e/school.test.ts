@@ -1,31 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
-import { requestLog, resetServer, saveScreenshot } from './helpers';
+import {
+  DEMO_PARENT_PHONE,
+  requestLog,
+  resetServer,
+  saveScreenshot,
+  signInWithPassword,
+  tables,
+} from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
 const CONTENT_PORT = process.env.DEV_CONTENT_PORT || '8781';
-
-/** Signs the demo parent in with the password, in the page's language. */
-async function signIn(page: Page, zh = false) {
-  await page.goto('/');
-  const tap = async (name: string) => {
-    const b = page.getByRole('button', { name, exact: true });
-    await expect(b).toBeEnabled();
-    await b.tap();
-  };
-  await tap(zh ? '登录' : 'Sign in');
-  await tap(zh ? '密码登录' : 'Sign in with password');
-  await page
-    .getByPlaceholder(zh ? '请输入手机号' : 'Enter your phone number', { exact: true })
-    .fill('13800000000');
-  await page
-    .getByPlaceholder(zh ? '请输入密码' : 'Enter your password', { exact: true })
-    .fill('orvane123');
-  await tap(zh ? '密码登录' : 'Sign in with password');
-  await expect(page.getByTestId('parent-home')).toBeVisible();
-}
 
 /** Requests for the school's pages and reports since the test began. */
 async function schoolRequests(): Promise<string[]> {
@@ -37,7 +24,7 @@ async function schoolRequests(): Promise<string[]> {
 const frame = (page: Page) => page.frameLocator('[data-testid="app-web-view"]');
 
 async function openSchoolHome(page: Page) {
-  await signIn(page);
+  await signInWithPassword(page);
   await page.getByTestId('school-banner').tap();
   await expect(page.getByTestId('class-line')).toHaveText('2B');
 }
@@ -122,7 +109,7 @@ test('notes: grouped by month, one opens on its organization host', async ({ pag
 test.describe('in Chinese', () => {
   test.use({ locale: 'zh-CN' });
   test('the school pages in Chinese', async ({ page }) => {
-    await signIn(page, true);
+    await signInWithPassword(page, DEMO_PARENT_PHONE, tables.zh);
     await page.getByTestId('school-banner').tap();
     await expect(page.getByTestId('class-line')).toHaveText('2B');
     await saveScreenshot(page, 'school-home-zh');

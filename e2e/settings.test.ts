@@ -1,22 +1,35 @@
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { API_ORIGIN, button, requestLog, resetServer, saveScreenshot, tapButton } from './helpers';
-
-const PHONE = '13800000000';
-const PASSWORD = 'orvane123';
+import {
+  button,
+  DEMO_PARENT_PASSWORD,
+  DEMO_PARENT_PHONE,
+  requestLog,
+  resetServer,
+  saveScreenshot,
+  setFeatures,
+  signInWithPassword,
+  tables,
+  tapButton,
+} from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await tapButton(page, 'Sign in');
-  await tapButton(page, 'Sign in with password');
-  await page.getByPlaceholder('Enter your phone number', { exact: true }).fill(PHONE);
-  await page.getByPlaceholder('Enter your password', { exact: true }).fill(PASSWORD);
-  await tapButton(page, 'Sign in with password');
-  await expect(page.getByTestId('parent-home')).toBeVisible();
+/** The survey's last answer nine days ago, so that it is due again. */
+async function makeSurveyDue(page: Page): Promise<void> {
+  const now = Date.now();
+  await page.clock.install({ time: now });
+  await page.addInitScript(
+    (updatedAt) => {
+      localStorage.setItem(
+        'CapacitorStorage.NPS_MAJOR_VERSION_LOCAL',
+        JSON.stringify({ majorVersion: 1, updatedAt, npsSkipped: false }),
+      );
+    },
+    now - 9 * 24 * 3600 * 1000,
+  );
+  await setFeatures({ npsEnabled: true });
 }
 
 async function openFromDrawer(page: Page, item: string): Promise<void> {
@@ -25,11 +38,11 @@ async function openFromDrawer(page: Page, item: string): Promise<void> {
 }
 
 test('settings, then Chinese from the language page, kept after a reload', async ({ page }) => {
-  await signIn(page);
+  await signInWithPassword(page);
   await openFromDrawer(page, 'Settings');
   await expect(page.getByText('Current version V1.0.0')).toBeVisible();
   await expect(page.getByText('Check for updates')).toHaveCount(0);
-  await expect(page.getByText(PHONE)).toBeVisible();
+  await expect(page.getByText(DEMO_PARENT_PHONE)).toBeVisible();
   // There is no WeChat on the web: the request is refused and nothing changes.
   await tapButton(page, /WeChat/);
   await expect(button(page, /Link WeChat/)).toBeVisible();
@@ -63,7 +76,7 @@ test('settings, then Chinese from the language page, kept after a reload', async
 });
 
 test('profile with a new avatar, then the server name in the drawer', async ({ page }) => {
-  await signIn(page);
+  await signInWithPassword(page);
   await tapButton(page, 'Open menu');
   await tapButton(page, 'Edit');
   await expect(page.getByRole('textbox', { name: 'Your name' })).toHaveValue('Alex Chen');
@@ -82,11 +95,11 @@ test('profile with a new avatar, then the server name in the drawer', async ({ p
 });
 
 test('a password change signs out for good', async ({ page }) => {
-  await signIn(page);
+  await signInWithPassword(page);
   await openFromDrawer(page, 'Settings');
   await tapButton(page, 'Password');
   await expect(button(page, 'Save')).toBeDisabled();
-  await page.getByPlaceholder('Current password').fill(PASSWORD);
+  await page.getByPlaceholder('Current password').fill(DEMO_PARENT_PASSWORD);
   await page.getByPlaceholder('New password (at least 8 characters)').fill('orvane456');
   await page.getByPlaceholder('Repeat the new password').fill('orvane456');
   await saveScreenshot(page, 'reset-password-en');
@@ -99,7 +112,7 @@ test('a password change signs out for good', async ({ page }) => {
 
 test('invitation link copied, referees and the FAQ', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await signIn(page);
+  await signInWithPassword(page);
   await openFromDrawer(page, 'Invite friends');
   await tapButton(page, 'Copy link');
   await expect(page.getByText('Link copied')).toBeVisible();
@@ -123,24 +136,8 @@ test('invitation link copied, referees and the FAQ', async ({ page, context }) =
 });
 
 test('the NPS survey after nine days: score, comment, submit, thanks', async ({ page }) => {
-  const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.addInitScript(
-    (updatedAt) => {
-      localStorage.setItem(
-        'CapacitorStorage.NPS_MAJOR_VERSION_LOCAL',
-        JSON.stringify({ majorVersion: 1, updatedAt, npsSkipped: false }),
-      );
-    },
-    now - 9 * 24 * 3600 * 1000,
-  );
-  const res = await fetch(`${API_ORIGIN}/__control/features`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ npsEnabled: true }),
-  });
-  expect(res.ok).toBe(true);
-  await signIn(page);
+  await makeSurveyDue(page);
+  await signInWithPassword(page);
   await expect(
     page.getByText('How likely are you to recommend Orvane Kids to a friend?'),
   ).toBeVisible();
@@ -156,34 +153,15 @@ test('the NPS survey after nine days: score, comment, submit, thanks', async ({ 
 });
 
 test('the new pages and the survey in Chinese', async ({ page }) => {
-  const zh = JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Record<
-    string,
-    string
-  >;
-  const now = Date.now();
-  await page.clock.install({ time: now });
-  await page.addInitScript(
-    (updatedAt) => {
-      localStorage.setItem('CapacitorStorage.user_locale', 'zh');
-      localStorage.setItem(
-        'CapacitorStorage.NPS_MAJOR_VERSION_LOCAL',
-        JSON.stringify({ majorVersion: 1, updatedAt, npsSkipped: false }),
-      );
-    },
-    now - 9 * 24 * 3600 * 1000,
-  );
-  const res = await fetch(`${API_ORIGIN}/__control/features`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ npsEnabled: true }),
-  });
-  expect(res.ok).toBe(true);
+  const zh = tables.zh;
+  await makeSurveyDue(page);
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.user_locale', 'zh'));
 
   await page.goto('/');
   await tapButton(page, zh.LOG_IN);
   await tapButton(page, zh.LOGIN_BY_PASSWORD);
-  await page.getByPlaceholder(zh.PHONE_NUMBER_INFO, { exact: true }).fill(PHONE);
-  await page.getByPlaceholder(zh.PASSWORD_INFO_SIGNIN, { exact: true }).fill(PASSWORD);
+  await page.getByPlaceholder(zh.PHONE_NUMBER_INFO, { exact: true }).fill(DEMO_PARENT_PHONE);
+  await page.getByPlaceholder(zh.PASSWORD_INFO_SIGNIN, { exact: true }).fill(DEMO_PARENT_PASSWORD);
   await tapButton(page, zh.LOGIN_BY_PASSWORD);
   await expect(page.getByTestId('nps-score-8')).toBeVisible();
   await page.getByTestId('nps-score-8').tap();

@@ -1,33 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
-import { injectFault, requestLog, resetServer, saveScreenshot } from './helpers';
-
-const DEMO_CODE = '123456';
-const DEMO_PARENT_PHONE = '13800000000';
-const DEMO_PARENT_PASSWORD = 'orvane123';
-const TOKEN_KEY = 'CapacitorStorage.user_token';
+import {
+  button,
+  DEMO_CODE,
+  DEMO_PARENT_PASSWORD,
+  DEMO_PARENT_PHONE,
+  injectFault,
+  requestLog,
+  resetServer,
+  saveScreenshot,
+  storedToken,
+  tapButton,
+} from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
 });
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function tapButton(page: Page, name: string): Promise<void> {
-  await expect(button(page, name)).toBeEnabled();
-  await button(page, name).tap();
-}
-
 async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
   const field = page.getByPlaceholder(placeholder, { exact: true });
   await expect(field).toBeVisible();
   await field.fill(text);
-}
-
-/** The token the app keeps across restarts (the web build's preference store). */
-async function storedToken(page: Page): Promise<string | null> {
-  const { origins } = await page.context().storageState();
-  const entry = origins.flatMap((o) => o.localStorage).find((e) => e.name === TOKEN_KEY);
-  return entry?.value ?? null;
 }
 
 async function expectParentHome(page: Page): Promise<void> {

@@ -1,8 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { requestLog, resetServer, saveScreenshot, tapText } from './helpers';
-
-const DEMO_CODE = '123456';
-const DEMO_PARENT_PHONE = '13800000000';
+import {
+  DEMO_CODE,
+  DEMO_PARENT_PHONE,
+  requestLog,
+  resetServer,
+  saveScreenshot,
+  tapText,
+  typeInto,
+  visibleField,
+} from './helpers';
 
 // The smallest phone the app is laid out for.
 test.use({ viewport: { width: 320, height: 568 } });
@@ -10,14 +16,6 @@ test.use({ viewport: { width: 320, height: 568 } });
 test.beforeEach(async () => {
   await resetServer();
 });
-
-const field = (page: Page, placeholder: string) =>
-  page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
-
-async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
-  await expect(field(page, placeholder)).toBeVisible();
-  await field(page, placeholder).fill(text);
-}
 
 /**
  * Nothing in the app leads to "/sign-up" (only "/sign-in" does, which only "/sign-up" opens), so
@@ -99,11 +97,11 @@ test('sign-up: with the code field focused, "Sign up" can be scrolled to and tap
 
   await submitFromLastField(
     page,
-    field(page, 'Verification code'),
+    visibleField(page, 'Verification code'),
     page.getByRole('button', { name: 'Sign up', exact: true }),
   );
 
-  await expect(field(page, 'Enter your password')).toBeVisible();
+  await expect(visibleField(page, 'Enter your password')).toBeVisible();
   const log = await requestLog();
   expect(log.find((r) => r.path === '/api/1/session/signup')?.status).toBe(200);
 });
@@ -125,7 +123,7 @@ test('recovery: with the repeated password focused, "Reset password" can be scro
 
   await submitFromLastField(
     page,
-    field(page, 'Repeat the password'),
+    visibleField(page, 'Repeat the password'),
     page.getByRole('button', { name: 'Reset password' }),
   );
 

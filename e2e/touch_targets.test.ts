@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 // The page functions below run in the browser.
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetServer } from './helpers';
+import { expect, test, type Locator } from '@playwright/test';
+import { button, resetServer } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -21,8 +21,6 @@ async function takesTapsAcross44px(control: Locator): Promise<boolean> {
     });
   });
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test('small controls of the sign-in page take taps across 44×44 px', async ({ page }) => {
   await page.goto('/');

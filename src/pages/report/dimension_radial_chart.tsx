@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { Cell, Pie, PieChart } from 'recharts';
+import { PieChart } from 'recharts';
 import { useIsLandscape } from '../../components/use_screen_size';
 import { useProvided } from '../../shared/provider';
 import { GlobalEventManager, NavigateToTraitDetail } from '../../shared/event_manager';
 import { GlobalFeatures } from '../../notifiers/global_features';
 import { reportScale } from './report_scale';
 import { cssColor } from './report_widgets';
+import { ProgressRing, type RingSegment } from './progress_ring';
 
 /** One trait as a ring: its score on the report's scale and its colour (0xAARRGGBB). */
 export class DimensionItemData {
@@ -16,12 +17,6 @@ export class DimensionItemData {
     readonly score: number | undefined,
     readonly color: number,
   ) {}
-}
-
-export interface RingSegment {
-  key: 'v' | 'g';
-  value: number;
-  fill: string;
 }
 
 const REST = 'rgba(0, 0, 0, 0.063)';
@@ -54,24 +49,12 @@ export function DimensionRadialChart({ items }: { items: DimensionItemData[] | u
         {rings.map((segments, i) => {
           const outer = SIZE / 2 - i * (thickness + GAP);
           return (
-            <Pie
+            <ProgressRing
               key={items![i].id ?? i}
-              data={segments}
-              dataKey="value"
-              nameKey="key"
-              startAngle={90}
-              endAngle={-270}
-              outerRadius={outer}
-              innerRadius={outer - thickness}
-              cornerRadius={thickness / 2}
-              stroke="none"
-              animationBegin={0}
-              animationDuration={300}
-            >
-              {segments.map((s) => (
-                <Cell key={s.key} fill={s.fill} />
-              ))}
-            </Pie>
+              segments={segments}
+              outer={outer}
+              thickness={thickness}
+            />
           );
         })}
       </PieChart>

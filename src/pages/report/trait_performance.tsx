@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import { Cell, Pie, PieChart } from 'recharts';
+import { PieChart } from 'recharts';
 import { useI18n } from '../../i18n/use_i18n';
 import type { TextKey } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { useScreenWidth } from '../../components/use_screen_size';
 import { TintedPicture } from './report_widgets';
+import { ProgressRing } from './progress_ring';
 
 const CURRENT = '#00A4F4';
 const MEAN = '#D00676';
@@ -113,28 +114,15 @@ function Ring({
   outer: number;
   thickness: number;
 }) {
-  const data = [
-    { key: 'v', value, fill: color },
-    { key: 'g', value: 100 - value, fill: REST },
-  ];
   return (
-    <Pie
-      data={data}
-      dataKey="value"
-      nameKey="key"
-      startAngle={90}
-      endAngle={-270}
-      outerRadius={outer}
-      innerRadius={outer - thickness}
-      cornerRadius={thickness / 2}
-      stroke="none"
-      animationBegin={0}
-      animationDuration={300}
-    >
-      {data.map((d) => (
-        <Cell key={d.key} fill={d.fill} />
-      ))}
-    </Pie>
+    <ProgressRing
+      segments={[
+        { key: 'v', value, fill: color },
+        { key: 'g', value: 100 - value, fill: REST },
+      ]}
+      outer={outer}
+      thickness={thickness}
+    />
   );
 }
 
