@@ -147,6 +147,10 @@ test.describe('a failure stays in its route', () => {
       else await route.continue();
     });
     await openGallery(page);
+    test.skip(
+      await cachesFailedImports(page),
+      'this browser keeps a failed module load for good, so no retry can load that chunk',
+    );
     await page.getByRole('button', { name: 'Chunk page' }).tap();
     await expect(topLayer(page).getByRole('alert')).toContainText("Couldn't load");
     await topLayer(page).getByRole('button', { name: 'Retry' }).tap();
@@ -156,6 +160,30 @@ test.describe('a failure stays in its route', () => {
     await expectOnGalleryWorking(page);
   });
 });
+
+/** Whether a module that failed to load once fails again without being asked for anew. */
+async function cachesFailedImports(page: Page): Promise<boolean> {
+  let asked = 0;
+  await page.route('**/__import_probe.js', (route) =>
+    asked++ === 0
+      ? route.fulfill({ status: 503, body: 'unavailable' })
+      : route.fulfill({ contentType: 'text/javascript', body: 'export default 1;' }),
+  );
+  const loads = await page.evaluate(async () => {
+    const results: boolean[] = [];
+    for (let i = 0; i < 2; i++) {
+      try {
+        await import(/* @vite-ignore */ `${location.origin}/__import_probe.js`);
+        results.push(true);
+      } catch {
+        results.push(false);
+      }
+    }
+    return results;
+  });
+  await page.unroute('**/__import_probe.js');
+  return !loads[1];
+}
 
 async function expectOnGalleryWorking(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Control gallery' })).toBeVisible();
