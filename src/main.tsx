@@ -1,10 +1,12 @@
 import { AppLauncher } from './shared/app_launcher';
 import { lazyPage, PlatformSpecificRouteDelegate, RouteManager } from './shared/route_manager';
-import { initDownloader } from './platform/downloader';
 import { captureLaunchAddress } from './shared/launch_address';
 
-// Not awaited: the update check uses the download manager much later, and its failure must not stop the start.
-void initDownloader();
+// Not awaited: the update check uses the download manager much later, and its failure must not
+// stop the start. Loaded on its own so the first screen's script does not carry it.
+void import('./platform/downloader')
+  .then((downloader) => downloader.initDownloader())
+  .catch((e: unknown) => console.error('the download manager failed to load', e));
 // The game page, turned to landscape while the phone is held upright.
 const gameRouteBuilder = lazyPage(() => import('./pages/games/game_view'), 'GamePageInLandscape');
 const delegate = new PlatformSpecificRouteDelegate(
