@@ -1,12 +1,15 @@
 import { AppLauncher } from './shared/app_launcher';
 import { lazyPage, PlatformSpecificRouteDelegate, RouteManager } from './shared/route_manager';
 import { captureLaunchAddress } from './shared/launch_address';
+import { whenIdle } from './shared/idle';
 
 // Not awaited: the update check uses the download manager much later, and its failure must not
-// stop the start. Loaded on its own so the first screen's script does not carry it.
-void import('./platform/downloader')
-  .then((downloader) => downloader.initDownloader())
-  .catch((e: unknown) => console.error('the download manager failed to load', e));
+// stop the start. Loaded once the first screen is idle, so it neither grows nor delays it.
+whenIdle(() => {
+  void import('./platform/downloader')
+    .then((downloader) => downloader.initDownloader())
+    .catch((e: unknown) => console.error('the download manager failed to load', e));
+});
 // The game page, turned to landscape while the phone is held upright.
 const gameRouteBuilder = lazyPage(() => import('./pages/games/game_view'), 'GamePageInLandscape');
 const delegate = new PlatformSpecificRouteDelegate(
