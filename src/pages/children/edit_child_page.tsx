@@ -27,12 +27,9 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { TitledContainer } from '../../components/titled_container';
 import { VerticalContainer } from '../../components/vertical_container';
 import { EditChildPageState, type EditChildViews } from './edit_child_page_state';
+import { cssColor } from '../../components/css_color';
 
 const PINK = '#D00676';
-
-function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
 
 /** The text button that closes the dialog or sheet it stands in with `result`. */
 function useCloseOwnRoute(): (result?: unknown) => void {

@@ -13,10 +13,7 @@ import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { SafeArea } from '../../components/safe_area';
 import { NpsScoreCardArrow, type NpsScoreItem } from './nps_survey';
 import { NPS_COMMENT_MAX_LENGTH, NpsSurveyPageState } from './nps_survey_page_state';
-
-function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
+import { cssColor } from '../../components/css_color';
 
 function NpsScoreCard({
   item,

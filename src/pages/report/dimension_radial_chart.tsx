@@ -6,7 +6,7 @@ import { useProvided } from '../../shared/provider';
 import { GlobalEventManager, NavigateToTraitDetail } from '../../shared/event_manager';
 import { GlobalFeatures } from '../../notifiers/global_features';
 import { reportScale } from './report_scale';
-import { cssColor } from './report_widgets';
+import { cssColor } from '../../components/css_color';
 import { ProgressRing, type RingSegment } from './progress_ring';
 
 /** One trait as a ring: its score on the report's scale and its colour (0xAARRGGBB). */

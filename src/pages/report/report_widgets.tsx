@@ -57,12 +57,3 @@ export function useMeasuredWidth(fallback: number): [RefObject<HTMLDivElement | 
 }
 
 export const LINK_ICON = 'assets/images/ui/icons/link.png';
-
-/** A 0xAARRGGBB colour as CSS. */
-export function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  const r = (argb >>> 16) & 0xff;
-  const g = (argb >>> 8) & 0xff;
-  const b = argb & 0xff;
-  return `rgba(${r}, ${g}, ${b}, ${Number(a.toFixed(3))})`;
-}

@@ -12,10 +12,7 @@ import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { SafeArea } from '../../components/safe_area';
 import { EditParentPageState, PARENT_NAME_MAX_LENGTH } from './edit_parent_page_state';
-
-function cssColor(argb: number): string {
-  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
-}
+import { cssColor } from '../../components/css_color';
 
 /** "/edit-parent-profile": the parent's name and avatar; closes with the saved copy. */
 export function EditParentPage() {

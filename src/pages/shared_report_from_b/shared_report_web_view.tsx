@@ -4,17 +4,12 @@ import { useNavigator, useRoute, useRouteSettings } from '../../shared/navigator
 import { SafeArea } from '../../components/safe_area';
 import { ActivityDetail } from '../../bean/activity_detail';
 import { AppWebView, type WebViewController } from '../../platform/web_view';
+import { cssColor } from '../../components/css_color';
 
 export const CLOSE_CHANNEL = 'OrvaneClose';
 export const ACTIVITY_CHANNEL = 'OrvaneNavToActivity';
 const CHANNELS = [CLOSE_CHANNEL, ACTIVITY_CHANNEL] as const;
 const DEFAULT_COLOR = 0xff2bb7f7;
-
-/** An ARGB colour number as a CSS colour. */
-function cssColor(argb: number): string {
-  const a = ((argb >>> 24) & 0xff) / 255;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${a})`;
-}
 
 function readArguments(args: unknown): { targetUrl: string; bgColor: number } {
   const map = (args ?? {}) as { targetUrl?: unknown; bgColor?: unknown };
