@@ -107,6 +107,16 @@ describe('KidReportPage', () => {
     expect(screen.queryByRole('button', { name: 'Share the report' })).toBeNull();
   });
 
+  it('says the report could not be loaded when the server has none', async () => {
+    server.use(
+      http.get(`${API}/api/2/report/kids/kid-2`, () =>
+        HttpResponse.json({ type: 'NotFound' }, { status: 404 }),
+      ),
+    );
+    open(new KidReportArguments('kid-2'));
+    expect(await screen.findByText("Couldn't load")).toBeInTheDocument();
+  });
+
   it('shows the dialog without a link when the token is refused', async () => {
     serveReport('/report/kids/kid-1');
     server.use(

@@ -135,7 +135,13 @@ export function KidReportPage() {
           />
         </Padded>
         <Padded>
-          <ReportAnalyseSummary report={report} scale={scale} />
+          {state.loadFailed && !report ? (
+            <Box data-testid="report-load-failed" sx={{ py: '20px', textAlign: 'center' }}>
+              {OrvaneWidgets.simpleText(i18n.t('LOAD_FAILED'), { color: '#8693A1' })}
+            </Box>
+          ) : (
+            <ReportAnalyseSummary report={report} scale={scale} />
+          )}
           <Box sx={{ height: 20 }} />
           <CopyRight fontSize={12} color="#8693A1" />
           <Box sx={{ height: 20 }} />

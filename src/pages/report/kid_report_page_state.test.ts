@@ -75,6 +75,7 @@ describe('KidReportPageState', () => {
     expect(state.kidId).toBe('kid-1');
     await waitFor(() => expect(state.report).toBeDefined());
     expect(seen).toEqual(['GET /api/2/report/kids/kid-1']);
+    expect(state.loadFailed).toBe(false);
     const radar = state._constructDimensionRadarChart()!;
     expect(radar.features).toEqual(['Focus', 'Empathy', 'Self control']);
     expect(state.report!.traits.map((t) => t.id)).toEqual(['focus', 'empathy', 'self']);
@@ -82,12 +83,16 @@ describe('KidReportPageState', () => {
     expect(state._pickupTraits(TraitType.bad).map((t) => t.id)).toEqual(['empathy']);
   });
 
-  it('keeps the empty form on an error answer', async () => {
-    const seen = serve({});
+  it.each([
+    ['an error answer', {}],
+    ['no answer', { [`GET ${API}/api/2/report/kids/kid-2`]: () => HttpResponse.error() }],
+  ])('keeps the empty form and says the load failed on %s', async (_, handlers) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = serve(handlers);
     const { state } = makeState(new KidReportArguments('kid-2'));
     state._decideMode();
     await waitFor(() => expect(seen).toEqual(['GET /api/2/report/kids/kid-2']));
-    await new Promise((r) => setTimeout(r, 20));
+    await waitFor(() => expect(state.loadFailed).toBe(true));
     expect(state.report).toBeUndefined();
   });
 
@@ -123,6 +128,7 @@ describe('KidReportPageState', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(seen).toEqual([]);
     expect(state.report).toBeUndefined();
+    expect(state.loadFailed).toBe(true);
   });
 
   it('loads nothing without a child id or a launch address', async () => {

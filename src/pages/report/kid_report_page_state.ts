@@ -41,6 +41,8 @@ export class KidReportPageState extends ChangeNotifier {
   report: Report | undefined;
   /** Set once the own report has been asked for; shows the share button. */
   kidId: string | undefined;
+  /** The report could not be read: the page says so instead of staying blank. */
+  loadFailed = false;
   private _subscription: Subscription | undefined;
   private _decision: ReturnType<typeof setTimeout> | undefined;
 
@@ -88,6 +90,7 @@ export class KidReportPageState extends ChangeNotifier {
       response = await WebServices.getKidReport(kidId);
     } catch (e) {
       console.warn('report got no answer', e);
+      this._fail();
       return;
     }
     this._accept(response);
@@ -95,7 +98,10 @@ export class KidReportPageState extends ChangeNotifier {
 
   /** Only a plain token is asked for: anything else would name another resource. */
   async _getSharedReportDetail(token: string | null | undefined): Promise<void> {
-    if (!isPlainShareToken(token)) return;
+    if (!isPlainShareToken(token)) {
+      this._fail();
+      return;
+    }
     let response: RestResponse;
     try {
       await this.features.reload();
@@ -103,18 +109,30 @@ export class KidReportPageState extends ChangeNotifier {
       response = await WebServices.getSharedKidReport(token);
     } catch (e) {
       console.warn('shared report not loaded', e);
+      this._fail();
       return;
     }
     this._accept(response);
   }
 
+  private _fail(): void {
+    if (this.disposed) return;
+    this.loadFailed = true;
+    this.notifyListeners();
+  }
+
   private _accept(response: RestResponse): void {
-    if (this.disposed || response.error) return;
+    if (this.disposed) return;
+    if (response.error) {
+      this._fail();
+      return;
+    }
     let report: Report;
     try {
       report = Report.fromJSON(response.data, 'data');
     } catch (e) {
       console.warn('report not readable', e);
+      this._fail();
       return;
     }
     const kept = report.traits.filter((t) => t.category.length > 0);
