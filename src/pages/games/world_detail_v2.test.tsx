@@ -2,13 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
-import { mountWithNavigator, RouteStub, setUpPageTests } from '../../test/page_harness';
+import {
+  mountWithNavigator,
+  recordSnacks,
+  RouteStub,
+  setUpPageTests,
+} from '../../test/page_harness';
 import { useNavigator } from '../../shared/navigator';
 import { GlobalEventManager, RefreshWorldDetail } from '../../shared/event_manager';
 import type { KidDetail } from '../../bean/kid_detail';
 import { I18n, type TextKey } from '../../i18n/i18n';
 import { WorldDetailPage } from './world_detail_v2';
 import { API, answerKidQueries, errorAnswer, kidJson, kidWith, worldJson } from './games_fixtures';
+
+const RESET_FAILED = "The assessment couldn't be reset. Please try again later.";
+const NO_ANSWER = "Can't reach the server. Please check your connection.";
 
 setUpPageTests();
 
@@ -147,10 +155,12 @@ describe('WorldDetailPage', () => {
   });
 
   it.each([
-    ['a refusal', () => HttpResponse.json({ success: false }), 0],
-    ['an error answer', () => errorAnswer(), 0],
-    ['a failed reload', () => HttpResponse.json({ success: true }), 1],
-  ])('changes nothing after %s', async (_, answer, reloadsExpected) => {
+    ['a refusal', () => HttpResponse.json({ success: false }), 0, RESET_FAILED],
+    ['an error answer', () => errorAnswer(), 0, 'Server busy'],
+    ['no answer', () => HttpResponse.error(), 0, NO_ANSWER],
+    ['a failed reload', () => HttpResponse.json({ success: true }), 1, 'Server busy'],
+  ])('changes nothing after %s, and says so', async (_, answer, reloadsExpected, message) => {
+    const snacks = recordSnacks();
     server.use(http.post(`${API}/world/kids/:kid/worlds/:world/retake`, answer));
     const reloads = answerKidQueries(() => errorAnswer());
     const nav = mount(kidWith([worldJson('w1', ['finished'], { endTime: ago(20 * DAY) })]));
@@ -166,6 +176,7 @@ describe('WorldDetailPage', () => {
     expect(reloads.count).toBe(reloadsExpected);
     expect(names(nav)).toEqual(['/parent', '/world-detail']);
     expect(sheet()).toHaveAttribute('data-target', 'retakeFirst');
+    expect(snacks).toEqual([message]);
   });
 
   it('recomputes its world on RefreshWorldDetail and after the map closes', async () => {

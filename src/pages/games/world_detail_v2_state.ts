@@ -10,7 +10,10 @@ import { WebServices } from '../../shared/web_services';
 import { AssessmentTarget } from '../../bean/assessment_target';
 import type { KidDetail } from '../../bean/kid_detail';
 import type { WorldInfo } from '../../bean/world_info';
-import type { TextKey } from '../../i18n/i18n';
+import { I18n, type TextKey } from '../../i18n/i18n';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { reportActionFailure } from '../../components/action_failure';
+import { RestResponseError } from '../../shared/rest_response';
 
 const DAY = 86_400_000;
 
@@ -119,6 +122,7 @@ export class WorldDetailPageState extends ChangeNotifier {
     const kidId = this.kid.id;
     const worldId = this.world?.id;
     if (kidId === undefined || worldId === undefined) return;
+    // A refused or unanswered retake leaves the offer as it was, and says why.
     try {
       const response = await WebServices.retakeAssessment(kidId, worldId);
       const success =
@@ -126,11 +130,17 @@ export class WorldDetailPageState extends ChangeNotifier {
         typeof response.data === 'object' &&
         response.data !== null &&
         (response.data as { success?: unknown }).success === true;
-      if (!success) return;
+      if (!success) {
+        OrvaneWidgets.showSimpleSnackMessage(
+          response.error?.message || I18n.current.t('RE_ASSESSMENT_FAILED'),
+        );
+        return;
+      }
       await this.kid.reload();
     } catch (e) {
-      // A refused or unanswered retake leaves the offer as it was.
-      console.warn('retake not done', e);
+      if (e instanceof RestResponseError) {
+        OrvaneWidgets.showSimpleSnackMessage(e.message || I18n.current.t('RE_ASSESSMENT_FAILED'));
+      } else reportActionFailure('retake not done', e);
       return;
     }
     this._reloadWorldInfo();
