@@ -1,12 +1,12 @@
 import { defineConfig, type Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rolldown';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 
-// Chunks the start imports on demand right away: the landing page and the plugins read before
-// the first screen (stored language, device language). Listed in index.html as modulepreloads,
-// they load alongside the entry instead of one step after it. The HTTP client is not among
-// them: the landing's first requests wait for the first idle moment, so it loads after the
-// first screen rather than competing with it.
+// What the start imports on demand right away: the landing page and the plugins read before the
+// first screen (stored language, device language). The HTTP client is not among them: the
+// landing's first requests wait for the first idle moment, so it loads after the first screen
+// rather than competing with it.
 const BOOT_MODULES = [
   'src/pages/landing/landing_page.tsx',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
@@ -14,14 +14,15 @@ const BOOT_MODULES = [
   'node_modules/@capacitor/device/dist/esm/web.js',
 ];
 
-const isModule = (id: string, module: string) => id.replaceAll('\\', '/').endsWith(`/${module}`);
-
 /**
- * Puts the boot modules, with what they bring beyond the entry, into one chunk. Left to itself
- * the bundler splits that into a dozen small shared chunks, and a phone's browser fetches those
- * a few at a time per connection, one round trip after another, before the first screen draws.
+ * Builds the boot modules into the entry chunk: the entry imports them as well as loading them on
+ * demand. Apart, they come as more scripts alongside the entry, and a phone's narrow link is
+ * shared among every request in flight, so the entry itself, which the first screen waits for,
+ * arrives later.
  */
 function bootChunk(modules: readonly string[]): Plugin {
+  let entry = '';
+  let root = '';
   return {
     name: 'orvane-boot-chunk',
     apply: 'build',
@@ -29,65 +30,56 @@ function bootChunk(modules: readonly string[]): Plugin {
       return {
         build: {
           rolldownOptions: {
+            // That their dynamic imports no longer split them off is the point.
+            onLog(level, log, handler) {
+              const bootModule = modules.some((module) => log.message.includes(module));
+              if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && bootModule) return;
+              handler(level, log);
+            },
             output: {
-              codeSplitting: {
-                groups: [
-                  // What the entry runs first stays in it; the boot group takes the rest.
-                  { name: 'index', tags: ['$initial'], priority: 2 },
-                  {
-                    name: 'boot',
-                    test: (id: string) => modules.some((module) => isModule(id, module)),
-                    priority: 1,
-                  },
-                ],
-              },
+              // Without it the bundler splits what the entry and later pages share into a dozen
+              // small chunks, each one more script at the start.
+              codeSplitting: { groups: [{ name: 'index', tags: ['$initial'] }] },
             },
           },
         },
       };
     },
+    configResolved(config) {
+      root = config.root;
+      entry = resolve(root, 'src/main.tsx');
+    },
+    transform(code, id) {
+      if (id !== entry) return undefined;
+      const imports = modules.map((module) => `import ${JSON.stringify(resolve(root, module))};`);
+      return { code: `${imports.join('\n')}\n${code}`, map: null };
+    },
   };
 }
 
-function bootPreloads(modules: readonly string[]): Plugin {
-  let base = '/';
+/**
+ * Writes the page's icon into index.html as a data address. As a file it is one more request in
+ * flight while the entry loads, and a phone's link is shared among all of them.
+ */
+function inlineIcon(file: string): Plugin {
+  let root = '';
   return {
-    name: 'orvane-boot-preloads',
+    name: 'orvane-inline-icon',
     apply: 'build',
     configResolved(config) {
-      base = config.base;
+      root = config.root;
     },
     transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        if (!bundle) return [];
-        const chunks = Object.values(bundle as OutputBundle).filter(
-          (file): file is OutputChunk => file.type === 'chunk',
-        );
-        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
-        const entry = new Set<string>();
-        const addEntry = (chunk: OutputChunk | undefined) => {
-          if (!chunk || entry.has(chunk.fileName)) return;
-          entry.add(chunk.fileName);
-          chunk.imports.forEach((name) => addEntry(byName.get(name)));
-        };
-        chunks.filter((chunk) => chunk.isEntry).forEach(addEntry);
-        const wanted = new Set<string>();
-        const add = (chunk: OutputChunk | undefined) => {
-          if (!chunk || entry.has(chunk.fileName) || wanted.has(chunk.fileName)) return;
-          wanted.add(chunk.fileName);
-          chunk.imports.forEach((name) => add(byName.get(name)));
-        };
-        for (const module of modules) {
-          const found = chunks.find((chunk) => chunk.moduleIds.some((id) => isModule(id, module)));
-          if (!found) this.warn(`boot module ${module} is in no chunk`);
-          add(found);
+      order: 'pre',
+      handler(html) {
+        const href = `/${file}`;
+        if (!html.includes(`href="${href}"`)) {
+          this.warn(`index.html does not link ${href}`);
+          return html;
         }
-        return [...wanted].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
-          injectTo: 'head' as const,
-        }));
+        const svg = readFileSync(resolve(root, 'public', file), 'utf8');
+        const data = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+        return html.replace(`href="${href}"`, `href="${data}"`);
       },
     },
   };
@@ -96,7 +88,7 @@ function bootPreloads(modules: readonly string[]): Plugin {
 // Server addresses are build-time settings (VITE_*), plus SHARE_ORIGIN which keeps its
 // historical name without the VITE_ prefix.
 export default defineConfig({
-  plugins: [react(), bootChunk(BOOT_MODULES), bootPreloads(BOOT_MODULES)],
+  plugins: [react(), bootChunk(BOOT_MODULES), inlineIcon('favicon.svg')],
   envPrefix: ['VITE_', 'SHARE_ORIGIN'],
   resolve: {
     // The avatars play through the light player; the full one carries an expression engine

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { ThemeProvider } from '@mui/material/styles';
+// The system provider is what MUI's own gives a theme without CSS variables (ours); MUI's own
+// also brings the CSS-variables provider into the first screen's code.
+import { ThemeProvider } from '@mui/system';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
 import { I18n } from './i18n/i18n';
