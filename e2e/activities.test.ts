@@ -3,6 +3,7 @@ import {
   API_ORIGIN,
   injectFault,
   LANGUAGES,
+  openActivityFromHome,
   openCatalogueFromHome,
   requestLog,
   resetServer,
@@ -21,17 +22,6 @@ test.beforeEach(async ({ page }) => {
   await resetServer();
   await storeDemoToken(page);
 });
-
-/** The detail page of Balloon Tennis, Mia's activity with two finished runs. */
-async function openBalloonTennis(page: Page, t: Texts, c: { type: string; title: string }) {
-  await openCatalogue(page, t);
-  await page.getByRole('tab', { name: c.type, exact: true }).tap();
-  await page
-    .getByRole('tabpanel')
-    .getByRole('button', { name: new RegExp(c.title) })
-    .tap();
-  await expect(page.getByRole('heading', { name: c.title })).toBeVisible();
-}
 
 const savedRuns = (page: Page) => page.getByTestId('saved-moments').getByRole('button');
 
@@ -86,7 +76,7 @@ for (const [locale, language] of LANGUAGES) {
     test('opens the earlier saved run with its notes in the order they were served', async ({
       page,
     }) => {
-      await openBalloonTennis(page, t, c);
+      await openActivityFromHome(page, t, c);
       await expect(savedRuns(page)).toHaveCount(2);
       // Scrolled down, the picture header keeps a 56-high strip with the back control.
       const body = page
@@ -131,7 +121,7 @@ test.describe('in en', () => {
       body: { type: 'BadRequestError', message: 'Try again in a moment' },
       times: 1,
     });
-    await openBalloonTennis(page, t, content.en);
+    await openActivityFromHome(page, t, content.en);
     await expect(savedRuns(page)).toHaveCount(2);
     await savedRuns(page).nth(1).tap();
     await page.getByRole('button', { name: t.MORE_ACTIONS }).tap();

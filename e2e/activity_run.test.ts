@@ -4,7 +4,7 @@ import {
   button,
   DEMO_PARENT_TOKEN,
   injectFault,
-  openCatalogueFromHome,
+  openActivityFromHome,
   requestLog,
   resetServer,
   saveScreenshot,
@@ -42,17 +42,7 @@ test.beforeEach(async ({ page }) => {
 const tap = (page: Page, name: string) => button(page, name).tap();
 
 async function openBalloonTennis(page: Page, language: 'en' | 'zh'): Promise<void> {
-  const t = tables[language];
-  const c = content[language];
-  await page.goto('/');
-  await expect(page.getByTestId('parent-home')).toBeVisible();
-  await openCatalogueFromHome(page, t);
-  await page.getByRole('tab', { name: c.type, exact: true }).tap();
-  await page
-    .getByRole('tabpanel')
-    .getByRole('button', { name: new RegExp(c.title) })
-    .tap();
-  await expect(page.getByRole('heading', { name: c.title })).toBeVisible();
+  await openActivityFromHome(page, tables[language], content[language]);
   await expect(page.getByTestId('saved-moments').getByRole('button')).toHaveCount(2);
 }
 

@@ -142,6 +142,23 @@ export async function openCatalogueFromHome(page: Page, t: Texts): Promise<void>
   await more.tap();
 }
 
+/** From the home: the catalogue, a study type's tab, then one of its activities' detail page. */
+export async function openActivityFromHome(
+  page: Page,
+  t: Texts,
+  activity: { type: string; title: string },
+): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('parent-home')).toBeVisible();
+  await openCatalogueFromHome(page, t);
+  await page.getByRole('tab', { name: activity.type, exact: true }).tap();
+  await page
+    .getByRole('tabpanel')
+    .getByRole('button', { name: new RegExp(activity.title) })
+    .tap();
+  await expect(page.getByRole('heading', { name: activity.title })).toBeVisible();
+}
+
 /** Signs in from the landing page with a phone number and password, and waits for the home. */
 export async function signInWithPassword(
   page: Page,
