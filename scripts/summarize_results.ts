@@ -54,11 +54,15 @@ export function summarize(
 
 if (process.argv[1]?.endsWith('summarize_results.ts')) {
   const [vitestPath, playwrightPath, ...failedStages] = process.argv.slice(2);
+  const playwrightReport = readJson(playwrightPath);
   const total = summarize(
     vitestCounts(readJson(vitestPath)),
-    playwrightCounts(readJson(playwrightPath)),
+    playwrightCounts(playwrightReport),
     failedStages,
   );
+  const flaky = Number((playwrightReport?.stats as Record<string, number> | undefined)?.flaky ?? 0);
+  if (flaky > 0)
+    console.log(`${flaky} end-to-end test(s) passed only on a retry (marked flaky above)`);
   console.log(`${total.passed} passed, ${total.failed} failed`);
   process.exit(total.failed > 0 ? 1 : 0);
 }
