@@ -114,7 +114,7 @@ test('the guide is read without the parent token', async ({ page }) => {
   await openDemoHome(page);
   await page.getByRole('button', { name: 'Leo', exact: true }).tap();
   await page.getByTestId('report-banner').tap();
-  // Leo has no report yet: the page keeps its empty form.
+  // Leo has no report yet (the server answers 404): the page says it could not load it.
   await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', 'false');
   const guide = page.waitForRequest((r) => r.url().includes('/report-guide/'));
   await page.getByRole('button', { name: t.TITLE_REPORT_GUIDE, exact: true }).tap();

@@ -16,7 +16,7 @@ import { nameLength, reportScale } from './report_scale';
 import type { ScoreFormatter } from '../../shared/score_formatter';
 
 /** The radial chart's items: the traits sorted in place by name length, scores on the scale. */
-export function radialChartItems(
+function radialChartItems(
   args: CategoryAnalyseDetailArguments,
   scale: ScoreFormatter,
 ): DimensionItemData[] | undefined {

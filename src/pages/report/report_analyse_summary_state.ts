@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../shared/change_notifier';
 import type { Category, Report } from '../../bean/report';
+import { StringExtension } from '../../shared/extensions';
 
-export interface ChosenCategory {
+interface ChosenCategory {
   id: string | undefined;
   name: string | undefined;
   observable_skills: string[] | undefined;
@@ -39,7 +40,7 @@ export class ReportAnalyseSummaryState extends ChangeNotifier {
     return text
       .split(' ')
       .map((piece) => piece.trim())
-      .map((piece) => (piece === '' ? piece : piece.charAt(0).toUpperCase() + piece.slice(1)))
+      .map((piece) => StringExtension.capitalize(piece))
       .join(' ');
   }
 

@@ -5,17 +5,9 @@ import { useI18n } from '../../i18n/use_i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { GlobalEventManager, NavigateToTraitDetail } from '../../shared/event_manager';
 import { TraitType, type Trait } from '../../bean/report';
-import { LINK_ICON, TintedPicture } from './report_widgets';
+import { LINK_ICON, TintedPicture, tipText } from './report_widgets';
 
 const TILE_COLORS: Record<TraitType, string> = { good: '#00A4F4', bad: '#FFB053' };
-
-/** The first tip's "content", when the trait has tips and the first one carries a text. */
-function firstTipContent(trait: Trait): string | undefined {
-  const tip = trait.communicationTips?.[0];
-  if (typeof tip !== 'object' || tip === null || Array.isArray(tip)) return undefined;
-  const content = (tip as Record<string, unknown>).content;
-  return typeof content === 'string' ? content : undefined;
-}
 
 /** The text under a highlight tile: its pieces run together, an absent one adding nothing. */
 export function traitDesc(
@@ -27,7 +19,7 @@ export function traitDesc(
     type === TraitType.good
       ? [trait.resultText, trait.highlight]
       : type === TraitType.bad
-        ? [trait.resultText, toBeImprovedText, firstTipContent(trait)]
+        ? [trait.resultText, toBeImprovedText, tipText(trait.communicationTips?.[0], 'content')]
         : [trait.resultText];
   return pieces.filter((p) => p !== undefined).join('');
 }
@@ -41,7 +33,6 @@ function TraitsList({
   type: TraitType;
   toBeImprovedText: string;
 }) {
-  if (traits.length === 0) return <Box sx={{ height: 1 }} />;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', mb: '10px' }}>
       {traits.map((trait, i) => (

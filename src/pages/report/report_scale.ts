@@ -3,7 +3,7 @@ import { JsonReader } from '../../bean/json_reader';
 import type { Trait } from '../../bean/report';
 
 /** The server's own 0 to 100 scores, whole numbers. */
-export const RAW_SCALE = new ScoreFormatter(0, 100, 0);
+const RAW_SCALE = new ScoreFormatter(0, 100, 0);
 
 /**
  * The scale the report draws with: the server's, or the raw scores when its "scoreFormat" is

@@ -1,6 +1,14 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { assetUrl } from '../../shared/avatar_resource';
+import type { Json } from '../../bean/json_reader';
+
+/** A communication tip's "title" or "content", when the tip is an object carrying that text. */
+export function tipText(tip: Json | undefined, key: 'title' | 'content'): string | undefined {
+  if (typeof tip !== 'object' || tip === null || Array.isArray(tip)) return undefined;
+  const value = (tip as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : undefined;
+}
 
 /** A one-colour picture (an icon or the bear) painted in the given colour. */
 export function TintedPicture({

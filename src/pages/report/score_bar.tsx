@@ -7,7 +7,7 @@ import type { ScoreFormatter } from '../../shared/score_formatter';
 import { LINK_ICON, TintedPicture, useMeasuredWidth } from './report_widgets';
 import { writtenScore } from './report_scale';
 
-export const scoreColors = { current: '#00A4F4', mean: '#BDBDBD' } as const;
+const scoreColors = { current: '#00A4F4', mean: '#BDBDBD' } as const;
 
 const PADDING = 6;
 const DOT = 18;
@@ -30,7 +30,7 @@ export function scoreIndicatorPositions(
   return { dot, pointer };
 }
 
-export interface ScoreBarProps {
+interface ScoreBarProps {
   title: string | undefined;
   traitId: string | undefined;
   score: number;

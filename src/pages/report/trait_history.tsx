@@ -7,7 +7,7 @@ import { useScreenWidth } from '../../components/use_screen_size';
 import type { Json } from '../../bean/json_reader';
 import { useMeasuredWidth } from './report_widgets';
 
-export interface BarChartModel {
+interface BarChartModel {
   label: string;
   value: number;
 }

@@ -2,17 +2,12 @@ import Box from '@mui/material/Box';
 import { useI18n } from '../../i18n/use_i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { assetUrl } from '../../shared/avatar_resource';
+import { tipText } from './report_widgets';
 import type { Json } from '../../bean/json_reader';
 
 /** The tip cards take the six pictures in turn. */
 export function tipPicture(index: number): string {
   return `assets/images/report/tip${(index % 6) + 1}@2x.png`;
-}
-
-function tipText(tip: Json, key: 'title' | 'content'): string | undefined {
-  if (typeof tip !== 'object' || tip === null || Array.isArray(tip)) return undefined;
-  const value = (tip as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : undefined;
 }
 
 function SuggestionItem({ tip, index }: { tip: Json; index: number }) {
