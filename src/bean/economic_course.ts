@@ -273,11 +273,10 @@ export class EconomicCourseData {
         this.answersReadError = response.error.message;
         throw new Error(`answers not read: ${response.error.toString()}`);
       }
-      if (Array.isArray(response.data)) this.answersRead = true;
-      const record =
-        response.data === undefined || response.data === null
-          ? new JsonReader({})
-          : readObject(response.asList()[0], 'data[0]');
+      const noData = response.data === undefined || response.data === null;
+      // No data and a list are both the server's word on what is saved, none included.
+      if (noData || Array.isArray(response.data)) this.answersRead = true;
+      const record = noData ? new JsonReader({}) : readObject(response.asList()[0], 'data[0]');
       const answers = new Map<string, string[]>();
       for (const key of ['experimentalQuestions', 'homeworkQuestions']) {
         for (const item of record.optListOf(key, readObject) ?? []) {

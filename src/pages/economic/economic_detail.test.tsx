@@ -95,8 +95,11 @@ describe('EconomicDetail', () => {
     expect(nav.top!.settings.name).toBe('/economic-survey');
   });
 
-  it('opens at once over answers already read, an empty list too', async () => {
-    const reads = answerReads(() => HttpResponse.json([]));
+  it.each([
+    ['an empty list', () => HttpResponse.json([])],
+    ['an answer without data', () => HttpResponse.json(null)],
+  ])('opens at once over answers already read: %s too', async (_, answer) => {
+    const reads = answerReads(answer);
     const nav = mount(course());
     await waitFor(() => expect(reads.count).toBe(1));
     await act(async () => fireEvent.click(startButton()));
