@@ -5,6 +5,7 @@ import { AppSignOut } from './app_sign_out';
 import { HttpClientError, RestResponse, type RawAnswer } from './rest_response';
 import { I18n } from '../i18n/i18n';
 import { isNative } from '../platform/app_platform';
+import { loadOnce } from './load_once';
 import type { KidRequest } from './web_requests';
 import type { ActivityMoment } from '../bean/activity_moment';
 
@@ -14,19 +15,7 @@ type Token = string | null | undefined;
 
 // The HTTP client loads with the first request, so the first screen draws without it.
 let axiosLoaded: AxiosStatic | undefined;
-let axiosLoading: Promise<AxiosStatic> | undefined;
-
-function loadAxios(): Promise<AxiosStatic> {
-  axiosLoading ??= import('axios').then(
-    (m) => (axiosLoaded = m.default),
-    (e: unknown) => {
-      // A failed fetch of the code may succeed on the next request.
-      axiosLoading = undefined;
-      throw e;
-    },
-  );
-  return axiosLoading;
-}
+const loadAxios = loadOnce(() => import('axios').then((m) => (axiosLoaded = m.default)));
 
 function isJsonContentType(contentType: unknown): boolean {
   return typeof contentType === 'string' && /[/+]json\b/i.test(contentType);

@@ -1,4 +1,5 @@
 import { isNative } from '../app_platform';
+import { loadOnce } from '../../shared/load_once';
 
 /** One picture or video as the picker hands it over. */
 export interface PickedMedia {
@@ -20,20 +21,19 @@ export interface MediaPicker {
 }
 
 let picker: MediaPicker | undefined;
-let loading: Promise<MediaPicker> | undefined;
+
+const loadPicker = loadOnce((): Promise<MediaPicker> =>
+  isNative()
+    ? import('./native').then((m) => new m.NativeMediaPicker())
+    : import('./web').then((m) => new m.WebMediaPicker()),
+);
 
 /** Loaded with the first pick, so the camera plugin stays out of the pages that never pick. */
 export function mediaPicker(): Promise<MediaPicker> {
   if (picker) return Promise.resolve(picker);
-  loading ??= (
-    isNative()
-      ? import('./native').then((m) => new m.NativeMediaPicker())
-      : import('./web').then((m) => new m.WebMediaPicker())
-  ).then((p) => (picker = p));
-  return loading;
+  return loadPicker().then((p) => (picker = p));
 }
 
 export function setMediaPickerForTesting(next: MediaPicker | undefined): void {
   picker = next;
-  loading = undefined;
 }

@@ -13,16 +13,15 @@ import {
   useNavigator,
 } from './navigator_context';
 import { FailureBoundary, RouteFailure } from './route_failure';
+import { loadOnce } from '../load_once';
 
 type ModalViews = typeof import('./modal_route_view');
 let modalViews: ModalViews | undefined;
-let modalViewsLoading: Promise<ModalViews> | undefined;
 
 /** Fetches the dialog and sheet views with the first dialog or sheet; the first screen never waits for them. */
-export function loadModalViews(): Promise<ModalViews> {
-  modalViewsLoading ??= import('./modal_route_view').then((m) => (modalViews = m));
-  return modalViewsLoading;
-}
+export const loadModalViews: () => Promise<ModalViews> = loadOnce(() =>
+  import('./modal_route_view').then((m) => (modalViews = m)),
+);
 
 function DeferredModal(props: { route: Route; nav: NavigatorState; content: ReactNode }) {
   const views = modalViews ?? use(loadModalViews());
