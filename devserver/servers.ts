@@ -2,10 +2,11 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { listeningPorts } from './ports';
-import { extname, resolve, sep } from 'node:path';
+import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   ApiError,
+  contentTypeOf,
   type DevRequest,
   type DevResponse,
   errorBody,
@@ -74,21 +75,6 @@ const STATIC_ROOTS: Partial<Record<ServerName, string>> = {
   download: fileURLToPath(new URL('./download/', import.meta.url)),
 };
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.json': 'application/json; charset=utf-8',
-  '.md': 'text/markdown; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.html': 'text/html; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.mp4': 'video/mp4',
-  '.apk': 'application/vnd.android.package-archive',
-};
-
 const MAX_BODY_BYTES = 64 * 1024 * 1024;
 const LOG_LIMIT = 500;
 const ALLOWED_HEADERS = 'authorization, content-type, verificationcode, origin';
@@ -144,7 +130,7 @@ async function staticFile(root: string, path: string): Promise<DevResponse | und
     return {
       body: await readFile(file),
       headers: {
-        'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Content-Type': contentTypeOf(file),
       },
     };
   } catch {

@@ -1,5 +1,5 @@
 import type { DevServers } from '../servers';
-import { ApiError, jsonObjectBody } from '../kit';
+import { ApiError, contentTypeOf, jsonObjectBody } from '../kit';
 import { state } from '../demo_data';
 import { randomUUID } from 'node:crypto';
 import { requireParent } from '../api';
@@ -60,17 +60,8 @@ function registerCourses({ api, content }: DevServers): void {
   });
 }
 
-const STORED_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  bmp: 'image/bmp',
-  mp4: 'video/mp4',
-  mov: 'video/quicktime',
-};
-
 /** File uploads on the API server; the content server serves what was stored. */
-export function registerUploads({ api, content }: DevServers): void {
+function registerUploads({ api, content }: DevServers): void {
   // Sent without "lang": the one API path that does not take it.
   api.post(1, '/files/upload/:owner', async (req) => {
     const parent = requireParent(req);
@@ -96,10 +87,9 @@ export function registerUploads({ api, content }: DevServers): void {
       }
       const uuid = randomUUID();
       const name = value.name || 'file';
-      const extension = /\.([a-z0-9]+)$/i.exec(name)?.[1]?.toLowerCase() ?? '';
       state.uploads.set(`${uuid}/${name}`, {
         bytes: Buffer.from(await value.arrayBuffer()),
-        type: STORED_TYPES[extension] ?? 'application/octet-stream',
+        type: contentTypeOf(name),
       });
       stored.push({
         uuid,

@@ -8,10 +8,6 @@ export const CompressStatus = {
 } as const;
 export type CompressStatus = (typeof CompressStatus)[keyof typeof CompressStatus];
 
-export function compressStatusText(status: CompressStatus): string {
-  return `CompressStatus.${status}`;
-}
-
 /** A picture or video of the gallery: picked on the phone, or stored on the server. */
 export abstract class FileEntry {
   private static _videoRegExpCache: RegExp | undefined;

@@ -1,9 +1,6 @@
 import { WebServices } from '../shared/web_services';
-import { HttpClientError, type RawAnswer } from '../shared/rest_response';
+import { HttpClientError, isSuccess, type RawAnswer } from '../shared/rest_response';
 import { RemoteFileEntry, type LocalFileEntry } from './file_entry';
-
-const isSuccess = (status: number | undefined) =>
-  status !== undefined && status >= 200 && status < 300;
 
 /** The result of one upload: the stored files, or the server's error body. */
 export class UploadResponse {
@@ -13,10 +10,6 @@ export class UploadResponse {
     /** The HTTP status; absent when no answer came. */
     readonly status?: number,
   ) {}
-
-  get succeeded(): boolean {
-    return this.error === undefined;
-  }
 
   static parseRawResponse(answer: { status?: number; data: unknown }): UploadResponse {
     if (isSuccess(answer.status)) return new UploadResponse(answer.data, undefined, answer.status);

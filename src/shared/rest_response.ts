@@ -6,7 +6,9 @@ export interface RawAnswer {
   data: unknown;
 }
 
-const isSuccess = (status: number) => status >= 200 && status < 300;
+/** A 2xx status; an answer without a status is no success. */
+export const isSuccess = (status: number | undefined): boolean =>
+  status !== undefined && status >= 200 && status < 300;
 
 /**
  * A request that got no answer, or an answer outside 2xx. It carries the answer (status and

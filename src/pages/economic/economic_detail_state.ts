@@ -31,12 +31,11 @@ export class EconomicDetailState extends ChangeNotifier {
     });
   }
 
-  private async readAnswers(): Promise<boolean> {
+  private async readAnswers(): Promise<void> {
     const course = this.course;
-    if (!course) return false;
-    const read = await course.loadAnswerFromServer(this.kid.value?.id);
+    if (!course) return;
+    await course.loadAnswerFromServer(this.kid.value?.id);
     if (!this.disposed) this.notifyListeners();
-    return read;
   }
 
   get percentage(): string {

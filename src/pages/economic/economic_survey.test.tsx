@@ -61,9 +61,7 @@ describe('EconomicSurvey', () => {
     expect(screen.getByText('3. How sure?*')).toBeInTheDocument();
     expect(screen.getByText('4. A photo')).toBeInTheDocument();
     expect(
-      within(screen.getByTestId('homework-panel')).getByText(
-        'After-class questions'.slice(0, 0) || '3. How sure?*',
-      ),
+      within(screen.getByTestId('homework-panel')).getByText('3. How sure?*'),
     ).toBeInTheDocument();
   });
 
@@ -208,13 +206,13 @@ describe('EconomicSurvey', () => {
   });
 
   it.each([
-    ['CANCEL', [], 'Cancel'],
+    ['CANCEL', ['w1'], 'Cancel'],
     ['YES without a world', [] as string[], 'OK'],
   ])(
     '%s closes the dialog and the questionnaire without a result',
     async (_name, worlds, button) => {
       saves();
-      const { nav, result } = mount(course(), { worlds: _name === 'CANCEL' ? ['w1'] : worlds });
+      const { nav, result } = mount(course(), { worlds });
       await screen.findByText('Which is a need?*');
       answerEverythingRequired();
       await tapSave();

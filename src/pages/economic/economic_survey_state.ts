@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../../shared/change_notifier';
 import { withName, type NavigatorState } from '../../shared/navigator';
-import { HttpClientError } from '../../shared/rest_response';
 import { WebServices, type JsonBody } from '../../shared/web_services';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import {
@@ -19,9 +18,6 @@ interface AnswerItem {
   answer: string[];
 }
 
-/** Raised inside a save when an upload failed: nothing more is sent. */
-class UploadStopped extends Error {}
-
 function placeholderCourse(): EconomicCourseData {
   return new EconomicCourseData(
     '',
@@ -38,7 +34,7 @@ function placeholderCourse(): EconomicCourseData {
   );
 }
 
-export interface EconomicSurveyViews {
+interface EconomicSurveyViews {
   /** The dialog that offers the game map; resolves when it is shown. */
   showGoGameModal(courseTitle: string): void;
 }
@@ -76,7 +72,10 @@ export class EconomicSurveyState extends ChangeNotifier {
     question.attachmentsAnswer = entries;
   }
 
-  private async generatePartAnswers(group: GroupedEconomicQuestion): Promise<AnswerItem[]> {
+  /** The group's answered questions after their uploads; undefined once an upload failed. */
+  private async generatePartAnswers(
+    group: GroupedEconomicQuestion,
+  ): Promise<AnswerItem[] | undefined> {
     const items: AnswerItem[] = [];
     for (const round of group.rounds) {
       for (const question of round.questions) {
@@ -94,7 +93,7 @@ export class EconomicSurveyState extends ChangeNotifier {
           if (!this.disposed) this.notifyListeners();
         }
         // Saving the answers without the files would store an answer the parent did not give.
-        if (!uploaded) throw new UploadStopped();
+        if (!uploaded) return undefined;
         if (question.answer !== undefined) {
           items.push({ round: round.round, _id: question.id, answer: question.answer });
         }
@@ -107,16 +106,10 @@ export class EconomicSurveyState extends ChangeNotifier {
   async save(): Promise<void> {
     const course = this.course;
     const body: JsonBody = { classId: course.id, classVersion: course.version };
-    let experimental: AnswerItem[];
-    let homework: AnswerItem[];
-    try {
-      experimental = await this.generatePartAnswers(course.experimentalQuestions);
-      homework = await this.generatePartAnswers(course.homeworkQuestions);
-    } catch (e) {
-      if (e instanceof UploadStopped) return;
-      throw e;
-    }
-    if (this.disposed) return;
+    const experimental = await this.generatePartAnswers(course.experimentalQuestions);
+    if (experimental === undefined) return;
+    const homework = await this.generatePartAnswers(course.homeworkQuestions);
+    if (homework === undefined || this.disposed) return;
     if (experimental.length === 0 && homework.length === 0) {
       this.navigator.pop(false);
       return;
@@ -125,17 +118,13 @@ export class EconomicSurveyState extends ChangeNotifier {
     body.homeworkQuestions = homework;
     const kidId = this.kid.value?.id;
     if (kidId === undefined) return;
-    let failure: string | undefined;
-    try {
-      const response = await WebServices.saveEconomicCourseAnswer(kidId, body);
-      if (response.error) failure = response.error.message ?? '';
-    } catch (e) {
-      if (!(e instanceof HttpClientError)) throw e;
-      failure = this.i18n.t('NETWORK_SERVER_ALERT_TEXT');
-    }
+    // No answer at all reaches the save button, which says the connection failed.
+    const response = await WebServices.saveEconomicCourseAnswer(kidId, body);
     if (this.disposed) return;
-    if (failure !== undefined) {
-      OrvaneWidgets.showSimpleSnackMessage(failure || this.i18n.t('NETWORK_SERVER_ALERT_TEXT'));
+    if (response.error) {
+      OrvaneWidgets.showSimpleSnackMessage(
+        response.error.message || this.i18n.t('NETWORK_SERVER_ALERT_TEXT'),
+      );
       return;
     }
     course.experimentalQuestions.calculateProgress();

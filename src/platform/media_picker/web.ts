@@ -6,7 +6,7 @@ import { extensionOf, orNothing, PICK_QUALITY, PICK_SIZE_LIMIT } from './shared'
 let counter = 0;
 
 /** A name by the content's own type: the file input does not say which extension it had. */
-export function nameFor(blob: Blob): string {
+function nameFor(blob: Blob): string {
   counter++;
   return `photo-${counter}.${extensionOf(blob.type)}`;
 }
@@ -16,7 +16,7 @@ export function resetNamesForTesting(): void {
 }
 
 /** GIFs keep their frames; other pictures are reduced in the page (its worker loads from a CDN). */
-export async function reduce(blob: Blob): Promise<Blob> {
+async function reduce(blob: Blob): Promise<Blob> {
   if (blob.type === 'image/gif' || !blob.type.startsWith('image/')) return blob;
   const file = blob instanceof File ? blob : new File([blob], 'picked', { type: blob.type });
   try {

@@ -30,13 +30,6 @@ export interface VideoCompressor {
   compress(video: VideoSource, options: CompressOptions): Promise<MediaInfo | undefined>;
 }
 
-export class CompressorBusyError extends Error {
-  constructor() {
-    super('a re-encoding is already running');
-    this.name = 'CompressorBusyError';
-  }
-}
-
 let compressor: VideoCompressor | undefined;
 
 // No re-encoder ships with the app's shells yet, so every platform measures in the web view.

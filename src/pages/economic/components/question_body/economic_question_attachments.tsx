@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { EconomicQuestionData } from '../../../../bean/economic_course';
 import { RemoteFileEntry, type FileEntry } from '../../../../photo_gallery/file_entry';
 import { MediaGalleryWidget } from '../../../../photo_gallery/media_gallery_widget';
@@ -18,13 +18,6 @@ export function EconomicQuestionAttachments({
       (question.answer ?? []).map((path) => new RemoteFileEntry('', '', path)),
   );
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
   return (
     <MediaGalleryWidget
       initialEntries={entries}
@@ -40,9 +33,7 @@ export function EconomicQuestionAttachments({
       showCameraButton
       onBeforePick={removeFocus}
       onFileEntriesUpdated={onChanged}
-      onCompressStatusChanged={() => {
-        if (shown.current) rebuild();
-      }}
+      onCompressStatusChanged={rebuild}
     />
   );
 }

@@ -17,7 +17,7 @@ export interface EconomicQuestionItemProps {
 }
 
 /** Homework questions carry their id; a required one ends with the table's mark. */
-export function questionTitle(question: EconomicQuestionData, isHomework: boolean, i18n: I18n) {
+function questionTitle(question: EconomicQuestionData, isHomework: boolean, i18n: I18n) {
   const base = isHomework ? `${question.id}. ${question.question}` : question.question;
   return question.required === true ? base + i18n.t('REQUIRED') : base;
 }
