@@ -19,6 +19,22 @@ export function useScreenWidth(): number {
   return useSyncExternalStore(subscribeToResize, screenWidth, screenWidth);
 }
 
+export function useWindowWidth(): number {
+  return useSyncExternalStore(
+    subscribeToResize,
+    () => window.innerWidth,
+    () => 0,
+  );
+}
+
+export function useWindowHeight(): number {
+  return useSyncExternalStore(
+    subscribeToResize,
+    () => window.innerHeight,
+    () => 0,
+  );
+}
+
 /** True while the screen is wider than high. */
 export function useIsLandscape(): boolean {
   return useSyncExternalStore(

@@ -119,6 +119,36 @@ describe('GameMapPageV2', () => {
   });
 
   it.each([
+    // Landscape: the window's own height.
+    [true, 844, 390, 120],
+    // Turned from portrait: as high as the phone-wide column is wide, however wide the window.
+    [false, 390, 844, 120],
+    [false, 1024, 1366, 165],
+  ])(
+    'centres the panel in the drawn map (landscape %s, window %i×%i)',
+    async (landscape, width, height, top) => {
+      vi.stubGlobal('innerWidth', width);
+      vi.stubGlobal('innerHeight', height);
+      vi.stubGlobal('matchMedia', () => ({
+        matches: landscape,
+        addEventListener: () => {},
+        removeEventListener: () => {},
+      }));
+      const column = document.createElement('div');
+      column.id = 'app-column';
+      Object.defineProperty(column, 'clientWidth', { value: Math.min(width, 480) });
+      document.body.append(column);
+      try {
+        await mount();
+        const panel = screen.getByTestId('game-world-panel').parentElement!;
+        expect(panel.style.top).toBe(`${top}px`);
+      } finally {
+        column.remove();
+      }
+    },
+  );
+
+  it.each([
     ['patience', 'assets/images/games/cards_bg_jpg/patience.svg'],
     ['ravens_matrices', 'assets/images/games/cards_bg_jpg/ravens_matrices.svg'],
     ['ef-stop-signal', 'assets/images/games/cards_bg_jpg/placeholder.svg'],

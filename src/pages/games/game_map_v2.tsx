@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,6 +15,12 @@ import { ForceLandscape } from '../../components/force_landscape';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { RewardCard } from '../../components/reward_card';
+import {
+  useIsLandscape,
+  useScreenWidth,
+  useWindowHeight,
+  useWindowWidth,
+} from '../../components/use_screen_size';
 import { GameWorldPanel } from './shared/game_world_panel';
 import { CloseIcon, WifiOffIcon } from './shared/game_icons';
 import { CARTOON_FONT, declareCartoonFont } from './shared/cartoon_font';
@@ -50,17 +56,6 @@ const alertBar: GameMapAlerts = {
       { autoDismiss },
     ),
 };
-
-function useScreenSize() {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return size;
-}
 
 function HeaderBar({ state }: { state: GameMapPageV2State }) {
   const i18n = useI18n();
@@ -288,7 +283,15 @@ export function GameMapPageV2() {
   const i18n = useI18n();
   const state = usePageState(() => new GameMapPageV2State(navigator, route, alertBar));
   useWillPop(useCallback(() => false, []));
-  const { width, height } = useScreenSize();
+  const landscape = useIsLandscape();
+  const columnWidth = useScreenWidth();
+  const windowWidth = useWindowWidth();
+  const windowHeight = useWindowHeight();
+  // Turned from portrait, the map is only as high as the phone-wide column is wide.
+  const panelTop = state._calculateSlidePanelTop(
+    landscape ? windowWidth : columnWidth,
+    windowHeight,
+  );
   return (
     <Box
       data-testid="game-map"
@@ -337,7 +340,7 @@ export function GameMapPageV2() {
               pointerEvents: 'none',
               '& > *': { pointerEvents: 'auto' },
             }}
-            style={{ top: state._calculateSlidePanelTop(width, height) }}
+            style={{ top: panelTop }}
           >
             <GameWorldPanel world={state.world} height={150} />
           </Box>
