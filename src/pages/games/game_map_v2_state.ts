@@ -16,7 +16,7 @@ import { I18n } from '../../i18n/i18n';
 import { GameStatus } from './game_status';
 import { GameLaunchOptions } from './shared/game_launch_options';
 
-export const GAME_MAP_ROUTE = '/game-map';
+const GAME_MAP_ROUTE = '/game-map';
 
 /** The alert bar of the map; the page draws its icon. */
 export interface GameMapAlerts {

@@ -7,7 +7,7 @@ import { AppWebView, type WebViewController } from '../../platform/web_view';
 import { GameStatus } from './game_status';
 import { GameLaunchOptions } from './shared/game_launch_options';
 
-export const GAME_CHANNEL = 'Toaster';
+const GAME_CHANNEL = 'Toaster';
 const CHANNELS = [GAME_CHANNEL] as const;
 
 /** Runs one game page and closes with how it ended. */

@@ -7,7 +7,7 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { readGameMapArguments } from './game_map_v2_state';
 
 /** One card and its gap in the list. */
-export const SURVEY_ROW_EXTENT = 230;
+const SURVEY_ROW_EXTENT = 230;
 
 /** The list the page scrolls as answers come in. */
 export interface SurveyScroller {

@@ -25,7 +25,7 @@ import { ArrowBackIcon } from './shared/game_icons';
 import { WorldDetailPageState } from './world_detail_v2_state';
 
 /** "A,", a line break, then the rest joined by ", ". */
-export function skillsText(skills: readonly string[]): string {
+function skillsText(skills: readonly string[]): string {
   if (skills.length < 2) return skills[0] ?? '';
   return `${skills[0]},\n${skills.slice(1).join(', ')}`;
 }

@@ -10,6 +10,7 @@ import { WebServices } from '../../shared/web_services';
 import { AssessmentTarget } from '../../bean/assessment_target';
 import type { KidDetail } from '../../bean/kid_detail';
 import type { WorldInfo } from '../../bean/world_info';
+import { isJsonObject } from '../../bean/json_reader';
 import { I18n, type TextKey } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { reportActionFailure } from '../../components/action_failure';
@@ -18,7 +19,7 @@ import { RestResponseError } from '../../shared/rest_response';
 const DAY = 86_400_000;
 
 /** A time difference in whole days, truncated towards zero. */
-export function wholeDays(milliseconds: number): number {
+function wholeDays(milliseconds: number): number {
   return Math.trunc(milliseconds / DAY);
 }
 
@@ -126,10 +127,7 @@ export class WorldDetailPageState extends ChangeNotifier {
     try {
       const response = await WebServices.retakeAssessment(kidId, worldId);
       const success =
-        !response.error &&
-        typeof response.data === 'object' &&
-        response.data !== null &&
-        (response.data as { success?: unknown }).success === true;
+        !response.error && isJsonObject(response.data) && response.data.success === true;
       if (!success) {
         OrvaneWidgets.showSimpleSnackMessage(
           response.error?.message || I18n.current.t('RE_ASSESSMENT_FAILED'),

@@ -19,7 +19,7 @@ import { worldRatio } from '../../../components/world_list_view';
 const PANEL_WIDTH = 480;
 
 /** The worlds the panel offers: the selected child's other worlds that have games. */
-export function panelWorlds(kid: CurrentKid, current: WorldInfo | undefined): WorldInfo[] {
+function panelWorlds(kid: CurrentKid, current: WorldInfo | undefined): WorldInfo[] {
   return (kid.value?.worldInfo ?? []).filter(
     (w) => w.progress.length > 0 && (current === undefined || w.id !== current.id),
   );
