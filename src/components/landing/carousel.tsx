@@ -5,6 +5,7 @@ import { useI18n } from '../../i18n/use_i18n';
 import { assetUrl } from '../../shared/avatar_resource';
 import { OrvaneColors } from '../../shared/orvane_theme';
 import { whenIdle } from '../../shared/idle';
+import { FailureBoundary } from '../../shared/navigator/route_failure';
 
 // The slides are drawn at once; the slide library and its first measure of them wait for the
 // first idle moment, so the first screen neither loads nor lays out for them.
@@ -135,9 +136,16 @@ export function Carousel({ height, transform, playing = true }: CarouselProps) {
         <CarouselProgress count={carouselSlideNumbers.length} current={shown} />
       </Box>
       {moving && viewport && (
-        <Suspense fallback={null}>
-          <CarouselMotion viewport={viewport} playing={playing} onSelect={setPosition} />
-        </Suspense>
+        // Without its motion code (a chunk that did not arrive) the slides stay where they are;
+        // the landing page itself must not fail for it.
+        <FailureBoundary
+          render={() => (
+            <Suspense fallback={null}>
+              <CarouselMotion viewport={viewport} playing={playing} onSelect={setPosition} />
+            </Suspense>
+          )}
+          fallback={() => null}
+        />
       )}
     </Box>
   );
