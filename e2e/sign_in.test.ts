@@ -2,12 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   button,
   DEMO_CODE,
-  DEMO_PARENT_PASSWORD,
-  DEMO_PARENT_PHONE,
   injectFault,
   requestLog,
   resetServer,
   saveScreenshot,
+  signInWithPassword,
   storedToken,
   tapButton,
 } from './helpers';
@@ -24,14 +23,6 @@ async function typeInto(page: Page, placeholder: string, text: string): Promise<
 
 async function expectParentHome(page: Page): Promise<void> {
   await expect(page.getByTestId('parent-home')).toBeVisible();
-}
-
-async function signInWithPassword(page: Page, phone: string, password: string): Promise<void> {
-  await tapButton(page, 'Sign in');
-  await tapButton(page, 'Sign in with password');
-  await typeInto(page, 'Enter your phone number', phone);
-  await typeInto(page, 'Enter your password', password);
-  await tapButton(page, 'Sign in with password');
 }
 
 test('a new phone number signs up by code, sets its first password and stays signed in', async ({
@@ -75,16 +66,12 @@ test('a new phone number signs up by code, sets its first password and stays sig
 });
 
 test('a known parent signs in with a password', async ({ page }) => {
-  await page.goto('/');
-  await signInWithPassword(page, DEMO_PARENT_PHONE, DEMO_PARENT_PASSWORD);
-  await expectParentHome(page);
+  await signInWithPassword(page);
   expect(await storedToken(page)).toMatch(/^token-/);
 });
 
 test('a 401 on the automatic check removes the token and shows the buttons', async ({ page }) => {
-  await page.goto('/');
-  await signInWithPassword(page, DEMO_PARENT_PHONE, DEMO_PARENT_PASSWORD);
-  await expectParentHome(page);
+  await signInWithPassword(page);
 
   await injectFault({
     server: 'api',

@@ -18,7 +18,7 @@ import { useNavigator } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { ActivitiesPageState, type ActivitiesPageArguments } from './activities_page_state';
-import { activitiesViews } from './activities_views';
+import { worldDetailRoute } from '../games/world_detail_route';
 import { EconClassList } from '../economic/econ_class_list';
 
 const PAGE_BACKGROUND = '#EFF5FB';
@@ -278,7 +278,7 @@ export function ActivitiesPage({
         { recommended: i18n.t('TITLE_RECOMM'), econ: i18n.t('TITLE_ECON') },
         activities,
         kid,
-        (k, worldId) => navigator.push(activitiesViews.worldDetail(k, worldId)),
+        (k, worldId) => navigator.push(worldDetailRoute(k, worldId)),
       ),
   );
   const index = state.selectedIndex;

@@ -1,15 +1,7 @@
-import type { KidDetail } from '../../bean/kid_detail';
 import type { ActivityMoment } from '../../bean/activity_moment';
 import type { ActivityRoundInfo } from '../../bean/activity_round_info';
 import { BottomSheetRoute, PageRoute, type Route } from '../../shared/navigator';
 import { lazyPage } from '../../shared/route_manager';
-import { worldDetailRoute } from '../games/world_detail_route';
-
-/** The pages the activity pages open as objects rather than by name. */
-export const activitiesViews = {
-  worldDetail: (kid: KidDetail, worldId: string | undefined): Route =>
-    worldDetailRoute(kid, worldId),
-};
 
 /** The pages the detail page opens. */
 export const detailRoutes = {
