@@ -4,6 +4,7 @@ import {
   button,
   DEMO_PARENT_TOKEN,
   injectFault,
+  LANGUAGES,
   openActivityFromHome,
   requestLog,
   resetServer,
@@ -58,9 +59,9 @@ async function storedNewRuns(): Promise<unknown[]> {
   return runs.filter((r) => r.id.startsWith('run-new-'));
 }
 
-for (const language of ['en', 'zh'] as const) {
+for (const [locale, language] of LANGUAGES) {
   test.describe(`in ${language}`, () => {
-    test.use({ locale: language === 'en' ? 'en-US' : 'zh-CN' });
+    test.use({ locale });
     const t = tables[language];
     const c = content[language];
 

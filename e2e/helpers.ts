@@ -7,7 +7,7 @@ import type { Fault, LoggedRequest } from '../devserver/servers';
 export const API_ORIGIN = `http://127.0.0.1:${process.env.DEV_API_PORT || 8780}`;
 
 /** Where the web build keeps the signed-in token (the preference store on localStorage). */
-export const TOKEN_KEY = 'CapacitorStorage.user_token';
+const TOKEN_KEY = 'CapacitorStorage.user_token';
 /** The token the stand-in servers give the demo parent (Mia and Leo). */
 export const DEMO_PARENT_TOKEN = 'demo-token-parent-1';
 /** The demo parent's phone number and password. */
