@@ -180,3 +180,445 @@ export async function storedToken(page: Page): Promise<string | null> {
   const entry = origins.flatMap((o) => o.localStorage).find((e) => e.name === TOKEN_KEY);
   return entry?.value ?? null;
 }
+
+/** The page, dialog or sheet in front: the navigator's last layer. */
+export const frontLayer = (page: Page) => page.locator('[data-testid="navigator"] > :last-child');
+
+/** Waits for the layer in front to settle (sheets and dialogs slide and fade in). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(450);
+}
+
+/** Balloon Tennis, the demo activity with saved runs, as each language names it. */
+export const DEMO_ACTIVITY = {
+  en: { type: 'Movement', title: 'Balloon Tennis' },
+  zh: { type: '运动', title: '气球网球' },
+};
+
+/** One state of the app a walk stops at, reached from the state before it. */
+export interface WalkStop {
+  state: string;
+  go: (page: Page, t: Texts, language: 'en' | 'zh') => Promise<void>;
+}
+
+/** A run of stops that starts on a fresh load. */
+export interface Walk {
+  name: string;
+  stops: WalkStop[];
+}
+
+const visibleHeading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+/**
+ * The app's pages and their dialogs and sheets, as a parent reaches them, in both languages.
+ * Checks that must hold on every page (accessibility, touch targets) walk these.
+ */
+export const PAGE_WALK: Walk[] = [
+  {
+    name: 'signed out',
+    stops: [
+      {
+        state: 'landing',
+        go: async (page, t) => {
+          await page.goto('/');
+          await expect(visibleButton(page, t.QUICK_VIEW)).toBeVisible();
+        },
+      },
+      {
+        state: 'sign-in by code',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.LOG_IN);
+          await expect(visibleButton(page, t.LOGIN_BY_PASSWORD)).toBeVisible();
+        },
+      },
+      {
+        state: 'sign-in by password',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.LOGIN_BY_PASSWORD);
+          await expect(visibleField(page, t.PASSWORD_INFO_SIGNIN)).toBeVisible();
+        },
+      },
+      {
+        state: 'password recovery',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.FORGOT_PASSWORD);
+          await expect(visibleField(page, t.PHONE_NUMBER_INFO)).toBeVisible();
+        },
+      },
+      {
+        state: 'terms of use',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, t.TOS);
+          await expect(frontLayer(page).getByRole('heading').first()).toBeVisible();
+        },
+      },
+      {
+        state: 'questionnaire, first screen',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, t.QUICK_VIEW);
+          await expect(visibleButton(page, t.ACTIVITY_WIZARD_NEXT)).toBeVisible();
+        },
+      },
+      {
+        state: 'questionnaire, second screen',
+        go: async (page, t) => {
+          await frontLayer(page).locator('[aria-pressed="false"]').first().tap();
+          await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
+          await expect(visibleButton(page, t.ACTIVITY_WIZARD_NEXT)).toBeVisible();
+        },
+      },
+      {
+        state: 'questionnaire, recommendations',
+        go: async (page, t) => {
+          await frontLayer(page).locator('[aria-pressed="false"]').first().tap();
+          await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
+          await expect(visibleButton(page, t.ACTIVITY_WIZARD_DONE)).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'home and menu',
+    stops: [
+      {
+        state: 'home',
+        go: async (page) => {
+          await openDemoHome(page);
+        },
+      },
+      {
+        state: 'drawer',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.OPEN_MENU);
+          await expect(page.getByTestId('orvane-drawer')).toBeVisible();
+        },
+      },
+      {
+        state: 'parent profile',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.ACTION_EDIT);
+          await expect(page.getByTestId('parent-header')).toBeVisible();
+        },
+      },
+      {
+        state: 'settings',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, t.SETTINGS);
+          await expect(visibleButton(page, t.PASSWORD)).toBeVisible();
+        },
+      },
+      {
+        state: 'password change',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.PASSWORD);
+          await expect(visibleButton(page, t.SAVE)).toBeVisible();
+        },
+      },
+      {
+        state: 'language',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, new RegExp(t.SETTINGS_LANGUAGE));
+          await expect(page.getByTestId('current-language')).toBeVisible();
+        },
+      },
+      {
+        state: 'invitation',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, t.INVITE_FRIENDS);
+          await expect(visibleButton(page, t.COPY_LINK)).toBeVisible();
+        },
+      },
+      {
+        state: 'invited friends',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.REFEREES);
+          await expect(frontLayer(page).getByRole('listitem').first()).toBeVisible();
+        },
+      },
+      {
+        state: 'help with an answer open',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, t.GET_HELP);
+          await frontLayer(page).getByRole('button').filter({ visible: true }).nth(1).tap();
+          await frontLayer(page).getByRole('button').filter({ visible: true }).nth(2).tap();
+        },
+      },
+    ],
+  },
+  {
+    name: 'children',
+    stops: [
+      {
+        state: 'child editor',
+        go: async (page, t) => {
+          await openDemoHome(page);
+          await tapVisibleButton(page, t.ACTION_EDIT);
+          await expect(visibleHeading(page, t.EDIT_KID_PROFILE)).toBeVisible();
+        },
+      },
+      {
+        state: 'birth-date sheet',
+        go: async (page, t) => {
+          await page.getByRole('textbox', { name: t.KID_DATE_OF_BIRTH, exact: true }).tap();
+          await expect(page.getByRole('dialog', { name: t.CHOOSE_DATE })).toBeVisible();
+        },
+      },
+      {
+        state: 'gender sheet',
+        go: async (page, t) => {
+          await page.keyboard.press('Escape');
+          await page.getByRole('textbox', { name: t.KID_GENDER, exact: true }).tap();
+          await expect(frontLayer(page).getByTestId('sheet')).toBeVisible();
+        },
+      },
+      {
+        state: 'leave-class dialog',
+        go: async (page, t) => {
+          await page.keyboard.press('Escape');
+          await tapVisibleButton(page, t.QUITE_GROUP);
+          await expect(page.getByRole('alertdialog')).toBeVisible();
+        },
+      },
+      {
+        state: 'child wizard, name',
+        go: async (page, t) => {
+          await page.getByRole('alertdialog').getByRole('button', { name: t.CANCEL }).tap();
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, t.ADD_KID);
+          await expect(visibleButton(page, t.ACTIVITY_WIZARD_NEXT)).toBeVisible();
+        },
+      },
+      {
+        state: 'child wizard, birth date',
+        go: async (page, t) => {
+          await page.getByRole('textbox', { name: t.ADD_A_PROFILE_NAME, exact: true }).fill('Ada');
+          await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
+          await expect(visibleButton(page, t.ACTION_CHOOSE_DATE_OF_BIRTH)).toBeVisible();
+        },
+      },
+      {
+        state: 'child wizard, gender',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.ACTION_CHOOSE_DATE_OF_BIRTH);
+          await tapVisibleButton(page, t.YES);
+          await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
+          await expect(visibleButton(page, t.BOY)).toBeVisible();
+        },
+      },
+      {
+        state: 'child wizard, avatar',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
+          await expect(visibleButton(page, `${t.CHOOSE_AN_AVATAR} 2`)).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'activities and courses',
+    stops: [
+      {
+        state: 'catalogue',
+        go: async (page, t) => {
+          await openDemoHome(page);
+          await openCatalogueFromHome(page, t);
+          await expect(page.getByRole('tablist', { name: t.TITLE_ACTIVITIES })).toBeVisible();
+        },
+      },
+      {
+        state: 'catalogue, a study type',
+        go: async (page, _t, language) => {
+          await page.getByRole('tab', { name: DEMO_ACTIVITY[language].type, exact: true }).tap();
+          await expect(page.getByRole('tabpanel').getByRole('button').first()).toBeVisible();
+        },
+      },
+      {
+        state: 'activity detail',
+        go: async (page, _t, language) => {
+          const { title } = DEMO_ACTIVITY[language];
+          await page
+            .getByRole('tabpanel')
+            .getByRole('button', { name: new RegExp(title) })
+            .tap();
+          await expect(visibleHeading(page, title)).toBeVisible();
+        },
+      },
+      {
+        state: 'saved run',
+        go: async (page) => {
+          await page.getByTestId('saved-moments').getByRole('button').first().tap();
+          await expect(page.getByTestId('moment-memo')).toBeVisible();
+        },
+      },
+      {
+        state: 'run, first step',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, t.ACTIVITY_START);
+          await expect(page.getByRole('timer')).toBeVisible();
+        },
+      },
+      {
+        state: 'run, rounds',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
+          await tapVisibleButton(page, t.ACTIVITY_TOOL_ROUNDS);
+          await expect(visibleButton(page, t.SAVE)).toBeVisible();
+        },
+      },
+      {
+        state: 'run, a round and a note',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.SAVE);
+          await tapVisibleButton(page, t.ACTIVITY_TOOL_NOTE);
+          await page.getByRole('textbox', { name: t.ACTIVITY_TOOL_NOTE }).fill('Great aim');
+          await tapVisibleButton(page, t.SAVE);
+          await expect(page.getByText('Great aim', { exact: true })).toBeVisible();
+        },
+      },
+      {
+        state: 'run summary',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.ACTIVITY_WIZARD_NEXT);
+          await tapVisibleButton(page, t.ACTIVITY_WIZARD_DONE);
+          await expect(page.getByTestId('activity-reviews')).toBeVisible();
+        },
+      },
+      {
+        state: 'rating sheet',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.ACTIVITY_ACTION_FINISH);
+          await expect(page.getByRole('radiogroup').first()).toBeVisible();
+        },
+      },
+      {
+        state: 'courses',
+        go: async (page, t) => {
+          await page.keyboard.press('Escape');
+          await tapVisibleButton(page, t.BACK);
+          await page.getByRole('tab', { name: t.TITLE_ECON, exact: true }).tap();
+          await expect(page.getByTestId('course-tile').first()).toBeVisible();
+        },
+      },
+      {
+        state: 'course detail',
+        go: async (page) => {
+          await page.getByTestId('course-tile').first().tap();
+          await expect(page.getByTestId('course-tile').first()).toBeHidden();
+        },
+      },
+    ],
+  },
+  {
+    name: 'report and worlds',
+    stops: [
+      {
+        state: 'world detail sheet',
+        go: async (page) => {
+          await openDemoHome(page);
+          const row = page.getByTestId('world-list').getByRole('button').nth(1);
+          await row.scrollIntoViewIfNeeded();
+          await row.tap();
+          await expect(page.getByTestId('world-detail-sheet')).toBeVisible();
+        },
+      },
+      {
+        state: 'game map',
+        go: async (page) => {
+          await page.getByTestId('world-detail-sheet').getByRole('button').last().tap();
+          await expect(page.getByTestId('game-map')).toBeVisible();
+        },
+      },
+      {
+        state: 'report',
+        go: async (page, t) => {
+          await openDemoHome(page);
+          await tapVisibleButton(page, t.ACTION_EDIT);
+          await tapVisibleButton(page, t.QUITE_GROUP);
+          await tapVisibleButton(page, t.YES);
+          await expect(page.getByRole('dialog')).toHaveCount(0);
+          await tapVisibleButton(page, t.BACK);
+          await page.getByTestId('report-banner').tap();
+          await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', 'true');
+        },
+      },
+      {
+        state: 'report share sheet',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.REPORT_SHARE);
+          await expect(visibleButton(page, t.COPY_LINK)).toBeVisible();
+        },
+      },
+      {
+        state: 'trait page',
+        go: async (page) => {
+          await page.keyboard.press('Escape');
+          await page.getByTestId('highlight-good').getByRole('button').first().tap();
+          await expect(page.getByTestId('report-trait')).toHaveCount(1);
+        },
+      },
+      {
+        state: 'trait explanation',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.MORE_INFO);
+          await expect(page.getByRole('dialog').getByTestId('trait-explain')).toBeVisible();
+        },
+      },
+      {
+        state: 'category page',
+        go: async (page, t) => {
+          await page.keyboard.press('Escape');
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, t.MORE_INFO);
+          await expect(page.getByTestId('category-page')).toBeVisible();
+        },
+      },
+    ],
+  },
+  {
+    name: 'school',
+    stops: [
+      {
+        state: 'school home',
+        go: async (page) => {
+          await openDemoHome(page);
+          await page.getByTestId('school-banner').tap();
+          await expect(page.getByTestId('class-line')).toBeVisible();
+        },
+      },
+      {
+        state: 'monthly reports',
+        go: async (page) => {
+          await page.getByTestId('monthly-entry').tap();
+          await expect(page.getByTestId('report-card').first()).toBeVisible();
+        },
+      },
+      {
+        state: 'stage reports',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.BACK);
+          await page.getByTestId('stage-entry').tap();
+          await expect(page.getByTestId('report-card').first()).toBeVisible();
+        },
+      },
+      {
+        state: 'teachers’ notes',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.BACK);
+          await page.getByTestId('school-home-notes').tap();
+          await expect(page.getByTestId('note').first()).toBeVisible();
+        },
+      },
+    ],
+  },
+];

@@ -1,7 +1,8 @@
 /// <reference lib="dom" />
 // The page functions below run in the browser.
-import { expect, test, type Locator } from '@playwright/test';
-import { button, resetServer } from './helpers';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { button, frontLayer, LANGUAGES, PAGE_WALK, resetServer, settle, tables } from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -66,3 +67,141 @@ test('the keyboard focus shows a ring on a plain button such as the language fla
   expect(focused.style).not.toBe('none');
   expect(focused.width).toBeGreaterThanOrEqual(2);
 });
+
+/**
+ * Every control of the layer in front (or of a drawer open over it) that taps anywhere in a
+ * 44×44 square centred on it miss. Each control is first scrolled to the middle of its scroll
+ * boxes; points off the screen are not counted, as no finger can reach them.
+ */
+async function controlsMissingTaps(page: Page): Promise<string[]> {
+  return frontLayer(page).evaluate((layer) => {
+    const SELECTOR = [
+      'button',
+      'a[href]',
+      'input:not([type="hidden"])',
+      'textarea',
+      'select',
+      '[role="button"]',
+      '[role="link"]',
+      '[role="tab"]',
+      '[role="checkbox"]',
+      '[role="radio"]',
+      '[role="switch"]',
+      '[role="slider"]',
+      '[role="spinbutton"]',
+      '[role="menuitem"]',
+      '[tabindex="0"]',
+    ].join(',');
+    const modal = [...layer.querySelectorAll('.MuiModal-root:not(.MuiModal-hidden)')].at(-1);
+    const root = modal ?? layer;
+    const shown = (el: Element) =>
+      el.getBoundingClientRect().width * el.getBoundingClientRect().height > 0 &&
+      getComputedStyle(el).visibility === 'visible' &&
+      el.closest('[aria-hidden="true"], [inert]') === null &&
+      !(el as HTMLButtonElement).disabled &&
+      el.getAttribute('aria-disabled') !== 'true';
+    // A tap on a field's frame or on a control's own label reaches the control.
+    const reach = (el: Element) =>
+      el.closest('.MuiInputBase-root, label') ?? el.closest('[role="radiogroup"] label') ?? el;
+    const name = (el: Element) =>
+      `${el.tagName.toLowerCase()}[${el.getAttribute('role') ?? ''}] "${(
+        el.getAttribute('aria-label') ??
+        (el as HTMLElement).innerText ??
+        el.getAttribute('placeholder') ??
+        ''
+      )
+        .trim()
+        .slice(0, 40)}"`;
+    const misses: string[] = [];
+    // A control inside another control is reached through its outer one.
+    // A scroll box that takes focus for its arrow keys is no tap target.
+    const controls = [...root.querySelectorAll(SELECTOR)].filter(
+      (el) =>
+        shown(el) && el.getAttribute('role') !== 'region' && !el.parentElement?.closest(SELECTOR),
+    );
+    for (const el of controls) {
+      el.scrollIntoView({ block: 'center', inline: 'center' });
+      const r = el.getBoundingClientRect();
+      const cx = r.left + r.width / 2;
+      const cy = r.top + r.height / 2;
+      const edge = 21.5; // just inside the square's border
+      const target = reach(el);
+      const missed = [-edge, 0, edge]
+        .flatMap((dx) => [-edge, 0, edge].map((dy) => [cx + dx, cy + dy]))
+        .filter(([x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight)
+        .filter(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit === null || !(target === hit || target.contains(hit));
+        });
+      if (missed.length > 0) {
+        const [x, y] = missed[0];
+        const hit = document.elementFromPoint(x, y);
+        const at = `${Math.round(x - cx)},${Math.round(y - cy)}`;
+        misses.push(
+          `${name(el)} ${Math.round(r.width)}×${Math.round(r.height)}, at ${at} ${hit?.className ?? 'nothing'}`,
+        );
+      }
+    }
+    return misses;
+  });
+}
+
+/**
+ * Colours that the app's palette names and that fall short of AA contrast against what they
+ * stand on. They stay as they are; axe's contrast findings on them are known.
+ */
+const KNOWN_LOW_CONTRAST: Record<string, string> = {
+  '#00a4f4': "the palette's brand blue: primary buttons, links, selected tags",
+  '#8693a1': "the palette's inactive grey: disabled links, the countdown, the copyright line",
+  '#febd55': "the school report's orange teacher line, on the report's light blue",
+  '#46c695': "the stopwatch's green box under its white time",
+  '#2bb7f7': "the school pages' sky blue under their white titles",
+  '#00a4fa': "the teachers' notes blue under the white title",
+  '#15a2e3': "the first review card's blue under its white figures",
+  '#eb54a0': "the second review card's pink under its white figures",
+  '#7069ff': "the third review card's violet under its white figures",
+  '#ff5745': 'the red NEW badge of an unread school report',
+  '#60728e': "the catalogue's grey titles of the study types not chosen",
+};
+
+type ContrastData = { fgColor?: string; bgColor?: string };
+
+for (const [locale, language] of LANGUAGES) {
+  test.describe(`every page in ${language}`, () => {
+    test.use({ locale });
+    const t = tables[language];
+    for (const walk of PAGE_WALK) {
+      test(`${walk.name}: axe finds nothing and every control takes taps across 44×44 px`, async ({
+        page,
+      }) => {
+        test.setTimeout(180_000);
+        const findings: string[] = [];
+        for (const stop of walk.stops) {
+          await test.step(stop.state, async () => {
+            await stop.go(page, t, language);
+            await settle(page);
+            const axe = await new AxeBuilder({ page })
+              .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+              .exclude('[data-testid="app-web-view"]')
+              .analyze();
+            for (const v of axe.violations) {
+              const nodes = v.nodes.filter((n) => {
+                if (v.id !== 'color-contrast') return true;
+                const data = n.any[0]?.data as ContrastData | undefined;
+                const colours = [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase());
+                return !colours.some((c) => c !== undefined && c in KNOWN_LOW_CONTRAST);
+              });
+              for (const n of nodes) {
+                findings.push(`${stop.state}: ${v.id} ${n.target.join(' ')} — ${n.failureSummary}`);
+              }
+            }
+            for (const miss of await controlsMissingTaps(page)) {
+              findings.push(`${stop.state}: under 44×44 px ${miss}`);
+            }
+          });
+        }
+        expect(findings).toEqual([]);
+      });
+    }
+  });
+}

@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { WheelPicker, WheelPickerWrapper, type WheelPickerOption } from '@ncdai/react-wheel-picker';
 import '@ncdai/react-wheel-picker/style.css';
-import { OrvaneTheme } from '../shared/orvane_theme';
+import { OrvaneColors, OrvaneTheme } from '../shared/orvane_theme';
+import { useI18n } from '../i18n/use_i18n';
+import type { TextKey } from '../i18n/i18n';
 
 /** A calendar day: month 1 to 12, day 1 to 31. */
 export interface CalendarDay {
@@ -162,7 +164,11 @@ const Wheels = styled(Box)({
     backgroundColor: '#E6F1FD',
     borderRadius: 20,
   },
+  '& [data-rwp]': { outline: 'none', borderRadius: 20 },
+  '& [data-rwp]:focus-visible': { outline: `2px solid ${OrvaneColors.primary}`, outlineOffset: -2 },
 });
+
+const WHEEL_NAMES: readonly TextKey[] = ['DATE_WHEEL_YEAR', 'DATE_WHEEL_MONTH', 'DATE_WHEEL_DAY'];
 
 function optionsOf([first, last]: WheelRange): WheelPickerOption<number>[] {
   const options: WheelPickerOption<number>[] = [];
@@ -175,8 +181,28 @@ export function DatePicker({ minDate, maxDate, initialDate, onChanged }: DatePic
   const [data, setData] = useState(() =>
     initialPickerData(initialDate ?? new Date(), minDate, maxDate),
   );
+  const i18n = useI18n();
+  const wheels = useRef<HTMLDivElement>(null);
   const min = calendarDayOf(minDate);
   const max = calendarDayOf(maxDate);
+
+  // The wheels draw plain boxes that take arrow keys; a screen reader hears each one as a spin
+  // button with its name and the value it stands on.
+  useLayoutEffect(() => {
+    const boxes = wheels.current?.querySelectorAll<HTMLElement>('[data-rwp]') ?? [];
+    boxes.forEach((box, column) => {
+      const [first, last] = data.ranges[column];
+      box.setAttribute('role', 'spinbutton');
+      box.setAttribute('aria-label', i18n.t(WHEEL_NAMES[column]));
+      box.setAttribute('aria-valuemin', String(first));
+      box.setAttribute('aria-valuemax', String(last));
+      box.setAttribute('aria-valuenow', String(data.selected[column]));
+      box.setAttribute('aria-valuetext', String(data.selected[column]));
+      box
+        .querySelectorAll('[data-rwp-options], [data-rwp-highlight-wrapper]')
+        .forEach((list) => list.setAttribute('aria-hidden', 'true'));
+    });
+  });
 
   const onSelectionChange = (column: PickerColumn, value: number) => {
     // A wheel moved by a clamp reports the value it was given; that is no turn.
@@ -209,7 +235,10 @@ export function DatePicker({ minDate, maxDate, initialDate, onChanged }: DatePic
           borderRadius: '20px',
         }}
       />
-      <Wheels sx={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}>
+      <Wheels
+        ref={wheels}
+        sx={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center' }}
+      >
         <WheelPickerWrapper>
           {([YEAR, MONTH, DAY] as const).map((column) => (
             <WheelPicker<number>

@@ -103,6 +103,8 @@ export function GenerateQRCode({
             marginSize={0}
             bgColor="transparent"
             fgColor="#000000"
+            role="img"
+            aria-label={i18n.t('QR_CODE_OF_LINK')}
             style={{ display: 'block' }}
           />
         </EncodeFailureBoundary>

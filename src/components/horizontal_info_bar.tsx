@@ -2,6 +2,7 @@ import { Fragment, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { OrvaneColors } from '../shared/orvane_theme';
 import { OrvaneWidgets } from './orvane_widgets';
+import { scrollRegionProps, scrollRegionSx } from './orvane_scaffold';
 
 /** One titled card of a HorizontalInfoBar. */
 export class InfoBarItem {
@@ -53,7 +54,10 @@ function _buildInfoCard(item: InfoBarItem, height: number) {
       }}
     >
       {_buildInfoTitle(item.title)}
-      <Box sx={{ maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
+      <Box
+        {...scrollRegionProps(item.title)}
+        sx={{ maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden', ...scrollRegionSx }}
+      >
         <Box sx={{ width: 'max-content' }}>{item.child}</Box>
       </Box>
     </Box>

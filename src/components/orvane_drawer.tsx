@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import { ParentDetail } from '../bean/parent_detail';
@@ -39,13 +39,20 @@ export interface OrvaneDrawerProps {
 
 /** The side drawer of the parent home: profile, menu and log-out. */
 export function OrvaneDrawer({ open, onClose, parent, onChanged, onLogOut }: OrvaneDrawerProps) {
+  const i18n = useI18n();
   return (
     <Drawer
       open={open}
       onClose={onClose}
       // Inside the home's own route, so a page opened from the menu covers it.
       disablePortal
-      slotProps={{ paper: { sx: { width: DRAWER_WIDTH, maxWidth: '85vw' } } }}
+      slotProps={{
+        paper: {
+          role: 'dialog',
+          'aria-label': i18n.t('MENU'),
+          sx: { width: DRAWER_WIDTH, maxWidth: '85vw' },
+        },
+      }}
     >
       {open && <DrawerContent parent={parent} onChanged={onChanged} onLogOut={onLogOut} />}
     </Drawer>
@@ -68,16 +75,27 @@ function DrawerContent(props: Omit<OrvaneDrawerProps, 'open' | 'onClose'>) {
     setParent(edited);
   };
 
-  const menuItem = (title: TextKey, onTap: (() => void) | undefined, icon?: ReactNode) => (
-    <ListItemButton
+  const menuItem = (
+    title: TextKey,
+    onTap: (() => void) | undefined,
+    icon?: ReactNode,
+    // The line under an entry is its own border, so the list holds entries only.
+    divided = false,
+  ) => (
+    <ListItem
       key={title}
-      onClick={onTap}
-      disabled={!onTap}
-      sx={{ pl: '20px', pr: 0, py: 0, minHeight: 48, gap: 0 }}
+      disablePadding
+      sx={divided ? { borderBottom: `2px solid ${OrvaneColors.secondaryText}` } : undefined}
     >
-      {icon}
-      {OrvaneWidgets.simpleText(i18n.t(title), { fontSize: 16, textAlign: 'start' })}
-    </ListItemButton>
+      <ListItemButton
+        onClick={onTap}
+        disabled={!onTap}
+        sx={{ pl: '20px', pr: 0, py: 0, minHeight: 48, gap: 0 }}
+      >
+        {icon}
+        {OrvaneWidgets.simpleText(i18n.t(title), { fontSize: 16, textAlign: 'start' })}
+      </ListItemButton>
+    </ListItem>
   );
 
   return (
@@ -158,8 +176,8 @@ function DrawerContent(props: Omit<OrvaneDrawerProps, 'open' | 'onClose'>) {
             alt=""
             sx={{ width: 24, height: 24 }}
           />,
+          true,
         )}
-        <Divider sx={{ borderBottomWidth: 2, borderColor: OrvaneColors.secondaryText }} />
         {menuItem(
           'SETTINGS',
           parent ? () => void navigator.pushNamed('/settings', { arguments: parent }) : undefined,

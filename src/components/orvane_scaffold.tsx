@@ -20,6 +20,19 @@ export interface OrvaneScaffoldProps {
   bodyLabel?: string;
 }
 
+/**
+ * Lets the keyboard reach and scroll a box that holds no control of its own (a long text, a
+ * sideways strip of cards); the name says what the box holds.
+ */
+export function scrollRegionProps(label: string) {
+  return { tabIndex: 0, role: 'region', 'aria-label': label } as const;
+}
+
+/** The focus ring of such a box, drawn inside it so that its clip does not hide it. */
+export const scrollRegionSx = {
+  '&:focus-visible': { outline: `2px solid ${OrvaneColors.primary}`, outlineOffset: -2 },
+} as const;
+
 function isTextEntry(element: Element | null): element is HTMLElement {
   if (!(element instanceof HTMLElement)) return false;
   if (element.isContentEditable) return true;
@@ -100,32 +113,45 @@ export function OrvaneScaffold({
           {background}
         </Box>
       )}
-      {appBar !== undefined && <Box sx={{ position: 'relative', flexShrink: 0 }}>{appBar}</Box>}
-      <Box
-        ref={body}
-        data-testid="scaffold-body"
-        {...(bodyLabel !== undefined && { tabIndex: 0, role: 'region', 'aria-label': bodyLabel })}
-        sx={[
-          {
-            position: 'relative',
-            flex: 1,
-            minHeight: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            overflowY: scroll ? 'auto' : 'hidden',
-            overscrollBehavior: 'contain',
-            // Without a bottom bar the body's own end clears the home indicator.
-            pb: bottomBar === undefined ? SafeArea.bottom : 0,
-            '&:focus-visible': { outline: `2px solid ${OrvaneColors.primary}`, outlineOffset: -2 },
-          },
-          ...(Array.isArray(bodySx) ? bodySx : [bodySx]),
-        ]}
-      >
-        {children}
-      </Box>
-      {bottomBar !== undefined && (
-        <Box sx={{ position: 'relative', flexShrink: 0 }}>{bottomBar}</Box>
+      {appBar !== undefined && (
+        <Box component="header" sx={{ position: 'relative', flexShrink: 0 }}>
+          {appBar}
+        </Box>
       )}
+      {/* The page's landmark holds its actions too, so nothing of the page sits outside one. */}
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <Box
+          ref={body}
+          data-testid="scaffold-body"
+          {...(bodyLabel !== undefined && scrollRegionProps(bodyLabel))}
+          sx={[
+            {
+              position: 'relative',
+              flex: 1,
+              minHeight: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              overflowY: scroll ? 'auto' : 'hidden',
+              overscrollBehavior: 'contain',
+              // Without a bottom bar the body's own end clears the home indicator.
+              pb: bottomBar === undefined ? SafeArea.bottom : 0,
+              '&:focus-visible': {
+                outline: `2px solid ${OrvaneColors.primary}`,
+                outlineOffset: -2,
+              },
+            },
+            ...(Array.isArray(bodySx) ? bodySx : [bodySx]),
+          ]}
+        >
+          {children}
+        </Box>
+        {bottomBar !== undefined && (
+          <Box sx={{ position: 'relative', flexShrink: 0 }}>{bottomBar}</Box>
+        )}
+      </Box>
     </Box>
   );
 }

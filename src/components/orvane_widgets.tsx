@@ -115,14 +115,15 @@ function OrvaneAppBar(props: { title?: string | null } & AppBarOptions) {
     titleWidget,
   } = props;
   const titleColor = props.titleColor ?? OrvaneColors.text;
+  // An empty title draws no heading: a heading with nothing in it names nothing.
   const titleText =
-    title === undefined || title === null ? null : (
+    title === undefined || title === null || title === '' ? null : (
       <Typography variant="h6" component="h1" noWrap sx={{ color: titleColor }}>
         {title}
       </Typography>
     );
   return (
-    <AppBar sx={{ backgroundColor, color: titleColor }}>
+    <AppBar component="div" sx={{ backgroundColor, color: titleColor }}>
       <BarRow disableGutters>
         <Box sx={{ justifySelf: 'start' }}>
           <BarLeading titleColor={titleColor} canPopChecker={canPopChecker} />

@@ -98,7 +98,7 @@ export function PasswordTextField({
         aria-label={i18n.t(obscure ? 'PASSWORD_SHOW' : 'PASSWORD_HIDE')}
         data-icon={obscure ? 'eye' : 'eye-hide'}
         onClick={_toggleObscureText}
-        sx={{ position: 'absolute', right: '4px', top: 0 }}
+        sx={{ position: 'absolute', right: '4px', top: 0, width: 44, height: 44 }}
       >
         <TintedIcon style={{ maskImage: `url(${icon})`, WebkitMaskImage: `url(${icon})` }} />
       </IconButton>

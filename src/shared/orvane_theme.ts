@@ -220,6 +220,8 @@ export function createOrvaneTheme(language: string): Theme {
       MuiLink: {
         styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': focusRingSx } },
       },
+      // An underlined field takes taps across the full 44 px height, not only on its text line.
+      MuiInput: { styleOverrides: { root: { minHeight: 44 } } },
     },
   });
 }

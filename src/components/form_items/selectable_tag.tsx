@@ -18,9 +18,9 @@ export interface SelectableTagProps {
 
 const CHECK = assetUrl('assets/images/ui/selectCheck.png');
 
+// Not clipped: the button's focus ring and its 44 px hit area reach past the frame.
 const TagFrame = styled('div')({
   borderRadius: 16,
-  overflow: 'hidden',
   borderStyle: 'solid',
   borderWidth: 1,
   boxSizing: 'border-box',
@@ -59,7 +59,14 @@ export function SelectableTag(props: SelectableTagProps) {
         role="checkbox"
         aria-checked={selected}
         onClick={onTap}
-        sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'stretch' }}
+        // Rounded inside the 1 px border, so the ink stays within the tag's shape.
+        sx={{
+          width: '100%',
+          height: '100%',
+          display: 'flex',
+          alignItems: 'stretch',
+          borderRadius: '15px',
+        }}
       >
         <Box
           sx={{

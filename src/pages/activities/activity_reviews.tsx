@@ -5,6 +5,7 @@ import { ActivityMoment } from '../../bean/activity_moment';
 import type { I18n } from '../../i18n/i18n';
 import { useI18n } from '../../i18n/use_i18n';
 import { WebServices } from '../../shared/web_services';
+import { scrollRegionProps, scrollRegionSx } from '../../components/orvane_scaffold';
 
 /** One card of the strip: a small title above a large number and its unit. */
 export class ReviewItem {
@@ -129,12 +130,14 @@ export function ActivityReviews({ moment, histories, extra = false }: ActivityRe
   return (
     <Box
       data-testid="activity-reviews"
+      {...scrollRegionProps(i18n.t('ACTIVITY_REVIEW'))}
       sx={{
         height: 96,
         maxWidth: '100%',
         width: 'fit-content',
         display: 'flex',
         overflowX: 'auto',
+        ...scrollRegionSx,
       }}
     >
       {items.map((item, k) => (

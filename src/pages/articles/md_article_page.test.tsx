@@ -46,7 +46,8 @@ describe('MdArticlePage', () => {
     );
     open(type);
     expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
-    expect(screen.getByLabelText('loading')).toBeInTheDocument();
+    // The spinner is named in the page's own language.
+    expect(screen.getByLabelText(I18n.current.t('LOADING'))).toBeInTheDocument();
     release();
     const article = await screen.findByTestId('article');
     expect(article.querySelector('em')).toHaveTextContent('document');

@@ -23,7 +23,7 @@ export function MdArticlePageView({ state }: { state: MdArticlePageState }) {
   if (content === undefined) {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: '300px' }}>
-        <CircularProgress aria-label="loading" />
+        <CircularProgress aria-label={texts.t('LOADING')} />
       </Box>
     );
   } else if ('failed' in content) {

@@ -294,6 +294,7 @@ export function GameMapPageV2() {
   );
   return (
     <Box
+      component="main"
       data-testid="game-map"
       sx={{ position: 'relative', flex: 1, minHeight: 0, height: '100dvh', overflow: 'hidden' }}
     >

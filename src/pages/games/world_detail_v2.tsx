@@ -21,6 +21,7 @@ import { HorizontalInfoBar, InfoBarItem } from '../../components/horizontal_info
 import { DurationCard } from '../../components/activities/duration_card';
 import { ImageModal, ImageModalButton } from '../../components/modals/image_modal';
 import { SafeArea } from '../../components/safe_area';
+import { scrollRegionProps, scrollRegionSx } from '../../components/orvane_scaffold';
 import { ArrowBackIcon } from './shared/game_icons';
 import { WorldDetailPageState } from './world_detail_v2_state';
 
@@ -249,7 +250,9 @@ function Content({ world }: { world: WorldInfo }) {
         gap: '20px',
       }}
     >
-      {OrvaneWidgets.simpleText(world.name, { bord: true, textAlign: 'left' })}
+      <Box component="h1" sx={{ m: 0 }}>
+        {OrvaneWidgets.simpleText(world.name, { bord: true, textAlign: 'left' })}
+      </Box>
       <HorizontalInfoBar
         height={80}
         items={[
@@ -325,6 +328,7 @@ export function WorldDetailPage({ kid, worldId }: { kid: KidDetail; worldId: str
   const picture = worldId === undefined ? undefined : WorldResource.getWorldImageData(worldId);
   return (
     <Box
+      component="main"
       data-testid="world-detail"
       sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: '#fff', overflow: 'hidden' }}
     >
@@ -354,7 +358,16 @@ export function WorldDetailPage({ kid, worldId }: { kid: KidDetail; worldId: str
           />
         )}
       </Box>
-      <Box sx={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}>
+      <Box
+        {...scrollRegionProps(world?.name ?? '')}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'none',
+          ...scrollRegionSx,
+        }}
+      >
         <Box sx={{ height: 240 }} />
         {world && <Content world={world} />}
       </Box>

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -18,6 +19,11 @@ const panelSx = {
   '&::before': { display: 'none' },
 } as const;
 
+/** Names each answer's region by its question (the accordion takes both ids from its summary). */
+function summaryIds(base: string, index: number) {
+  return { id: `${base}-${index}-header`, 'aria-controls': `${base}-${index}-content` };
+}
+
 function ExpandIcon() {
   return (
     <SvgIcon>
@@ -27,6 +33,7 @@ function ExpandIcon() {
 }
 
 function FAQList({ entries, onToggle }: { entries: FAQDdata[]; onToggle: (e: FAQDdata) => void }) {
+  const base = useId();
   return (
     <Box>
       {entries.map((entry, i) => (
@@ -38,7 +45,7 @@ function FAQList({ entries, onToggle }: { entries: FAQDdata[]; onToggle: (e: FAQ
           disableGutters
           sx={panelSx}
         >
-          <AccordionSummary expandIcon={<ExpandIcon />}>
+          <AccordionSummary expandIcon={<ExpandIcon />} {...summaryIds(base, i)}>
             <Box sx={{ fontSize: 16, color: OrvaneColors.text, textAlign: 'left' }}>
               {entry.question}
             </Box>
@@ -68,6 +75,7 @@ function CategoryFAQList({
   categories: CategoryFAQData[];
   onToggle: (item: { expanded: boolean }) => void;
 }) {
+  const base = useId();
   return (
     <Box>
       {categories.map((category, i) => (
@@ -75,15 +83,13 @@ function CategoryFAQList({
           key={i}
           expanded={category.expanded}
           onChange={() => onToggle(category)}
-          slotProps={{ transition: TRANSITION }}
+          // A category is a section of the page; its questions are headings under it.
+          slotProps={{ transition: TRANSITION, heading: { component: 'h2' } }}
           disableGutters
           sx={panelSx}
         >
-          <AccordionSummary expandIcon={<ExpandIcon />}>
-            <Box
-              component="h2"
-              sx={{ m: 0, fontSize: 16, fontWeight: 700, color: OrvaneColors.text }}
-            >
+          <AccordionSummary expandIcon={<ExpandIcon />} {...summaryIds(base, i)}>
+            <Box component="span" sx={{ fontSize: 16, fontWeight: 700, color: OrvaneColors.text }}>
               {category.name}
             </Box>
           </AccordionSummary>

@@ -11,6 +11,7 @@ import {
 import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { assetUrl } from '../../shared/avatar_resource';
 import { useIsLandscape, useScreenWidth } from '../../components/use_screen_size';
+import { useI18n } from '../../i18n/use_i18n';
 import { CUSTOM_INPUT_MAX_LENGTH, DEFAULT_CARD_PICTURE } from './lead_in_page_state';
 
 const SELECT_CHECK = assetUrl('assets/images/ui/selectCheck.png');
@@ -237,10 +238,11 @@ export function RecommendationStep({
   loading: boolean;
   cards: RecommendationCardView[] | undefined;
 }) {
+  const i18n = useI18n();
   if (loading) {
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: '100px' }}>
-        <CircularProgress aria-label="loading recommendations" />
+        <CircularProgress aria-label={i18n.t('LOADING')} />
       </Box>
     );
   }

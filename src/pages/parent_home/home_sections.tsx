@@ -26,7 +26,7 @@ export function HomeAppBar({ state }: Props) {
     ? AvatarResource.getParentAvatarInfo(state.parent.avatar ?? 0)
     : AvatarResource.getParentAvatarInfo(undefined);
   return (
-    <AppBar sx={{ bgcolor: 'transparent', color: OrvaneColors.text }}>
+    <AppBar component="div" sx={{ bgcolor: 'transparent', color: OrvaneColors.text }}>
       <Toolbar disableGutters sx={{ px: '4px' }}>
         <IconButton
           aria-label={i18n.t('OPEN_MENU')}

@@ -1,11 +1,12 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import { useI18n } from '../../i18n/use_i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { ActivityList } from '../../components/activities/activity_list';
 import { SimpleModal } from '../../components/modals/simple_modal';
 import { ActivityResources } from '../../shared/activity_resource';
-import { showDialog } from '../../shared/navigator';
+import { showDialog, useNavigator, useRoute } from '../../shared/navigator';
 import type { Trait } from '../../bean/report';
 import { traitMean } from './report_scale';
 import { TraitPerformance } from './trait_performance';
@@ -61,13 +62,24 @@ function RecommendedActivity({ traitId }: { traitId: string | undefined }) {
   );
 }
 
+// Escape and the barrier close it too; the button is what the keyboard and a screen reader find.
+function TraitDetailModal({ trait }: { trait: Trait }) {
+  const i18n = useI18n();
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <SimpleModal title={trait.name} contentPadding="20px 24px 24px 24px">
+      <TraitExplainWidget trait={trait} />
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: '8px' }}>
+        <Button onClick={() => navigator.removeRoute(route)}>{i18n.t('CLOSE_PAGE')}</Button>
+      </Box>
+    </SimpleModal>
+  );
+}
+
 function openTraitDetailModal(trait: Trait): Promise<unknown> {
   return showDialog({
-    builder: () => (
-      <SimpleModal title={trait.name} contentPadding="20px 24px 24px 24px">
-        <TraitExplainWidget trait={trait} />
-      </SimpleModal>
-    ),
+    builder: () => <TraitDetailModal trait={trait} />,
     barrierDismissible: true,
   });
 }
@@ -94,6 +106,8 @@ export function ReportTrait({
       <Box
         sx={{
           width: '100%',
+          // The link's 44 px hit area stays inside the row, clear of the app bar above it.
+          minHeight: 44,
           display: 'flex',
           justifyContent: 'space-between',
           alignItems: 'center',

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useI18n } from '../../i18n/use_i18n';
 import type { Trait } from '../../bean/report';
+import { scrollRegionProps, scrollRegionSx } from '../../components/orvane_scaffold';
 
 const TEXT = '#47525D';
 
@@ -30,7 +31,8 @@ export function TraitExplainWidget({ trait }: { trait: Trait }) {
   return (
     <Box
       data-testid="trait-explain"
-      sx={{ width: '90vw', maxWidth: '100%', height: '50vh', overflowY: 'auto' }}
+      {...scrollRegionProps(trait.name ?? '')}
+      sx={{ width: '90vw', maxWidth: '100%', height: '50vh', overflowY: 'auto', ...scrollRegionSx }}
     >
       <Divider />
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { BottomSheetRoute, DialogRoute, type Route } from './route';
 import type { NavigatorState } from './navigator_state';
@@ -15,6 +15,57 @@ function useFocusOnOpen(panel: React.RefObject<HTMLElement | null>) {
     if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
     target.focus({ preventScroll: true });
   }, [panel]);
+}
+
+const TABBABLE =
+  'button:not(:disabled), a[href], input:not([type="hidden"]):not(:disabled), select, textarea, [tabindex]';
+
+/** The controls Tab stops at inside the box, in order. */
+function tabStops(box: HTMLElement): HTMLElement[] {
+  return [...box.querySelectorAll<HTMLElement>(TABBABLE)].filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      el.getClientRects().length > 0 &&
+      el.closest('[inert], [aria-hidden="true"]') === null,
+  );
+}
+
+/** Tab and Shift+Tab go round the controls of the dialog or sheet instead of leaving it. */
+function keepTabInside(e: KeyboardEvent, box: HTMLElement | null) {
+  if (e.key !== 'Tab' || !box) return;
+  const stops = tabStops(box);
+  const first = stops.at(0);
+  const last = stops.at(-1);
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && stops.includes(active);
+  if (!first || !last) {
+    e.preventDefault();
+  } else if (e.shiftKey && (active === first || !inside)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (active === last || !inside)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+/**
+ * A sheet whose content does not say what it is becomes a modal dialog named by its first
+ * heading, so a screen reader knows the page behind is out of reach.
+ */
+function useSheetDialogRole(panel: React.RefObject<HTMLElement | null>, enabled: boolean) {
+  const titleId = useId();
+  useEffect(() => {
+    const box = panel.current;
+    if (!enabled || !box || box.querySelector('[role="dialog"], [role="alertdialog"]')) return;
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+    const heading = box.querySelector<HTMLElement>('h1, h2, h3');
+    if (heading) {
+      heading.id ||= titleId;
+      box.setAttribute('aria-labelledby', heading.id);
+    }
+  }, [panel, enabled, titleId]);
 }
 
 /**
@@ -34,12 +85,14 @@ export function ModalRouteView({
   useFocusOnOpen(panel);
   const dialog = route instanceof DialogRoute ? route : undefined;
   const sheet = route instanceof BottomSheetRoute ? route : undefined;
+  useSheetDialogRole(panel, sheet !== undefined);
   if (!dialog && !sheet) return null;
   const dismissible = dialog ? dialog.barrierDismissible : sheet!.isDismissible;
   const dismiss = () => {
     if (dismissible && route.isCurrent) nav.removeRoute(route);
   };
   const onKeyDown = (e: KeyboardEvent) => {
+    keepTabInside(e, panel.current);
     if (e.key !== 'Escape' || e.defaultPrevented) return;
     e.stopPropagation();
     dismiss();

@@ -1,4 +1,4 @@
-import { Suspense, use, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, use, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useNotifier } from '../provider';
 import { backButton } from '../../platform/back_button';
@@ -28,6 +28,48 @@ function DeferredModal(props: { route: Route; nav: NavigatorState; content: Reac
   return <views.ModalRouteView {...props} />;
 }
 
+/** Navigators that have drawn their first pages. */
+const startedNavigators = new WeakSet<object>();
+
+// A page's chunk may still be loading when its layer mounts: wait this long for its content.
+const PAGE_FOCUS_WAIT_MS = 5000;
+
+/**
+ * Moves the focus into a newly opened page, to its title or else its first control, so that the
+ * keyboard and a screen reader go on from the page in front rather than from the page's body.
+ * A page that focused something of its own (a field) keeps it.
+ */
+function usePageFocusOnOpen(layer: React.RefObject<HTMLElement | null>, enabled: boolean) {
+  useEffect(() => {
+    const box = layer.current;
+    if (!enabled || !box) return;
+    const place = (): boolean => {
+      if (box.contains(document.activeElement)) return true;
+      const title = box.querySelector<HTMLElement>('h1');
+      const target =
+        title ??
+        box.querySelector<HTMLElement>(
+          'button:not(:disabled), a[href], input:not([type="hidden"]), textarea, [tabindex="0"]',
+        );
+      if (!target) return false;
+      if (target === title && !title.hasAttribute('tabindex')) title.tabIndex = -1;
+      target.focus({ preventScroll: true });
+      return true;
+    };
+    if (place()) return;
+    const watch = new MutationObserver(() => {
+      if (place()) stop();
+    });
+    const timer = setTimeout(() => stop(), PAGE_FOCUS_WAIT_MS);
+    const stop = () => {
+      watch.disconnect();
+      clearTimeout(timer);
+    };
+    watch.observe(box, { childList: true, subtree: true });
+    return stop;
+  }, [layer, enabled]);
+}
+
 /**
  * One route's layer in the navigator's box. Only the top layer takes input; a covered one is
  * inert (and hidden under an opaque page). Each layer remembers where its focus was, and takes
@@ -45,6 +87,9 @@ function RouteView({
   const nav = useNavigator();
   const layer = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
+  // The pages a navigator starts with are where the app opens; the ones after are opened.
+  const [opened] = useState(() => startedNavigators.has(nav));
+  usePageFocusOnOpen(layer, route.opaque && opened);
   useEffect(() => {
     if (covered) return;
     const active = document.activeElement;
@@ -126,6 +171,10 @@ export function NavigatorView({
     };
   }, [navigator, isRoot]);
   const routes = navigator.routes;
+  const drawn = routes.length > 0;
+  useEffect(() => {
+    if (drawn) startedNavigators.add(navigator);
+  }, [navigator, drawn]);
   let lastOpaque = 0;
   routes.forEach((r, i) => {
     if (r.opaque) lastOpaque = i;

@@ -144,7 +144,8 @@ export function GameWorldPanel({
           position: 'absolute',
           top: -12,
           left: -20,
-          bgcolor: '#E1379E',
+          // A deep magenta: white text on it reads at AA contrast.
+          bgcolor: '#C8288A',
           color: '#fff',
           fontSize: 16,
           px: '8px',
