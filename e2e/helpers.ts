@@ -477,10 +477,16 @@ export const PAGE_WALK: Walk[] = [
         },
       },
       {
-        state: 'run, a round and a note',
+        state: 'run, note page',
         go: async (page, t) => {
           await tapVisibleButton(page, t.SAVE);
           await tapVisibleButton(page, t.ACTIVITY_TOOL_NOTE);
+          await expect(page.getByRole('textbox', { name: t.ACTIVITY_TOOL_NOTE })).toBeVisible();
+        },
+      },
+      {
+        state: 'run, a round and a note',
+        go: async (page, t) => {
           await page.getByRole('textbox', { name: t.ACTIVITY_TOOL_NOTE }).fill('Great aim');
           await tapVisibleButton(page, t.SAVE);
           await expect(page.getByText('Great aim', { exact: true })).toBeVisible();
@@ -515,6 +521,13 @@ export const PAGE_WALK: Walk[] = [
         go: async (page) => {
           await page.getByTestId('course-tile').first().tap();
           await expect(page.getByTestId('course-tile').first()).toBeHidden();
+        },
+      },
+      {
+        state: 'course questionnaire',
+        go: async (page) => {
+          await frontLayer(page).getByRole('button').filter({ visible: true }).last().tap();
+          await expect(page.getByRole('slider')).toBeVisible();
         },
       },
     ],

@@ -197,6 +197,19 @@ describe('the notes', () => {
     expect(screen.getAllByTestId('swipe-row').map((r) => r.textContent)).toEqual(['   ', 'third']);
   });
 
+  it('deletes a note from the keyboard with its delete button, without a swipe', async () => {
+    const user = userEvent.setup();
+    const { moment } = open([{ text: 'Go', toolbox: [{ type: 'notes' }] }]);
+    await screen.findByText('Notes');
+    await addNote('first', user);
+    await addNote('second', user);
+    const second = within(screen.getAllByTestId('swipe-row')[1]);
+    second.getByRole('button', { name: 'Delete' }).focus();
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(moment.content).toEqual({ '0_0_notes': ['first'] }));
+    expect(screen.getAllByTestId('swipe-row').map((r) => r.textContent)).toEqual(['first']);
+  });
+
   it('takes 1024 characters and refuses the next', async () => {
     const { moment } = open([{ text: 'Go', toolbox: [{ type: 'notes' }] }]);
     const user = userEvent.setup();

@@ -1,19 +1,24 @@
 import { useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import { useSwipeable } from 'react-swipeable';
+import { useI18n } from '../../../i18n/use_i18n';
 
 const RED = '#E0274C';
 
-function DeleteIcon() {
+function DeleteIcon({ size = 32, color = '#FFFFFF' }: { size?: number; color?: string }) {
   return (
-    <SvgIcon sx={{ fontSize: 32, color: '#FFFFFF' }}>
+    <SvgIcon sx={{ fontSize: size, color }}>
       <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
     </SvgIcon>
   );
 }
 
-/** A row that a leftward swipe removes; a short swipe springs back. */
+/**
+ * A row that a leftward swipe removes; a short swipe springs back. Its delete button does the
+ * same for the keyboard, a screen reader, or a finger that does not swipe.
+ */
 export function SwipeToDelete({
   onDelete,
   children,
@@ -21,6 +26,7 @@ export function SwipeToDelete({
   onDelete: () => void;
   children: ReactNode;
 }) {
+  const i18n = useI18n();
   const row = useRef<HTMLDivElement | null>(null);
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
@@ -70,11 +76,21 @@ export function SwipeToDelete({
       <Box
         sx={{
           position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          bgcolor: '#FFFFFF',
           transform: `translateX(${offset}px)`,
           transition: dragging ? 'none' : 'transform 200ms ease-out',
         }}
       >
-        {children}
+        <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+        <IconButton
+          aria-label={i18n.t('DELETE')}
+          onClick={onDelete}
+          sx={{ width: 44, height: 44, flexShrink: 0 }}
+        >
+          <DeleteIcon size={22} color="#8693A1" />
+        </IconButton>
       </Box>
     </Box>
   );
