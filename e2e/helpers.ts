@@ -390,9 +390,20 @@ export const PAGE_WALK: Walk[] = [
         },
       },
       {
-        state: 'child wizard, name',
+        state: 'deletion sheet',
         go: async (page, t) => {
           await page.getByRole('alertdialog').getByRole('button', { name: t.CANCEL }).tap();
+          await tapVisibleButton(page, t.DELETE);
+          await expect(page.getByRole('dialog', { name: t.WARN_DELETE_CONFIRM })).toBeVisible();
+        },
+      },
+      {
+        state: 'child wizard, name',
+        go: async (page, t) => {
+          await page
+            .getByRole('dialog', { name: t.WARN_DELETE_CONFIRM })
+            .getByRole('button', { name: t.CANCEL })
+            .tap();
           await tapVisibleButton(page, t.BACK);
           await tapVisibleButton(page, t.ADD_KID);
           await expect(visibleButton(page, t.ACTIVITY_WIZARD_NEXT)).toBeVisible();
@@ -525,8 +536,9 @@ export const PAGE_WALK: Walk[] = [
       },
       {
         state: 'course questionnaire',
-        go: async (page) => {
-          await frontLayer(page).getByRole('button').filter({ visible: true }).last().tap();
+        go: async (page, t) => {
+          const start = t.BUTTON_START_HOMEWORK.split('%{')[0];
+          await frontLayer(page).getByRole('button', { name: start }).tap();
           await expect(page.getByRole('slider')).toBeVisible();
         },
       },

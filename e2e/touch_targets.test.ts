@@ -2,7 +2,17 @@
 // The page functions below run in the browser.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { button, frontLayer, LANGUAGES, PAGE_WALK, resetServer, settle, tables } from './helpers';
+import {
+  button,
+  frontLayer,
+  LANGUAGES,
+  openDemoHome,
+  PAGE_WALK,
+  resetServer,
+  settle,
+  tables,
+  tapVisibleButton,
+} from './helpers';
 
 test.beforeEach(async () => {
   await resetServer();
@@ -100,9 +110,9 @@ async function controlsMissingTaps(page: Page): Promise<string[]> {
       el.closest('[aria-hidden="true"], [inert]') === null &&
       !(el as HTMLButtonElement).disabled &&
       el.getAttribute('aria-disabled') !== 'true';
-    // A tap on a field's frame or on a control's own label reaches the control.
-    const reach = (el: Element) =>
-      el.closest('.MuiInputBase-root, label') ?? el.closest('[role="radiogroup"] label') ?? el;
+    // A tap on a field's frame, on a slider's track or on a control's own label reaches the
+    // control.
+    const reach = (el: Element) => el.closest('.MuiInputBase-root, .MuiSlider-root, label') ?? el;
     const name = (el: Element) =>
       `${el.tagName.toLowerCase()}[${el.getAttribute('role') ?? ''}] "${(
         el.getAttribute('aria-label') ??
@@ -161,6 +171,7 @@ const KNOWN_LOW_CONTRAST: Record<string, string> = {
   '#eb54a0': "the second review card's pink under its white figures",
   '#7069ff': "the third review card's violet under its white figures",
   '#ff5745': 'the red NEW badge of an unread school report',
+  '#ffb053': "the development report's orange tiles of the traits to work on",
   '#60728e': "the catalogue's grey titles of the study types not chosen",
 };
 
@@ -205,3 +216,60 @@ for (const [locale, language] of LANGUAGES) {
     }
   });
 }
+
+test.describe('from the keyboard', () => {
+  const t = tables.en;
+  const focusedInside = (page: Page, testId: string) =>
+    page.evaluate(
+      (id) => document.querySelector(`[data-testid="${id}"]`)?.contains(document.activeElement),
+      testId,
+    );
+
+  test('a page opened from the menu takes the focus on its title', async ({ page }) => {
+    await openDemoHome(page);
+    await tapVisibleButton(page, t.OPEN_MENU);
+    await tapVisibleButton(page, t.SETTINGS);
+    await expect(page.getByRole('heading', { name: t.SETTINGS, level: 1 })).toBeFocused();
+    await tapVisibleButton(page, t.PASSWORD);
+    await expect(page.getByRole('heading', { name: t.PASSWORD, level: 1 })).toBeFocused();
+  });
+
+  test('Tab goes round the birth-date sheet, whose wheels are spin buttons', async ({ page }) => {
+    await openDemoHome(page);
+    await tapVisibleButton(page, t.ACTION_EDIT);
+    await page.getByRole('textbox', { name: t.KID_DATE_OF_BIRTH, exact: true }).tap();
+    const sheet = page.getByRole('dialog', { name: t.CHOOSE_DATE });
+    await expect(sheet).toBeVisible();
+    for (let i = 0; i < 8; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusedInside(page, 'sheet'), `after ${i + 1} Tab presses`).toBe(true);
+    }
+    const month = sheet.getByRole('spinbutton', { name: 'Month' });
+    await month.focus();
+    const before = Number(await month.getAttribute('aria-valuenow'));
+    await page.keyboard.press(before < 12 ? 'ArrowDown' : 'ArrowUp');
+    await expect(month).toHaveAttribute('aria-valuenow', String(before < 12 ? before + 1 : 11));
+    await expect(month).toHaveAttribute('aria-valuetext', /^\d+$/);
+    await expect(sheet.getByRole('spinbutton')).toHaveCount(3);
+    expect(await month.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+  });
+
+  test("the trait explanation's close button is reached by Tab and closes it", async ({ page }) => {
+    await openDemoHome(page);
+    await tapVisibleButton(page, t.ACTION_EDIT);
+    await tapVisibleButton(page, t.QUITE_GROUP);
+    await tapVisibleButton(page, t.YES);
+    await tapVisibleButton(page, t.BACK);
+    await page.getByTestId('report-banner').tap();
+    await page.getByTestId('highlight-good').getByRole('button').first().tap();
+    await tapVisibleButton(page, t.MORE_INFO);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByTestId('trait-explain')).toBeVisible();
+    const close = dialog.getByRole('button', { name: t.CLOSE_PAGE });
+    for (let i = 0; i < 4 && !(await close.evaluate((el) => el === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    await expect(close).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(dialog).toHaveCount(0);
+  });
+});

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { I18n } from '../i18n/i18n';
 import {
+  DatePicker,
   DAY,
   MONTH,
   YEAR,
@@ -109,5 +112,27 @@ describe('date wheels', () => {
     expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([
       2019, 0, 5, 0,
     ]);
+  });
+});
+
+describe('the wheels for assistive technology', () => {
+  beforeEach(async () => {
+    await I18n.current.load('en');
+  });
+
+  it('are three named spin buttons standing on the selected day, within the bounds', () => {
+    render(
+      <DatePicker minDate={d(2019, 3, 10)} maxDate={d(2024, 3, 20)} initialDate={d(2019, 3, 12)} />,
+    );
+    const wheel = (name: string) => screen.getByRole('spinbutton', { name });
+    expect(screen.getAllByRole('spinbutton')).toHaveLength(3);
+    expect(wheel('Year')).toHaveAttribute('aria-valuenow', '2019');
+    expect(wheel('Year')).toHaveAttribute('aria-valuemin', '2019');
+    expect(wheel('Year')).toHaveAttribute('aria-valuemax', '2024');
+    // The earliest year starts at the earliest month, and that month at the earliest day.
+    expect(wheel('Month')).toHaveAttribute('aria-valuemin', '3');
+    expect(wheel('Day')).toHaveAttribute('aria-valuetext', '12');
+    expect(wheel('Day')).toHaveAttribute('aria-valuemin', '10');
+    expect(wheel('Day')).toHaveAttribute('aria-valuemax', '31');
   });
 });

@@ -24,6 +24,10 @@ describe('GenerateQRCode', () => {
     const square = screen.getByTestId('qr-code');
     expect(square).toHaveStyle({ width: '200px', height: '200px', padding: '10px' });
     expect(square.querySelector('svg')).toHaveAttribute('width', '180');
+    // A screen reader hears what the picture is, in the page's language.
+    expect(screen.getByRole('img', { name: 'QR code of the link' })).toBe(
+      square.querySelector('svg'),
+    );
     expect(screen.queryByRole('button')).toBeNull();
   });
 

@@ -51,6 +51,20 @@ describe('OrvaneDrawer', () => {
     expect(stack()).toEqual(['/parent', '/invite-friend']);
   });
 
+  it('is a dialog named Menu whose list holds its entries and nothing else', () => {
+    mount(alex());
+    const panel = screen.getByRole('dialog', { name: 'Menu' });
+    expect(panel).toContainElement(screen.getByTestId('orvane-drawer'));
+    const list = within(panel).getByRole('list');
+    expect([...list.children].map((c) => c.tagName)).toEqual(['LI', 'LI', 'LI']);
+    expect(within(list).getAllByRole('listitem').map((i) => i.textContent)).toEqual([
+      'Invite friends',
+      'Settings',
+      'Help',
+    ]);
+    expect(within(list).queryByRole('separator')).toBeNull();
+  });
+
   it('passes its parent to the settings, stays open beneath, and signs out through the home', async () => {
     const parent = alex();
     const { drawer, nav, onLogOut } = mount(parent);

@@ -90,3 +90,18 @@ describe('OrvaneScaffold: the focused field stays in view', () => {
     expect(scrolled).toEqual([]);
   });
 });
+
+describe('OrvaneScaffold: landmarks', () => {
+  it('puts the app bar in a header and the body with its bottom bar in the main landmark', () => {
+    render(
+      <OrvaneScaffold appBar={<h1>Title</h1>} bottomBar={<button type="button">Save</button>}>
+        <p>Body text</p>
+      </OrvaneScaffold>,
+    );
+    expect(screen.getByRole('banner')).toContainElement(screen.getByRole('heading'));
+    const main = screen.getByRole('main');
+    expect(main).toContainElement(screen.getByText('Body text'));
+    expect(main).toContainElement(screen.getByRole('button', { name: 'Save' }));
+    expect(main).not.toContainElement(screen.getByRole('heading'));
+  });
+});

@@ -153,9 +153,10 @@ export function MediaItemWidget({
           onClick={onDelete}
           sx={{
             position: 'absolute',
-            top: -10,
-            right: -10,
-            // 24 drawn, 44 to touch.
+            // 24 drawn, 44 to touch: clear of the middle of its own tile and of the next tile
+            // in the row (8 apart); it reaches into the gap above instead.
+            top: -12,
+            right: -8,
             width: 44,
             height: 44,
           }}

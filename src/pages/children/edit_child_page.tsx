@@ -90,9 +90,13 @@ function GenderSheet({
   current: string | undefined;
   label: (gender: string) => string;
 }) {
+  const i18n = useI18n();
   const close = useCloseOwnRoute();
   return (
     <Box
+      role="dialog"
+      aria-modal="true"
+      aria-label={i18n.t('KID_GENDER')}
       sx={{
         height: 120,
         boxSizing: 'border-box',
@@ -133,6 +137,9 @@ function DeleteSheet({ state }: { state: EditChildPageState }) {
   const close = useCloseOwnRoute();
   return (
     <Box
+      role="dialog"
+      aria-modal="true"
+      aria-label={i18n.t('WARN_DELETE_CONFIRM')}
       sx={{
         height: 240,
         boxSizing: 'border-box',

@@ -57,14 +57,28 @@ function useSheetDialogRole(panel: React.RefObject<HTMLElement | null>, enabled:
   const titleId = useId();
   useEffect(() => {
     const box = panel.current;
-    if (!enabled || !box || box.querySelector('[role="dialog"], [role="alertdialog"]')) return;
-    box.setAttribute('role', 'dialog');
-    box.setAttribute('aria-modal', 'true');
-    const heading = box.querySelector<HTMLElement>('h1, h2, h3');
-    if (heading) {
+    if (!enabled || !box) return;
+    // The content may still be loading: it is looked at again as it comes in.
+    const name = (): boolean => {
+      if (box.querySelector('[role="dialog"], [role="alertdialog"]')) {
+        box.removeAttribute('role');
+        box.removeAttribute('aria-modal');
+        return true;
+      }
+      box.setAttribute('role', 'dialog');
+      box.setAttribute('aria-modal', 'true');
+      const heading = box.querySelector<HTMLElement>('h1, h2, h3');
+      if (!heading) return false;
       heading.id ||= titleId;
       box.setAttribute('aria-labelledby', heading.id);
-    }
+      return true;
+    };
+    if (name()) return;
+    const watch = new MutationObserver(() => {
+      if (name()) watch.disconnect();
+    });
+    watch.observe(box, { childList: true, subtree: true });
+    return () => watch.disconnect();
   }, [panel, enabled, titleId]);
 }
 
