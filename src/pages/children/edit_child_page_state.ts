@@ -231,7 +231,9 @@ export class EditChildPageState extends PageStateBase {
   async onGroupFieldTap(): Promise<void> {
     const kid = this.kid;
     if (!kid) return;
-    const joined = await this.navigator.push(editChildBatchRoute(this.classRecord(kid)));
+    const joined = await this.whileAlive(
+      this.navigator.push(editChildBatchRoute(this.classRecord(kid))),
+    );
     if (!(joined instanceof KidDetail)) return;
     kid.takeClassFrom(joined);
     this.notifyListeners();
@@ -254,7 +256,7 @@ export class EditChildPageState extends PageStateBase {
     }
     const reloaded = this.classRecord(kid);
     try {
-      await reloaded.reload();
+      await this.whileAlive(reloaded.reload());
     } catch (e) {
       console.warn('child reload after leaving failed', e);
       return;
