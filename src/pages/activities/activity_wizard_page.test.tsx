@@ -11,6 +11,7 @@ import { ActivityWizardPage } from './activity_wizard_page';
 // Loaded ahead, so that the pages the tools open draw at once on a busy machine.
 import './interactions/new_activity_round_page';
 import './interactions/note_activity_input_page';
+import './activity_summary_page';
 
 setUpPageTests();
 afterEach(() => vi.useRealTimers());
