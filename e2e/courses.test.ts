@@ -191,9 +191,7 @@ test("photos attached for Mia never go with Leo's answers", async ({ page }) => 
     experimentalQuestions: { _id: string; answer: string[] }[];
     homeworkQuestions: { _id: string; answer: string[] }[];
   };
-  expect(body.experimentalQuestions.map((q) => [q._id, q.answer])).toEqual([
-    ['q-needs-2', ['Candy']],
-  ]);
+  expect(body.experimentalQuestions.map((q) => [q._id, q.answer])).toEqual([['2', ['Candy']]]);
   expect(body.homeworkQuestions).toEqual([]);
 });
 
