@@ -117,7 +117,7 @@ export function NavigatorView({
     setRootNavigator(navigator);
     const detach = backButton().attach(
       () => navigator.maybePop(),
-      () => navigator.canPop(),
+      () => navigator.canGoBack(),
       (listener) => navigator.addListener(listener),
     );
     return () => {
