@@ -11,6 +11,12 @@ export {
   useWillPop,
   useLocalHistoryEntry,
 } from './navigator_context';
-export { NavigatorView, showDialog, showModalBottomSheet, loadModalViews } from './navigator_view';
+export {
+  NavigatorView,
+  showDialog,
+  showModalBottomSheet,
+  loadModalViews,
+  resetModalViewsForTesting,
+} from './navigator_view';
 export type { BottomSheetOptions, ModalOptions } from './navigator_view';
 export { FailureBoundary, RouteFailure } from './route_failure';
