@@ -34,6 +34,26 @@ build_for_tests() {
     -u SHARE_ORIGIN VITE_DEV_GALLERY=1 node_modules/.bin/vite build
 }
 
+# The native shells must be in step with package.json: a sync of the fresh build changes nothing
+# in them. They name node_modules by its real path, so a linked node_modules cannot be checked.
+native_shells_in_step() {
+  if [ -L node_modules ]; then
+    echo "Skipped: node_modules is a link, and the shells name its real path."
+    return 0
+  fi
+  if ! node_modules/.bin/cap sync >artifacts/cap-sync.log 2>&1; then
+    cat artifacts/cap-sync.log
+    return 1
+  fi
+  local changed
+  changed=$(git status --porcelain --untracked-files=all -- android ios)
+  if [ -n "$changed" ]; then
+    echo "npx cap sync changed the native shells; run npm run native:sync and commit the result:"
+    echo "$changed"
+    return 1
+  fi
+}
+
 stage "type check" node_modules/.bin/tsc -b
 stage "lint" node_modules/.bin/eslint .
 stage "format" node_modules/.bin/prettier --check --log-level warn .
@@ -43,6 +63,7 @@ stage "build" build_for_tests
 if [[ " ${failed_stages[*]} " == *" build "* ]]; then
   echo "Skipping the end-to-end tests: the build failed."
 else
+  stage "native shells in step" native_shells_in_step
   stage "end-to-end tests" node_modules/.bin/playwright test
 fi
 

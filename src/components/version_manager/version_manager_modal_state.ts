@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { I18n } from '../../i18n/i18n';
 import {
   type DownloadMessage,
@@ -10,6 +9,7 @@ import {
 import { permissions } from '../../platform/permissions';
 import { OrvaneWidgets } from '../orvane_widgets';
 import type { AppVersion } from './app_version';
+import { PageStateBase } from '../../shared/page_state';
 
 const PORT_NAME = 'downloader_send_port';
 const SAVE_FOLDER = '//sdcard//Download//';
@@ -22,7 +22,7 @@ function apkFileName(versionName: string, startedAtMs: number): string {
 }
 
 /** The update panel's progress, download state and the port its download reports arrive on. */
-export class VersionManagerModalState extends ChangeNotifier {
+export class VersionManagerModalState extends PageStateBase {
   /** 0 to 1. */
   progress = 0;
   downloading = false;

@@ -2,11 +2,10 @@ import type { ActivityDetail } from '../../bean/activity_detail';
 import { ActivityMoment } from '../../bean/activity_moment';
 import { DateTime } from '../../bean/date_time';
 import type { CurrentKid } from '../../notifiers/current_kid';
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { GlobalStates } from '../../shared/global_states';
 import { HttpClientError } from '../../shared/rest_response';
 import { WebServices } from '../../shared/web_services';
-import type { PageState } from '../../shared/page_state';
+import { PageStateBase } from '../../shared/page_state';
 
 /** What the detail page opens; each settles when its route is removed. */
 export interface ActivityDetailViews {
@@ -33,7 +32,7 @@ export function localEnd(moment: ActivityMoment): { day: string; time: string } 
 }
 
 /** The runs of one activity for the selected child, and starting a new one. */
-export class ActivityDetailPageState extends ChangeNotifier implements PageState {
+export class ActivityDetailPageState extends PageStateBase {
   histories: ActivityMoment[] = [];
   loading = false;
   private request = 0;

@@ -2,10 +2,10 @@ import { ActivityMoment } from '../../bean/activity_moment';
 import { DateTime } from '../../bean/date_time';
 import { isJsonObject } from '../../bean/json_reader';
 import type { CurrentKid } from '../../notifiers/current_kid';
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { GlobalStates } from '../../shared/global_states';
 import { HttpClientError } from '../../shared/rest_response';
 import { WebServices } from '../../shared/web_services';
+import { PageStateBase } from '../../shared/page_state';
 
 export interface ActivitySummaryViews {
   /** The memo editor; settles with the run when its memo was saved. */
@@ -15,7 +15,7 @@ export interface ActivitySummaryViews {
 }
 
 /** The end of a run: its end time, its memo and saving it. */
-export class ActivitySummaryPageState extends ChangeNotifier {
+export class ActivitySummaryPageState extends PageStateBase {
   moment: ActivityMoment;
 
   constructor(

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
-import type { PageState } from '../../shared/page_state';
+import { PageStateBase } from '../../shared/page_state';
 import type { NavigatorState, RouteSettings } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
@@ -16,7 +15,7 @@ import { WechatLogin } from '../thirdPartyLogin/wechat_login';
 const removeAll = () => false;
 
 /** "/auth": sign in, or sign up on the spot, with a phone number and an SMS code or a password. */
-export class AuthPageState extends ChangeNotifier implements PageState {
+export class AuthPageState extends PageStateBase {
   passwordMode = false;
   phoneNumber: string | undefined;
   verificationCode: string | undefined;

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
-import type { PageState } from '../../shared/page_state';
+import { PageStateBase } from '../../shared/page_state';
 import type { NavigatorState, RouteSettings } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { GlobalEventManager, UnauthedError, type Subscription } from '../../shared/event_manager';
@@ -11,7 +10,7 @@ const removeAll = () => false;
 export const NAME_MAX_LENGTH = 20;
 
 /** "/init-password": a new account's name and first password; then its token is stored. */
-export class InitialPasswordPageState extends ChangeNotifier implements PageState {
+export class InitialPasswordPageState extends PageStateBase {
   name: string | undefined;
   password: string | undefined;
   repeatedPassword: string | undefined;

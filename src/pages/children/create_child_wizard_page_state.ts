@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { DateTime } from '../../bean/date_time';
 import { AvatarResource } from '../../shared/avatar_resource';
 import { KidDateUtils } from '../../shared/date_utils';
@@ -6,6 +5,7 @@ import { WebRequests, type KidRequest } from '../../shared/web_requests';
 import { WebServices } from '../../shared/web_services';
 import { DateTimePicker } from '../../components/date_time_picker';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { PageStateBase } from '../../shared/page_state';
 
 export type Gender = 'girl' | 'boy';
 
@@ -17,7 +17,7 @@ export function dayText(date: Date): string {
 }
 
 /** The four answers of the creation wizard and its completion. */
-export class CreateChildWizardPageState extends ChangeNotifier {
+export class CreateChildWizardPageState extends PageStateBase {
   name: string | undefined;
   birthDate: Date | undefined;
   gender: Gender = 'girl';

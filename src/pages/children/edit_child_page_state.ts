@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
 import { AvatarResource } from '../../shared/avatar_resource';
@@ -15,6 +14,7 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { editAvatarRoute } from '../settings/edit_avatar/edit_avatar_route';
 import { editChildBatchRoute } from './children_routes';
 import { dayText } from './create_child_wizard_page_state';
+import { PageStateBase } from '../../shared/page_state';
 
 export const DELETED = 'deleted';
 
@@ -35,7 +35,7 @@ export interface EditChildViews {
 }
 
 /** The editor's working copy of a child and its requests. */
-export class EditChildPageState extends ChangeNotifier {
+export class EditChildPageState extends PageStateBase {
   kid: KidDetail | undefined;
   nickname = '';
   birthDateText = '';

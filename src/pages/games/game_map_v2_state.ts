@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { withName, type NavigatorState, type Route } from '../../shared/navigator';
 import {
   GlobalEventManager,
@@ -15,6 +14,7 @@ import type { WorldInfo } from '../../bean/world_info';
 import { I18n } from '../../i18n/i18n';
 import { GameStatus } from './game_status';
 import { GameLaunchOptions } from './shared/game_launch_options';
+import { PageStateBase } from '../../shared/page_state';
 
 const GAME_MAP_ROUTE = '/game-map';
 
@@ -38,7 +38,7 @@ export function readGameMapArguments(args: unknown): { worldId?: string; kid?: K
 }
 
 /** The map of one world: starts its games and follows how they end. */
-export class GameMapPageV2State extends ChangeNotifier {
+export class GameMapPageV2State extends PageStateBase {
   kid: KidDetail | undefined;
   worldId: string | undefined;
   world: WorldInfo | undefined;

@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { useNavigator, useRoute, type NavigatorState, type Route } from '../../shared/navigator';
-import { usePageState } from '../../shared/page_state';
+import { PageStateBase, usePageState } from '../../shared/page_state';
 import { ForceLandscape } from '../../components/force_landscape';
 import { AppWebView, type WebViewController } from '../../platform/web_view';
 import { GameStatus } from './game_status';
@@ -11,7 +10,7 @@ const GAME_CHANNEL = 'Toaster';
 const CHANNELS = [GAME_CHANNEL] as const;
 
 /** Runs one game page and closes with how it ended. */
-export class NativeGamePageState extends ChangeNotifier {
+export class NativeGamePageState extends PageStateBase {
   controller: WebViewController | undefined;
   private _closed = false;
 

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { WebServices } from '../../shared/web_services';
 import { SurveyQuestion } from '../../bean/survey_question';
 import type { KidDetail } from '../../bean/kid_detail';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { readGameMapArguments } from './game_map_v2_state';
+import { PageStateBase } from '../../shared/page_state';
 
 /** One card and its gap in the list. */
 const SURVEY_ROW_EXTENT = 230;
@@ -16,7 +16,7 @@ export interface SurveyScroller {
 }
 
 /** The parents' questionnaire of one world; leaves for the world's map once it is stored. */
-export class ParentSurveyPageState extends ChangeNotifier {
+export class ParentSurveyPageState extends PageStateBase {
   world: string | undefined;
   kid: KidDetail | undefined;
   questions: SurveyQuestion[] = [];

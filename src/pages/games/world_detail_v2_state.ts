@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { Configuration } from '../../shared/configure';
 import {
@@ -15,6 +14,7 @@ import { I18n, type TextKey } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { reportActionFailure } from '../../components/action_failure';
 import { RestResponseError } from '../../shared/rest_response';
+import { PageStateBase } from '../../shared/page_state';
 
 const DAY = 86_400_000;
 
@@ -27,7 +27,7 @@ function wholeDays(milliseconds: number): number {
 export type RetakeWarningDialog = (title: TextKey, text: TextKey) => Route<boolean>;
 
 /** Where the child stands in one world, and the offer that follows from it. */
-export class WorldDetailPageState extends ChangeNotifier {
+export class WorldDetailPageState extends PageStateBase {
   world: WorldInfo | undefined;
   target: AssessmentTarget = AssessmentTarget.unknown;
   private _subscription: Subscription | undefined;

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { WebServices } from '../../shared/web_services';
 import { JsonReader } from '../../bean/json_reader';
 import { CategoryFAQData, FAQDdata, groupFaq } from './faq_data';
+import { PageStateBase } from '../../shared/page_state';
 
 /** The FAQ, read once; the open flags live in these lists for as long as the page does. */
-export class HelpPageState extends ChangeNotifier {
+export class HelpPageState extends PageStateBase {
   entries: FAQDdata[] = [];
   categories: CategoryFAQData[] = [];
 

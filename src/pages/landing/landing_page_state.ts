@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
-import type { PageState } from '../../shared/page_state';
+import { PageStateBase } from '../../shared/page_state';
 import type { NavigatorState } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import type { RestResponse } from '../../shared/rest_response';
@@ -26,7 +25,7 @@ function isNewUser(data: unknown): boolean {
 }
 
 /** The first screen: signs a returning parent in by itself, otherwise offers the way in. */
-export class LandingPageState extends ChangeNotifier implements PageState {
+export class LandingPageState extends PageStateBase {
   readonly carouselHeight = 390;
   readonly flagAssets: Readonly<Record<string, string>> = {
     zh: 'assets/images/countryFlag/CN.svg',

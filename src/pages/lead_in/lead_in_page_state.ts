@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
 import { WorldResource } from '../../shared/world_resource';
@@ -10,6 +9,7 @@ import { isJsonObject, type Json, type JsonObject } from '../../bean/json_reader
 import { Objective, type Option } from '../../bean/objective';
 import { WizardStep } from '../../components/wizard';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { PageStateBase } from '../../shared/page_state';
 
 export const CUSTOM_INPUT_MAX_LENGTH = 100;
 export const DEFAULT_CARD_PICTURE = assetUrl('assets/images/illustrations/activity-preview.png');
@@ -39,7 +39,7 @@ function plainText(value: Json | undefined): string | undefined {
 }
 
 /** The onboarding questionnaire: what concerns the parent, what to train, and what we recommend. */
-export class LeadInPageState extends ChangeNotifier {
+export class LeadInPageState extends PageStateBase {
   /** 0: the primary objectives, 1: the secondary ones, as read from the objectives file. */
   objectives: [Objective | undefined, Objective | undefined] = [undefined, undefined];
   steps: WizardStep[] = [];

@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { Version } from '../../shared/version';
 import { WebServices } from '../../shared/web_services';
 import { appInfo } from '../../platform/app_info';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { NpsQuestions, NpsRangedTitle, NpsResult, npsScoreItems } from './nps_survey';
+import { PageStateBase } from '../../shared/page_state';
 
 export const NPS_COMMENT_MAX_LENGTH = 150;
 
 /** The survey in its sheet: closes with the thank-you text once the answer is sent. */
-export class NpsSurveyPageState extends ChangeNotifier {
+export class NpsSurveyPageState extends PageStateBase {
   readonly items = npsScoreItems();
   questions: NpsQuestions | undefined;
   score: number | undefined;

@@ -1,6 +1,5 @@
 import { AppSignOut, type SignOutReason as AppSignOutReason } from '../../shared/app_sign_out';
-import { ChangeNotifier } from '../../shared/change_notifier';
-import type { PageState } from '../../shared/page_state';
+import { PageStateBase } from '../../shared/page_state';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { ActivityResources } from '../../shared/activity_resource';
 import { WebServices } from '../../shared/web_services';
@@ -123,7 +122,7 @@ function messageOf(e: unknown): string {
 }
 
 /** The signed-in parent's hub: refresh, child selection, the prompts and the flows of its sections. */
-export class ParentHomePageState extends ChangeNotifier implements PageState {
+export class ParentHomePageState extends PageStateBase {
   parent: ParentDetail | undefined;
   selectedIndex = -1;
   drawerOpen = false;

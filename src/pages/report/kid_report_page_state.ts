@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { Configuration } from '../../shared/configure';
 import { ActivityResources } from '../../shared/activity_resource';
 import {
@@ -18,6 +17,7 @@ import { mdArticleRoute } from '../articles/md_article_route';
 import { CategoryAnalyseDetailArguments } from './category_analyse_detail_arguments';
 import { RadarChartData } from './radar_chart_data';
 import { nameLength } from './report_scale';
+import { PageStateBase } from '../../shared/page_state';
 
 /**
  * The link that opens the shared report. The token is one query value, encoded on its own so
@@ -37,7 +37,7 @@ export interface KidReportViews {
   shareDialog(url: string | null): Route;
 }
 
-export class KidReportPageState extends ChangeNotifier {
+export class KidReportPageState extends PageStateBase {
   report: Report | undefined;
   /** Set once the own report has been asked for; shows the share button. */
   kidId: string | undefined;

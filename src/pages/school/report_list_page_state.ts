@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import type { KidDetail } from '../../bean/kid_detail';
 import type { SchoolReport } from '../../bean/school_report';
 import { getReports, type CurrentSchoolReports } from '../../notifiers/current_school_reports';
 import { reportPageAddress, type ReportKind } from './school_addresses';
+import { PageStateBase } from '../../shared/page_state';
 
 export const REPORT_PAGE_COLOR = 0xff2bb7f7;
 
 /** A list of one report kind, read from the holder at each build; a card opens its web page. */
-export class ReportListPageState extends ChangeNotifier {
+export class ReportListPageState extends PageStateBase {
   constructor(
     readonly kind: ReportKind,
     private readonly navigator: NavigatorState,

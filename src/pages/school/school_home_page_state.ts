@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
 import { WebServices } from '../../shared/web_services';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
@@ -6,9 +5,10 @@ import { Group, SchoolReport } from '../../bean/school_report';
 import type { KidDetail } from '../../bean/kid_detail';
 import type { CurrentKid } from '../../notifiers/current_kid';
 import type { CurrentSchoolReports } from '../../notifiers/current_school_reports';
+import { PageStateBase } from '../../shared/page_state';
 
 /** The school home's data: the child's first school group and the last loaded reports. */
-export class EditSchoolHomePageState extends ChangeNotifier {
+export class EditSchoolHomePageState extends PageStateBase {
   group: Group | undefined;
   reports: SchoolReport[] | undefined;
   /** The child of the last build; a report page's close reloads this child's reports. */

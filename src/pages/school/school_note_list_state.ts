@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
 import { WebServices } from '../../shared/web_services';
 import type { CurrentKid } from '../../notifiers/current_kid';
 import type { CurrentParent } from '../../notifiers/current_parent';
 import { notePageAddress } from './school_addresses';
 import { groupNotes, type DateGroupedNotes, type NoteJson } from './school_notes';
+import { PageStateBase } from '../../shared/page_state';
 
 export const NOTE_PAGE_COLOR = 0xff00a4fa;
 
@@ -13,7 +13,7 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 /** The teachers' notes of the selected child, by month. Errors keep the notes shown. */
-export class SchoolNoteListState extends ChangeNotifier {
+export class SchoolNoteListState extends PageStateBase {
   groupedNotes: DateGroupedNotes[] = [];
   domain = '';
   accessToken = '';

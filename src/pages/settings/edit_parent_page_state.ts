@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { AvatarResource } from '../../shared/avatar_resource';
 import { Validators } from '../../shared/validators';
@@ -6,11 +5,12 @@ import { WebServices } from '../../shared/web_services';
 import type { ParentDetail } from '../../bean/parent_detail';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { editAvatarRoute } from './edit_avatar/edit_avatar_route';
+import { PageStateBase } from '../../shared/page_state';
 
 export const PARENT_NAME_MAX_LENGTH = 20;
 
 /** The profile page's working copy; the drawer's record changes only through the result. */
-export class EditParentPageState extends ChangeNotifier {
+export class EditParentPageState extends PageStateBase {
   readonly parent: ParentDetail;
   name: string;
   readonly thumbnails = AvatarResource.parents.map((a) => a.thumbnailPath);

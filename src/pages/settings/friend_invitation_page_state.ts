@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
 import { Configuration } from '../../shared/configure';
 import { WebServices } from '../../shared/web_services';
 import { JsonReader } from '../../bean/json_reader';
+import { PageStateBase } from '../../shared/page_state';
 
 /** The invitation link for a token, exactly as the server sent it. */
 export function invitationLink(token: string): string {
   return `${Configuration.sharingUrlDefaultOrigin}${Configuration.sharingUrlDefaultPath}?registerShareToken=${token}`;
 }
 
-export class FriendInvitationPageState extends ChangeNotifier {
+export class FriendInvitationPageState extends PageStateBase {
   link = '';
   loading = true;
   failed = false;
@@ -68,7 +68,7 @@ export function refereeOf(json: unknown, path: string): Referee {
   return { name: r.optString('name') ?? '', date: (r.optString('createTime') ?? '').slice(0, 10) };
 }
 
-export class RecommendFriendsListState extends ChangeNotifier {
+export class RecommendFriendsListState extends PageStateBase {
   friends: Referee[] | undefined;
 
   initState(): void {

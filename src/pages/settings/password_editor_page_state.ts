@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
 import { AppSignOut } from '../../shared/app_sign_out';
 import { Validators } from '../../shared/validators';
@@ -7,6 +6,7 @@ import type { I18n } from '../../i18n/i18n';
 import { isJsonObject } from '../../bean/json_reader';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { reportActionFailure } from '../../components/action_failure';
+import { PageStateBase } from '../../shared/page_state';
 
 /** The values SAVE looks at; an old password emptied again by deleting still counts as given. */
 export interface PasswordValues {
@@ -28,7 +28,7 @@ export function passwordFormAcceptable({
   );
 }
 
-export class PasswordEditorPageState extends ChangeNotifier {
+export class PasswordEditorPageState extends PageStateBase {
   readonly values: PasswordValues = {};
   /** A second request would race the sign-out of the first. */
   private sending = false;

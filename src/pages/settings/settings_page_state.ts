@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
 import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
 import { WebServices } from '../../shared/web_services';
@@ -9,11 +8,12 @@ import { wechat, type WechatAuthResponse } from '../../platform/wechat';
 import { newAuthState } from '../../platform/wechat/auth_state';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { VersionManager } from '../../components/version_manager/version_manager';
+import { PageStateBase } from '../../shared/page_state';
 
 const SCOPE = 'snsapi_userinfo';
 
 /** The account settings over the drawer's parent record, which the binding writes in place. */
-export class SettingsPageState extends ChangeNotifier {
+export class SettingsPageState extends PageStateBase {
   versionName: string | undefined;
   private readonly waits = new Set<() => void>();
 

@@ -1,14 +1,14 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { GlobalStates } from '../../shared/global_states';
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
 import type { NavigatorState, RouteSettings } from '../../shared/navigator';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { PageStateBase } from '../../shared/page_state';
 
 type Text = string | undefined;
 
 /** The older account creation: name, phone number, password and SMS code in one form. */
-export class SignUpState extends ChangeNotifier {
+export class SignUpState extends PageStateBase {
   name: Text;
   phoneNumber: Text;
   password: Text;
