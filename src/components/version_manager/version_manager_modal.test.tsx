@@ -2,11 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, NavigatorView } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
-import {
-  DownloadTaskStatus,
-  PortRegistry,
-  setDownloadManagerForTesting,
-} from '../../platform/downloader';
+import { DownloadTaskStatus, setDownloadManagerForTesting } from '../../platform/downloader';
+import { PortRegistry } from '../../platform/downloader/port_registry';
 import { FakeDownloadManager } from '../../platform/downloader/fake';
 import { setPermissionsForTesting } from '../../platform/permissions';
 import { FakePermissions } from '../../platform/permissions/fake';

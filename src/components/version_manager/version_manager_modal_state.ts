@@ -1,11 +1,10 @@
 import { I18n } from '../../i18n/i18n';
+import { DownloadTaskStatus, downloadManager } from '../../platform/downloader';
 import {
   type DownloadMessage,
-  DownloadTaskStatus,
   PortRegistry,
   ReceivePort,
-  downloadManager,
-} from '../../platform/downloader';
+} from '../../platform/downloader/port_registry';
 import { permissions } from '../../platform/permissions';
 import { OrvaneWidgets } from '../orvane_widgets';
 import type { AppVersion } from './app_version';

@@ -212,12 +212,30 @@ export class EditChildPageState extends PageStateBase {
     closeSheet(DELETED);
   }
 
+  /**
+   * A record of its own for the class pages to reload: reloaded in place, the working child
+   * would lose what the parent changed here and has not saved yet.
+   */
+  private classRecord(kid: KidDetail): KidDetail {
+    return KidDetail.editable({
+      id: kid.id,
+      name: kid.name,
+      gender: kid.gender,
+      dateOfBirth: kid.dateOfBirth,
+      avatar: kid.avatar,
+      school: kid.school,
+      clazz: kid.clazz,
+    });
+  }
+
   async onGroupFieldTap(): Promise<void> {
     const kid = this.kid;
     if (!kid) return;
-    const joined = await this.navigator.push(editChildBatchRoute(kid));
+    const joined = await this.whileAlive(
+      this.navigator.push(editChildBatchRoute(this.classRecord(kid))),
+    );
     if (!(joined instanceof KidDetail)) return;
-    kid.assignFrom(joined);
+    kid.takeClassFrom(joined);
     this.notifyListeners();
     GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
   }
@@ -236,12 +254,14 @@ export class EditChildPageState extends PageStateBase {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
+    const reloaded = this.classRecord(kid);
     try {
-      await kid.reload();
+      await this.whileAlive(reloaded.reload());
     } catch (e) {
       console.warn('child reload after leaving failed', e);
       return;
     }
+    kid.takeClassFrom(reloaded);
     this.notifyListeners();
     GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
   }

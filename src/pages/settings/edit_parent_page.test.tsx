@@ -81,6 +81,8 @@ describe('EditParentPage', () => {
     const { nav, result } = await mount({ avatar: 1 });
     await tap(screen.getByRole('button', { name: 'Change avatar' }));
     await waitFor(() => expect(nav.routes.at(-1)!.settings.name).toBe('/edit-parent-avatar'));
+    // The avatar page loads its own chunk: let it finish drawing before leaving it.
+    await screen.findByTestId('avatar-preview');
     await act(async () => void nav.pop(3));
     expect(screen.getByTestId('parent-header')).toHaveAttribute('data-avatar', '3');
     await tap(screen.getByRole('button', { name: 'Back' }));
