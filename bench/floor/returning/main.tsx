@@ -30,9 +30,7 @@ async function start(): Promise<{ name: string; age: number }> {
   await json(fetch(api('/user'), { headers: auth }));
   await json(fetch(`${__CONTENT_ORIGIN__}/activity/activities?lang=en`));
   await json(fetch(`${__CONTENT_ORIGIN__}/economic/economics?lang=en`));
-  const parent = (await query('/parent/query', PARENT_FIELDS)) as {
-    data: { kids: { id: string }[] };
-  };
+  const parent = (await query('/parent/query', PARENT_FIELDS)) as { kids: { id: string }[] };
   return (await query(`/reward/kids/${parent.kids[0].id}/query`, KID_FIELDS)) as {
     name: string;
     age: number;
