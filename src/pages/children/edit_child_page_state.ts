@@ -182,9 +182,10 @@ export class EditChildPageState extends PageStateBase {
     });
     const response = await WebServices.editKidProfile(kid.id ?? '', request);
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
+    if (this._savedAfterLeave()) return;
     kid.age = new JsonReader(response.data ?? {}, 'data').optInt('age');
     this.notifyListeners();
     try {
@@ -192,9 +193,21 @@ export class EditChildPageState extends PageStateBase {
     } catch (e) {
       // Saved on the server already; the page stays so that nothing looks lost.
       console.warn('child reload after saving failed', e);
+      this._savedAfterLeave();
       return;
     }
+    if (this._savedAfterLeave()) return;
     this.navigator.removeRoute(this.route, kid);
+  }
+
+  /**
+   * A change stored after the parent left the editor reaches the home through no result: the
+   * home reads the parent's children again instead.
+   */
+  private _savedAfterLeave(): boolean {
+    if (this.isAlive) return false;
+    GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
+    return true;
   }
 
   async onKidDeleting(): Promise<void> {
@@ -206,10 +219,13 @@ export class EditChildPageState extends PageStateBase {
   async deleteKid(closeSheet: (result: unknown) => void): Promise<void> {
     const response = await WebServices.deleteKidProfile(this.kid?.id ?? '');
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
     closeSheet(DELETED);
+    // The child is gone also when its sheet was dismissed meanwhile: the editor closes with
+    // that result all the same, or the home reads the children again once the editor has left.
+    if (!this._savedAfterLeave()) this.navigator.removeRoute(this.route, DELETED);
   }
 
   /**

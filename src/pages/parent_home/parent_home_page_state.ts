@@ -151,7 +151,7 @@ export class ParentHomePageState extends PageStateBase {
   }
 
   private get alive(): boolean {
-    return !this.disposed && this.route.isActive && !this.signedOut;
+    return this.isAlive && this.route.isActive && !this.signedOut;
   }
 
   /** The selected child as the sections show it. */
@@ -365,7 +365,7 @@ export class ParentHomePageState extends PageStateBase {
    * Acts once.
    */
   private _signOut(reason: SignOutReason): void {
-    if (this.signedOut || this.disposed) return;
+    if (this.signedOut || !this.isAlive) return;
     this.signedOut = true;
     if (reason === 'unauthorized') {
       // The request layer has signed out already; only the stack may still hold the home.

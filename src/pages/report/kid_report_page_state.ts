@@ -70,7 +70,7 @@ export class KidReportPageState extends PageStateBase {
   }
 
   _decideMode(): void {
-    if (this.disposed) return;
+    if (!this.isAlive) return;
     const address = GlobalStates.getOriginalUri();
     const args = this.settings.arguments;
     if (args instanceof KidReportArguments && args.kidId) {
@@ -116,13 +116,13 @@ export class KidReportPageState extends PageStateBase {
   }
 
   private _fail(): void {
-    if (this.disposed) return;
+    if (!this.isAlive) return;
     this.loadFailed = true;
     this.notifyListeners();
   }
 
   private _accept(response: RestResponse): void {
-    if (this.disposed) return;
+    if (!this.isAlive) return;
     if (response.error) {
       this._fail();
       return;
@@ -177,12 +177,11 @@ export class KidReportPageState extends PageStateBase {
   async _openShareModal(): Promise<void> {
     let url: string | undefined;
     try {
-      url = await this._generateSharingUrl();
+      url = await this.whileAlive(this._generateSharingUrl());
     } catch (e) {
       console.warn('share token got no answer', e);
       return;
     }
-    if (this.disposed) return;
     void this.navigator.push(this.views.shareDialog(url ?? null));
   }
 

@@ -34,12 +34,11 @@ export class FriendInvitationPageState extends PageStateBase {
     this.notifyListeners();
     let response;
     try {
-      response = await WebServices.createSharableToken();
+      response = await this.whileAlive(WebServices.createSharableToken());
     } catch (e) {
       console.warn('invitation token got no answer', e);
       return;
     }
-    if (this.disposed) return;
     this.loading = false;
     if (response.error) {
       this.failed = true;
@@ -77,8 +76,8 @@ export class RecommendFriendsListState extends PageStateBase {
 
   async _getFriends(): Promise<void> {
     try {
-      const response = await WebServices.getRecommendFriends();
-      if (response.error || this.disposed) return;
+      const response = await this.whileAlive(WebServices.getRecommendFriends());
+      if (response.error) return;
       this.friends = response.asList(refereeOf);
     } catch (e) {
       console.warn('referees not available', e);
