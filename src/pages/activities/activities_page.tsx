@@ -168,10 +168,16 @@ function EconTab() {
   );
 }
 
+/** The untitled list first, wherever its first activity stood, then the groups in order. */
 function studyTypeRows(type: string): Row[] {
-  return [...ActivityList.getActivityByType(type).entries()].flatMap(([group, list]) =>
-    sectionRows(group === NO_GROUP ? undefined : group, list),
-  );
+  const groups = ActivityList.getActivityByType(type);
+  const untitled = groups.get(NO_GROUP);
+  return [
+    ...(untitled ? sectionRows(undefined, untitled) : []),
+    ...[...groups.entries()].flatMap(([group, list]) =>
+      group === NO_GROUP ? [] : sectionRows(group, list),
+    ),
+  ];
 }
 
 /** One tab page: a white panel with its own scroll view. */
