@@ -103,6 +103,8 @@ test('answers a course round by round, uploads two photos, saves and opens the g
   await expect(startButton(page)).toHaveText('Start homework (33% done)');
   await startButton(page).tap();
   await expect(page.getByText('Which is a need?*')).toBeVisible();
+  // Homework questions carry the course's own question numbers.
+  await expect(page.getByText('4. How sure was your child when choosing?*')).toBeVisible();
 
   await page.getByText('Candy', { exact: true }).tap();
   await dragRow(page, 'Food', 'Games');
@@ -131,14 +133,14 @@ test('answers a course round by round, uploads two photos, saves and opens the g
     homeworkQuestions: { _id: string; answer: string[] }[];
   };
   expect(body.experimentalQuestions.map((q) => [q._id, q.answer])).toEqual([
-    ['q-needs-1', ['Water']],
-    ['q-needs-2', ['Candy']],
-    ['q-needs-3', ['Books', 'Games', 'Food']],
+    ['1', ['Water']],
+    ['2', ['Candy']],
+    ['3', ['Books', 'Games', 'Food']],
   ]);
   const homework = Object.fromEntries(body.homeworkQuestions.map((q) => [q._id, q.answer]));
-  expect(homework['q-needs-4']).toEqual(['8.0']);
-  expect(homework['q-needs-6']).toEqual(['A kite']);
-  const photos = homework['q-needs-5'];
+  expect(homework['4']).toEqual(['8.0']);
+  expect(homework['6']).toEqual(['A kite']);
+  const photos = homework['5'];
   expect(photos).toHaveLength(3);
   expect(photos[0]).toMatch(/\/images\/demo-shopping-list\.png$/);
   expect(photos.slice(1).map((p) => decodeURIComponent(p.split('/').pop()!))).toEqual([
@@ -189,9 +191,7 @@ test("photos attached for Mia never go with Leo's answers", async ({ page }) => 
     experimentalQuestions: { _id: string; answer: string[] }[];
     homeworkQuestions: { _id: string; answer: string[] }[];
   };
-  expect(body.experimentalQuestions.map((q) => [q._id, q.answer])).toEqual([
-    ['q-needs-2', ['Candy']],
-  ]);
+  expect(body.experimentalQuestions.map((q) => [q._id, q.answer])).toEqual([['2', ['Candy']]]);
   expect(body.homeworkQuestions).toEqual([]);
 });
 
