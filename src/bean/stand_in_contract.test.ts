@@ -361,7 +361,7 @@ describe('school and courses', () => {
     const answer = {
       classId: 'eco-needs-wants',
       classVersion: '3',
-      experimentalQuestions: [{ round: '1', _id: 'q-needs-1', answer: ['Water'] }],
+      experimentalQuestions: [{ round: '1', _id: '1', answer: ['Water'] }],
       homeworkQuestions: [],
     };
     expect((await api(`${path}?classId=eco-needs-wants&classVersion=3&lang=en`)).json).toEqual([]);

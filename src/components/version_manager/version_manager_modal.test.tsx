@@ -168,6 +168,23 @@ describe('the update dialog', () => {
   });
 
   it.each([
+    ['answers that it cannot', 'refused' as const],
+    ['fails', new Error('no activity handles the package')],
+  ])('says the update failed when opening the package %s', async (_name, result) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    downloads.openResult = result;
+    show();
+    await startDownload();
+    await report(DownloadTaskStatus.complete, 100);
+    act(() => vi.advanceTimersByTime(3000));
+    await act(() => closed);
+    await settle();
+    expect(downloads.opened).toEqual(['task-1']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(snack.mock.calls).toEqual([[t('VERSION_UPDATE_FAILED')]]);
+  });
+
+  it.each([
     ['failed', DownloadTaskStatus.failed],
     ['canceled', DownloadTaskStatus.canceled],
   ])('says the update failed and closes when the download %s', async (_name, status) => {

@@ -66,9 +66,16 @@ export class VersionManagerModalState extends PageStateBase {
         break;
       case DownloadTaskStatus.complete:
         this._openTimer = setTimeout(() => {
-          downloadManager()
+          // A package the installer cannot take is a failed update, not a silent close.
+          void downloadManager()
             .open(taskId)
-            .catch((e: unknown) => console.error('the installer could not be opened', e));
+            .then((opened) => {
+              if (!opened) throw new Error('the download manager has no such package');
+            })
+            .catch((e: unknown) => {
+              console.error('the installer could not be opened', e);
+              OrvaneWidgets.showSimpleSnackMessage(I18n.current.t('VERSION_UPDATE_FAILED'));
+            });
           this._closeModal();
           PortRegistry.removePortNameMapping(PORT_NAME);
         }, OPEN_DELAY_MS);

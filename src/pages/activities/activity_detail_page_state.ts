@@ -62,11 +62,10 @@ export class ActivityDetailPageState extends PageStateBase {
     this.loading = true;
     this.notifyListeners();
     try {
-      const response = await WebServices.getActivityHistories(
-        this.kidId,
-        this.currentActivity().id,
+      const response = await this.whileAlive(
+        WebServices.getActivityHistories(this.kidId, this.currentActivity().id),
       );
-      if (mine !== this.request || this.disposed) return;
+      if (mine !== this.request) return;
       if (response.error) {
         this.showMessage(response.error.message);
         return;
@@ -81,11 +80,11 @@ export class ActivityDetailPageState extends PageStateBase {
       }
       this.histories = orderRuns(runs);
     } catch (e) {
-      if (mine !== this.request || this.disposed) return;
+      if (mine !== this.request) return;
       if (!(e instanceof HttpClientError)) throw e;
       this.showMessage(this.messages('NETWORK_SERVER_ALERT_TEXT'));
     } finally {
-      if (mine === this.request && !this.disposed) {
+      if (mine === this.request && this.isAlive) {
         this.loading = false;
         this.notifyListeners();
       }
@@ -99,7 +98,8 @@ export class ActivityDetailPageState extends PageStateBase {
       startTime: DateTime.now(),
       archived: false,
     });
-    await this.views.wizard(moment);
+    // A detail page that left meanwhile neither takes the run nor offers its rating.
+    await this.whileAlive(this.views.wizard(moment));
     // Taken at once, so that a later return can never send this run again.
     const saved = GlobalStates.memoStore.get('moment');
     GlobalStates.memoStore.delete('moment');
@@ -113,7 +113,7 @@ export class ActivityDetailPageState extends PageStateBase {
   }
 
   async openMoment(moment: ActivityMoment): Promise<void> {
-    const result = await this.views.preview(moment, this.histories);
+    const result = await this.whileAlive(this.views.preview(moment, this.histories));
     if (result !== undefined && result !== null) await this.refreshActivityHistories();
   }
 

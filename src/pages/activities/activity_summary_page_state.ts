@@ -32,8 +32,8 @@ export class ActivitySummaryPageState extends PageStateBase {
   }
 
   async editMemo(): Promise<void> {
-    const result = await this.views.momentEditor(this.moment);
-    if (!(result instanceof ActivityMoment) || this.disposed) return;
+    const result = await this.whileAlive(this.views.momentEditor(this.moment));
+    if (!(result instanceof ActivityMoment)) return;
     this.moment = result;
     this.moment.endTime = DateTime.now();
     this.notifyListeners();
@@ -51,7 +51,9 @@ export class ActivitySummaryPageState extends PageStateBase {
     }
     let response;
     try {
-      response = await WebServices.createActivityMoment(kidId, this.moment);
+      // A save answered after the parent left stays on the server only: the memo store and the
+      // way back belong to this summary, not to whatever page is on screen by then.
+      response = await this.whileAlive(WebServices.createActivityMoment(kidId, this.moment));
     } catch (e) {
       if (!(e instanceof HttpClientError)) throw e;
       this.showMessage(this.networkMessage());

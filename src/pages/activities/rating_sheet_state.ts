@@ -63,12 +63,14 @@ export class RatingSheetState extends PageStateBase {
     try {
       const response = await WebServices.updateActivityMoment(this.kidId, this.moment);
       if (response.error) {
-        this.showMessage(response.error.message);
+        if (this.isAlive) this.showMessage(response.error.message);
         return;
       }
-      this.close();
+      // The rating is stored: the runs behind the sheet reload also when it was dismissed.
+      if (this.isAlive) this.close();
       this.onUpdated();
     } catch (e) {
+      if (!this.isAlive) return;
       if (!(e instanceof HttpClientError)) throw e;
       this.showMessage(this.networkMessage());
     } finally {

@@ -39,7 +39,7 @@ export class MdArticlePageState extends PageStateBase {
   async _getMarkDownContent(): Promise<void> {
     let content: Content;
     try {
-      const response = await articles[this.articleType].read();
+      const response = await this.whileAlive(articles[this.articleType].read());
       content = response.data == null ? { failed: 'no data' } : { text: String(response.data) };
     } catch (e) {
       console.warn('document not read:', e instanceof Error ? e.message : String(e));

@@ -79,7 +79,7 @@ export class AuthPageState extends PageStateBase {
   async _sendVerificationCode(): Promise<void> {
     const phone = this.phoneNumber;
     if (!Validators.isValidPhoneNumber(phone) || phone == null) return;
-    const response = await WebServices.getSignInVerificationCode(phone);
+    const response = await this.whileAlive(WebServices.getSignInVerificationCode(phone));
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
@@ -98,12 +98,12 @@ export class AuthPageState extends PageStateBase {
 
   private async _signInUp({ password, verifyCode }: { password?: string; verifyCode?: string }) {
     const referrerToken = GlobalStates.getOriginalUri()?.searchParams.get('registerShareToken');
-    const response = await WebServices.signIn(
-      this.phoneNumber ?? '',
-      this._objectives(),
-      password,
-      verifyCode,
-      { referrerToken },
+    // A sign-in answered after the parent left this page is dropped with it: no token is kept
+    // for a way in the parent gave up, and no page is opened over where the parent went.
+    const response = await this.whileAlive(
+      WebServices.signIn(this.phoneNumber ?? '', this._objectives(), password, verifyCode, {
+        referrerToken,
+      }),
     );
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);

@@ -26,7 +26,7 @@ export class InitialPasswordPageState extends PageStateBase {
   // The stack below was cleared: a rejected token can only go back to the start.
   initState(): void {
     this.unauthed = GlobalEventManager.eventBus.on(UnauthedError, () => {
-      if (!this.disposed) void this.navigator.pushNamedAndRemoveUntil('/', removeAll);
+      if (this.isAlive) void this.navigator.pushNamedAndRemoveUntil('/', removeAll);
     });
   }
 
@@ -64,9 +64,11 @@ export class InitialPasswordPageState extends PageStateBase {
     const args = this.routeSettings.arguments;
     const response = await WebServices.initUserInfo(this.name ?? '', this.password ?? '');
     if (response.error) {
+      // Shown also when a refused session has just closed the page: it says why.
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
+    if (!this.isAlive) return;
     await GlobalStates.storeCurrentUserTokenFromMemo();
     const hasObjectives =
       typeof args === 'object' && args !== null

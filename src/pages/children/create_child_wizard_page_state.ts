@@ -3,6 +3,7 @@ import { AvatarResource } from '../../shared/avatar_resource';
 import { KidDateUtils } from '../../shared/date_utils';
 import { WebRequests, type KidRequest } from '../../shared/web_requests';
 import { WebServices } from '../../shared/web_services';
+import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
 import { DateTimePicker } from '../../components/date_time_picker';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { PageStateBase } from '../../shared/page_state';
@@ -83,7 +84,13 @@ export class CreateChildWizardPageState extends PageStateBase {
   async onWizardCompleted(): Promise<void> {
     const response = await WebServices.createKidProfile(this.kidRequest());
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    if (!this.isAlive) {
+      // Created after the parent left the wizard: no opener hears of it, so the home reads the
+      // parent's children again.
+      GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
       return;
     }
     // An answer without data still counts as created: openers read nothing as a cancel.

@@ -32,10 +32,10 @@ export class CreateKidEntryPageState extends PageStateBase {
     if (this.created === undefined) {
       const result = await this.navigator.pushNamed<unknown>('/create-kid-profile');
       GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
-      if (result === undefined || result === null) return;
+      if (result === undefined || result === null || !this.isAlive) return;
       this.created = result;
     }
-    const response = await WebServices.getParentDetail();
+    const response = await this.whileAlive(WebServices.getParentDetail());
     if (response.error) return;
     const parent = ParentDetail.fromJSON(response.data);
     const id = idOf(this.created);

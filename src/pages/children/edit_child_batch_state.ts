@@ -29,7 +29,7 @@ export class EditChildBatchState extends PageStateBase {
   async linkClassCode(): Promise<void> {
     const response = await WebServices.linkGroup(this.kid.id ?? '', this.code ?? '');
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
     this.kid.reload().then(

@@ -184,9 +184,10 @@ export class EditChildPageState extends PageStateBase {
     });
     const response = await WebServices.editKidProfile(kid.id ?? '', request);
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
+    if (this._savedAfterLeave()) return;
     kid.age = new JsonReader(response.data ?? {}, 'data').optInt('age');
     this.notifyListeners();
     try {
@@ -194,9 +195,21 @@ export class EditChildPageState extends PageStateBase {
     } catch (e) {
       // Saved on the server already; the page stays so that nothing looks lost.
       console.warn('child reload after saving failed', e);
+      this._savedAfterLeave();
       return;
     }
+    if (this._savedAfterLeave()) return;
     this.navigator.removeRoute(this.route, kid);
+  }
+
+  /**
+   * A change stored after the parent left the editor reaches the home through no result: the
+   * home reads the parent's children again instead.
+   */
+  private _savedAfterLeave(): boolean {
+    if (this.isAlive) return false;
+    GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
+    return true;
   }
 
   async onKidDeleting(): Promise<void> {
@@ -208,18 +221,39 @@ export class EditChildPageState extends PageStateBase {
   async deleteKid(closeSheet: (result: unknown) => void): Promise<void> {
     const response = await WebServices.deleteKidProfile(this.kid?.id ?? '');
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
     closeSheet(DELETED);
+    // The child is gone also when its sheet was dismissed meanwhile: the editor closes with
+    // that result all the same, or the home reads the children again once the editor has left.
+    if (!this._savedAfterLeave()) this.navigator.removeRoute(this.route, DELETED);
+  }
+
+  /**
+   * A record of its own for the class pages to reload: reloaded in place, the working child
+   * would lose what the parent changed here and has not saved yet.
+   */
+  private classRecord(kid: KidDetail): KidDetail {
+    return KidDetail.editable({
+      id: kid.id,
+      name: kid.name,
+      gender: kid.gender,
+      dateOfBirth: kid.dateOfBirth,
+      avatar: kid.avatar,
+      school: kid.school,
+      clazz: kid.clazz,
+    });
   }
 
   async onGroupFieldTap(): Promise<void> {
     const kid = this.kid;
     if (!kid) return;
-    const joined = await this.navigator.push(editChildBatchRoute(kid));
+    const joined = await this.whileAlive(
+      this.navigator.push(editChildBatchRoute(this.classRecord(kid))),
+    );
     if (!(joined instanceof KidDetail)) return;
-    kid.assignFrom(joined);
+    kid.takeClassFrom(joined);
     this.notifyListeners();
     GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
   }
@@ -231,7 +265,6 @@ export class EditChildPageState extends PageStateBase {
   /**
    * Leaves the first class group only; the outcome lands whenever the answer comes. Its dialog
    * has closed by then, so a leave without an answer is said here: it never fails the caller.
-   * The home still hears of a leave that lands after the page has gone.
    */
   async deleteAssessBatch(): Promise<void> {
     const kid = this.kid;
@@ -248,12 +281,14 @@ export class EditChildPageState extends PageStateBase {
       if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
+    const reloaded = this.classRecord(kid);
     try {
-      await kid.reload();
+      await this.whileAlive(reloaded.reload());
     } catch (e) {
       console.warn('child reload after leaving failed', e);
       return;
     }
+    kid.takeClassFrom(reloaded);
     this.notifyListeners();
     GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
   }

@@ -48,14 +48,17 @@ export class EconomicDetailState extends PageStateBase {
     );
   }
 
-  /** Opens the questionnaire only over answers that were read: blank ones would be saved over them. */
+  /**
+   * Opens the questionnaire only over this child's answers as read: blank ones would be saved
+   * over them, another child's saved for this one.
+   */
   async start(): Promise<void> {
     const course = this.course;
     if (!course) return;
-    if (!course.answersRead) {
+    if (!course.hasAnswersOf(this.kid.value?.id)) {
       await this.readAnswers();
       if (this.disposed) return;
-      if (!course.answersRead) {
+      if (!course.hasAnswersOf(this.kid.value?.id)) {
         OrvaneWidgets.showSimpleSnackMessage(
           course.answersReadError ?? this.i18n.t('NETWORK_SERVER_ALERT_TEXT'),
         );

@@ -102,6 +102,7 @@ export class GameMapPageV2State extends PageStateBase {
       url = await this._getGameUrl(game.gameId, kidId);
     } catch (e) {
       console.warn('game not started', e);
+      if (!this.isAlive) return;
       this.alerts.show({
         action: undefined,
         actionLabel: I18n.current.t('ALERT_SNACKBAR_CONFIRM'),
@@ -111,6 +112,14 @@ export class GameMapPageV2State extends PageStateBase {
     }
     this._set(() => (this.fetching = false));
     if (url === undefined) return;
+    if (!this.isAlive) {
+      // The map left while the server started the game: nobody will play it, so it is stopped
+      // instead of opened over whatever page is on screen now.
+      void GameManager.stopGameV2(kidId).catch((e: unknown) =>
+        console.warn('game started after the map left not stopped', e),
+      );
+      return;
+    }
     console.log(`ready to play: ${url}`);
     const result = await this.navigator.pushNamed('/game', {
       arguments: new GameLaunchOptions(url, game.tutorial),
@@ -127,13 +136,17 @@ export class GameMapPageV2State extends PageStateBase {
     if (kid?.id === undefined) return;
     this._set(() => (this.stopping = true));
     try {
+      // The stop and the child's reload are the child's data: they finish even when the map
+      // has left meanwhile; only what the map shows waits for it.
       await GameManager.stopGameV2(kid.id);
       if (status === GameStatus.gameFinished) {
         await kid.reload();
-        this._reloadGameWorld();
+        if (this.isAlive) this._reloadGameWorld();
+        else GlobalEventManager.eventBus.fire(new RefreshWorldDetail());
       }
     } catch (e) {
       console.warn('game not stopped or child not reloaded', e);
+      if (!this.isAlive) return;
       const t = (key: 'ALERT_SNACKBAR_BUTTON_RETRY' | 'ALERT_SNACKBAR_CONFIRM') =>
         I18n.current.t(key);
       this.alerts.show(

@@ -14,12 +14,12 @@ export class HelpPageState extends PageStateBase {
 
   private async load(): Promise<void> {
     try {
-      const response = await WebServices.getFAQ();
+      const response = await this.whileAlive(WebServices.getFAQ());
       if (response.error || response.data === undefined || response.data === null) return;
       const list = new JsonReader(response.data, 'data').optListOf('questions', (e, p) =>
         FAQDdata.fromJson(e, p),
       );
-      if (!list || this.disposed) return;
+      if (!list) return;
       this.entries = list;
     } catch (e) {
       console.warn('FAQ not available', e);

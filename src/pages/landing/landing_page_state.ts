@@ -107,17 +107,17 @@ export class LandingPageState extends PageStateBase {
   }
 
   private _toParentHome(): void {
-    if (this.disposed) return;
+    if (!this.isAlive) return;
     void this.navigator.pushNamedAndRemoveUntil('/parent', removeAll);
   }
 
   private async _autoCheckAuthed(): Promise<void> {
-    if (!(await this._getConfigures())) return this._showButtons();
-    const token = await GlobalStates.getCurrentUserToken();
+    if (!(await this.whileAlive(this._getConfigures()))) return this._showButtons();
+    const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) return this._showButtons();
     let response: RestResponse;
     try {
-      response = await (await webServices()).getUserInfo();
+      response = await this.whileAlive(webServices().then((s) => s.getUserInfo()));
     } catch (e) {
       // No answer at all: offer the buttons rather than an empty screen.
       console.warn('user record not received:', messageOf(e));
@@ -130,26 +130,25 @@ export class LandingPageState extends PageStateBase {
 
   // The user request is awaited, so the button stays busy and a second press opens nothing.
   async _startJourney(): Promise<void> {
-    if (!(await this._getConfigures())) return;
-    const token = await GlobalStates.getCurrentUserToken();
+    if (!(await this.whileAlive(this._getConfigures()))) return;
+    const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) {
       void this.navigator.pushNamed('/auth');
       return;
     }
     let response: RestResponse;
     try {
-      response = await (await webServices()).getUserInfo();
+      response = await this.whileAlive(webServices().then((s) => s.getUserInfo()));
     } catch (e) {
       console.warn('user record not received:', messageOf(e));
       return;
     }
-    if (this.disposed) return;
     if (response.error) void this.navigator.pushNamed('/auth');
     else this._toParentHome();
   }
 
   async _quickView(): Promise<void> {
-    if (await this._getConfigures()) void this.navigator.pushNamed('/lead-in');
+    if (await this.whileAlive(this._getConfigures())) void this.navigator.pushNamed('/lead-in');
   }
 
   _toggleLocale(): void {

@@ -79,7 +79,7 @@ export class LeadInPageState extends PageStateBase {
   }
 
   private async _getContent(): Promise<void> {
-    const response = await WebServices.getLeadInContent();
+    const response = await this.whileAlive(WebServices.getLeadInContent());
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
@@ -159,9 +159,9 @@ export class LeadInPageState extends PageStateBase {
     const isLatest = () => request === this._latestRequest;
     const map = this.buildObjectivesMap();
     this.objectivesMap = map;
-    const token = await GlobalStates.getCurrentUserToken();
+    const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) {
-      const response = await WebServices.getAnonymousRecommendation({ ...map });
+      const response = await this.whileAlive(WebServices.getAnonymousRecommendation({ ...map }));
       if (!isLatest()) return;
       this._stopLoading();
       if (response.error) {
@@ -172,7 +172,7 @@ export class LeadInPageState extends PageStateBase {
       }
       return;
     }
-    const update = await this._updateObjectives(map);
+    const update = await this.whileAlive(this._updateObjectives(map));
     if (!isLatest()) return;
     this._stopLoading();
     if (update.error) {
@@ -180,7 +180,7 @@ export class LeadInPageState extends PageStateBase {
       return;
     }
     if (update.data == null) return;
-    const response = await WebServices.getUserRecommendation();
+    const response = await this.whileAlive(WebServices.getUserRecommendation());
     if (!isLatest()) return;
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
@@ -221,7 +221,7 @@ export class LeadInPageState extends PageStateBase {
   }
 
   private async _complete(): Promise<void> {
-    const token = await GlobalStates.getCurrentUserToken();
+    const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) {
       const map = this.objectivesMap;
       void this.navigator.pushReplacementNamed('/auth', {

@@ -63,7 +63,7 @@ export class LostPasswordPageState extends PageStateBase {
 
   async _onSendVerificationCode(): Promise<void> {
     const phone = this.phoneNumber ?? '';
-    const response = await WebServices.getResetPasswordVerificationCode(phone);
+    const response = await this.whileAlive(WebServices.getResetPasswordVerificationCode(phone));
     if (!response.error && isJsonObject(response.data) && response.data.success === true) {
       OrvaneWidgets.showSimpleSnackMessage(
         fill(I18n.current.t('WE_SENT_THE_CODE'), { redacted: phone }),
@@ -76,10 +76,12 @@ export class LostPasswordPageState extends PageStateBase {
   async _resetPassword(): Promise<void> {
     if (this.disabled) return;
     if (!this._validateForm()) return;
-    const response = await WebServices.resetPasswordByVerificationCode(
-      this.verifyCode!,
-      this.phoneNumber!,
-      this.newPassword!,
+    const response = await this.whileAlive(
+      WebServices.resetPasswordByVerificationCode(
+        this.verifyCode!,
+        this.phoneNumber!,
+        this.newPassword!,
+      ),
     );
     if (isJsonObject(response.data) && response.data.success === true) {
       void this.navigator.pushNamedAndRemoveUntil('/', () => false);

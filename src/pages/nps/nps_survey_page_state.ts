@@ -30,10 +30,9 @@ export class NpsSurveyPageState extends PageStateBase {
   /** Without a readable definition the spinner stays; the parent can only close the sheet. */
   private async load(): Promise<void> {
     try {
-      const response = await WebServices.getNpsSurvey();
+      const response = await this.whileAlive(WebServices.getNpsSurvey());
       if (response.error || response.data === undefined || response.data === null) return;
       const questions = NpsQuestions.fromData(response.data);
-      if (this.disposed) return;
       this.questions = questions;
       this.notifyListeners();
     } catch (e) {
@@ -67,7 +66,7 @@ export class NpsSurveyPageState extends PageStateBase {
     if (!questions || score === undefined) return;
     const { versionName } = await appInfo().getInfo();
     const result = new NpsResult(String(Version.parse(versionName).major), score, this.comment);
-    const response = await WebServices.submitNpsSurvey(result);
+    const response = await this.whileAlive(WebServices.submitNpsSurvey(result));
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;

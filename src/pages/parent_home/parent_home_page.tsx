@@ -30,7 +30,8 @@ import { WorldListView } from '../../components/world_list_view';
 export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNps } = {}) {
   const navigator = useNavigator();
   const route = useRoute();
-  const parent = useProvidedWithoutListen(CurrentParent);
+  // Listened to: a profile saved after its page was left reaches the drawer only through it.
+  const parent = useProvided(CurrentParent);
   // The sections read the selected child from the holder, so they redraw with it.
   const kid = useProvided(CurrentKid);
   const activities = useProvidedWithoutListen(CurrentActivities);

@@ -513,6 +513,29 @@ describe('ParentHomePageState: the flows', () => {
     expect(fake.opened.map((o) => o.name)).toEqual(['/world-detail', 'complete-profile']);
     expect(fake.opened[0].args).toEqual({ kid: 'k1', worldId: 'w1' });
   });
+
+  it('takes a child completed from the dialog over the records a refresh made meanwhile', async () => {
+    const complete = { gender: 'female', dateOfBirth: '2019-05-01' };
+    serve({ parent: () => json(parentJson([kidJson('k1')])), kid: (id) => json(kidJson(id)) });
+    const { state, nav, fake, holders } = setUp();
+    await state._refreshParentDetail();
+    const world = { id: 'w1' } as never;
+    state._onWorldSelected(world);
+    (fake.opened[0].args as () => void)();
+    // The editor's start reload makes the home refresh onto fresh records.
+    const before = holders.kid.value;
+    await state._refreshParentDetail();
+    expect(holders.kid.value).not.toBe(before);
+    const saved = KidDetail.fromJSON(kidJson('k1', complete));
+    nav.pop(saved);
+    await vi.waitFor(() => expect(fake.names()).toEqual(['complete-profile', '/world-detail']));
+    expect(holders.kid.value).toBe(saved);
+    expect(state.parent!.kids[0]).toBe(saved);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/parent', '/world-detail']);
+    // The next world opens at once instead of asking for the profile again.
+    state._onWorldSelected(world);
+    expect(fake.names()).toEqual(['complete-profile', '/world-detail', '/world-detail']);
+  });
 });
 
 describe('ParentHomePageState: signing out', () => {

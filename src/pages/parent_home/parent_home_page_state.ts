@@ -26,6 +26,7 @@ import type { CurrentSchoolReports } from '../../notifiers/current_school_report
 import { CurrentEconomicCourseData } from '../../notifiers/current_economic_course_data';
 import type { GlobalFeatures } from '../../notifiers/global_features';
 import { ArticleType } from '../articles/article_type';
+import { reportStatusOf } from './home_values';
 
 /** One strip slot is 20 + 86 + 20 wide; the home jumps by 120 a child. */
 export const STRIP_SLOT_WIDTH = 120;
@@ -155,7 +156,7 @@ export class ParentHomePageState extends PageStateBase {
   }
 
   private get alive(): boolean {
-    return !this.disposed && this.route.isActive && !this.signedOut;
+    return this.isAlive && this.route.isActive && !this.signedOut;
   }
 
   /** The selected child as the sections show it. */
@@ -381,7 +382,7 @@ export class ParentHomePageState extends PageStateBase {
    * Acts once.
    */
   private _signOut(reason: SignOutReason): void {
-    if (this.signedOut || this.disposed) return;
+    if (this.signedOut || !this.isAlive) return;
     this.signedOut = true;
     if (reason === 'unauthorized') {
       // The request layer has signed out already; only the stack may still hold the home.
@@ -449,10 +450,7 @@ export class ParentHomePageState extends PageStateBase {
     const parent = this.parent;
     if (!this.alive || !parent) return;
     if (result instanceof KidDetail) {
-      kid.assignFrom(result);
-      this.holders.kid.value = result;
-      const at = parent.kids.findIndex((k) => k.id === result.id);
-      if (at >= 0) parent.kids[at] = result;
+      const at = this._takeSavedKid(kid, result, parent);
       void this._switchKidAt(at >= 0 ? at : this.selectedIndex, parent);
       this.notifyListeners();
     } else if (result === 'deleted') {
@@ -460,6 +458,19 @@ export class ParentHomePageState extends PageStateBase {
       void this._switchKidAt(0, parent, { scrollToSelected: true });
       this.notifyListeners();
     }
+  }
+
+  /**
+   * A child saved by the editor replaces `CurrentKid` and the list record with its id: the
+   * editor's start reload refreshes the home, which may hold fresh records by now. The record
+   * the flow began with takes the saved fields too. The list index, or -1.
+   */
+  private _takeSavedKid(kid: KidDetail, saved: KidDetail, parent: ParentDetail): number {
+    kid.assignFrom(saved);
+    if (this.holders.kid.value?.id === saved.id) this.holders.kid.value = saved;
+    const at = parent.kids.findIndex((k) => k.id === saved.id);
+    if (at >= 0) parent.kids[at] = saved;
+    return at;
   }
 
   _onWorldSelected(world: WorldInfo): void {
@@ -488,11 +499,13 @@ export class ParentHomePageState extends PageStateBase {
     });
     if (!this.alive) return;
     if (result instanceof KidDetail) {
-      kid.assignFrom(result);
+      const parent = this.parent;
+      if (parent) this._takeSavedKid(kid, result, parent);
+      else kid.assignFrom(result);
       this.notifyListeners();
       if (result.dateOfBirth && result.gender) {
         this.navigator.removeRoute(dialog);
-        void this.navigator.push(this.views.worldDetail(kid, world.id));
+        void this.navigator.push(this.views.worldDetail(result, world.id));
       }
     } else if (result === 'deleted') {
       const parent = this.parent;
@@ -507,7 +520,7 @@ export class ParentHomePageState extends PageStateBase {
   /** The report banner's action, present only for a ready report. */
   _onViewingReport(): (() => void) | undefined {
     const kid = this.kid;
-    if (!kid?.reportUpdateTime || !this.features.reportEnabled) return undefined;
+    if (!kid || reportStatusOf(kid, this.features.reportEnabled) !== 'ready') return undefined;
     return () =>
       void this.navigator.pushNamed('kid-report', { arguments: new KidReportArguments(kid.id) });
   }

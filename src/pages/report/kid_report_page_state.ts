@@ -71,7 +71,7 @@ export class KidReportPageState extends PageStateBase {
   }
 
   _decideMode(): void {
-    if (this.disposed) return;
+    if (!this.isAlive) return;
     const address = GlobalStates.getOriginalUri();
     const args = this.settings.arguments;
     if (args instanceof KidReportArguments && args.kidId) {
@@ -117,13 +117,13 @@ export class KidReportPageState extends PageStateBase {
   }
 
   private _fail(): void {
-    if (this.disposed) return;
+    if (!this.isAlive) return;
     this.loadFailed = true;
     this.notifyListeners();
   }
 
   private _accept(response: RestResponse): void {
-    if (this.disposed) return;
+    if (!this.isAlive) return;
     if (response.error) {
       this._fail();
       return;

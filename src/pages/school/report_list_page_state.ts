@@ -31,16 +31,22 @@ export class ReportListPageState extends PageStateBase {
   /** Opens the report's page, then reloads the reports of `kid`, the child the card was built for. */
   async openReport(targetUrl: string | undefined, kid: KidDetail | undefined): Promise<void> {
     if (targetUrl === undefined) return;
-    await this.navigator.pushNamed('/shared-report-b', {
-      arguments: { targetUrl, bgColor: REPORT_PAGE_COLOR },
-    });
+    await this.whileAlive(
+      this.navigator.pushNamed('/shared-report-b', {
+        arguments: { targetUrl, bgColor: REPORT_PAGE_COLOR },
+      }),
+    );
     if (!kid) return;
     let reports: SchoolReport[] | undefined;
     try {
-      reports = await getReports(kid, (m) => OrvaneWidgets.showSimpleSnackMessage(m));
+      reports = await this.whileAlive(
+        getReports(kid, (m) => {
+          if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(m);
+        }),
+      );
     } catch {
       return;
     }
-    if (reports && !this.disposed) this.schoolReports.allReports = reports;
+    if (reports) this.schoolReports.allReports = reports;
   }
 }

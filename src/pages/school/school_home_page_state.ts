@@ -30,8 +30,7 @@ export class EditSchoolHomePageState extends PageStateBase {
   /** No selected child: nothing to load. A load ending after the page left changes nothing. */
   async _getReports(kid: KidDetail | undefined): Promise<void> {
     if (kid?.id === undefined) return;
-    const response = await WebServices.getReportInfo(kid.id);
-    if (this.disposed) return;
+    const response = await this.whileAlive(WebServices.getReportInfo(kid.id));
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
@@ -64,7 +63,7 @@ export class EditSchoolHomePageState extends PageStateBase {
   }
 
   async openReports(name: '/monthly-report' | '/stage-report'): Promise<void> {
-    await this.navigator.pushNamed(name);
+    await this.whileAlive(this.navigator.pushNamed(name));
     void this._getReports(this.shownKid).catch(() => {});
   }
 }

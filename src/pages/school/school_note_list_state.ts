@@ -37,7 +37,7 @@ export class SchoolNoteListState extends PageStateBase {
     this.loading = true;
     this.notifyListeners();
     try {
-      const response = await WebServices.getSchoolSharedNotes(kidId);
+      const response = await this.whileAlive(WebServices.getSchoolSharedNotes(kidId));
       if (!response.error) {
         const data = response.asObject().json;
         const notes = data.notes ?? [];
@@ -74,9 +74,11 @@ export class SchoolNoteListState extends PageStateBase {
 
   async openNote(targetUrl: string | undefined): Promise<void> {
     if (targetUrl === undefined) return;
-    await this.navigator.pushNamed('/shared-note-b', {
-      arguments: { targetUrl, bgColor: NOTE_PAGE_COLOR },
-    });
+    await this.whileAlive(
+      this.navigator.pushNamed('/shared-note-b', {
+        arguments: { targetUrl, bgColor: NOTE_PAGE_COLOR },
+      }),
+    );
     await this.refreshNoteDatas();
   }
 }

@@ -10,6 +10,8 @@ import {
 } from '../../test/page_harness';
 import { GlobalStates } from '../../shared/global_states';
 import { ParentDetail } from '../../bean/parent_detail';
+import { CurrentParent } from '../../notifiers/current_parent';
+import { MultiProvider } from '../../shared/provider';
 import { EditParentPage } from './edit_parent_page';
 import { PasswordEditorPage } from './password_editor_page';
 import { passwordFormAcceptable, type PasswordValues } from './password_editor_page_state';
@@ -29,14 +31,21 @@ const type = (el: HTMLElement, value: string) =>
 
 describe('EditParentPage', () => {
   async function mount(extra: Record<string, unknown> = {}) {
-    const parent = ParentDetail.fromJSON({ id: 'p1', name: 'Lin', kids: [], ...extra });
+    const json = { id: 'p1', name: 'Lin', kids: [], ...extra };
+    const parent = ParentDetail.fromJSON(json);
+    const currentParent = new CurrentParent();
+    currentParent.value = ParentDetail.fromJSON(json);
     const nav = mountWithNavigator(
-      () => <EditParentPage />,
+      () => (
+        <MultiProvider values={[currentParent]}>
+          <EditParentPage />
+        </MultiProvider>
+      ),
       {},
       { name: '/edit-parent-profile', arguments: parent, below: ['/parent'] },
     );
     const field = await screen.findByRole('textbox', { name: 'Your name' });
-    return { nav, parent, field, result: nav.routes[1].popped };
+    return { nav, parent, currentParent, field, result: nav.routes[1].popped };
   }
 
   it('reads a missing avatar as 0 and refuses an empty name without sending', async () => {

@@ -79,8 +79,8 @@ export class RecommendFriendsListState extends PageStateBase {
 
   async _getFriends(): Promise<void> {
     try {
-      const response = await WebServices.getRecommendFriends();
-      if (response.error || this.disposed) return;
+      const response = await this.whileAlive(WebServices.getRecommendFriends());
+      if (response.error) return;
       this.friends = response.asList(refereeOf);
     } catch (e) {
       console.warn('referees not available', e);

@@ -60,6 +60,7 @@ export class PasswordEditorPageState extends PageStateBase {
         this.values.newPassword!,
       );
       if (response.error) {
+        if (!this.isAlive) return;
         OrvaneWidgets.showSimpleSnackMessage(
           response.error.message ?? this.i18n.t('UNKNOWN_ERROR'),
         );
@@ -67,11 +68,14 @@ export class PasswordEditorPageState extends PageStateBase {
       }
       const data = response.data;
       if (isJsonObject(data) && data.success === true) {
+        // The changed password ends the session whether or not the page is still shown; the
+        // sign-in page is this page's way on.
+        const shown = this.isAlive;
         AppSignOut.signOut('passwordChanged');
-        void this.navigator.pushNamedAndRemoveUntil('/auth', () => false);
+        if (shown) void this.navigator.pushNamedAndRemoveUntil('/auth', () => false);
       }
     } catch (e) {
-      reportActionFailure('password change failed', e);
+      if (this.isAlive) reportActionFailure('password change failed', e);
     } finally {
       this.sending = false;
     }

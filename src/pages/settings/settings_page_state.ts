@@ -25,16 +25,13 @@ export class SettingsPageState extends PageStateBase {
   }
 
   initState(): void {
-    appInfo()
-      .getInfo()
-      .then(
-        (info) => {
-          if (this.disposed) return;
-          this.versionName = info.versionName;
-          this.notifyListeners();
-        },
-        (e: unknown) => console.warn('app information not available', e),
-      );
+    this.whileAlive(appInfo().getInfo()).then(
+      (info) => {
+        this.versionName = info.versionName;
+        this.notifyListeners();
+      },
+      (e: unknown) => console.warn('app information not available', e),
+    );
   }
 
   override dispose(): void {
@@ -106,7 +103,7 @@ export class SettingsPageState extends PageStateBase {
       return undefined;
     }
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return { profile: undefined };
     }
     if (response.data === undefined || response.data === null) return undefined;
@@ -124,8 +121,9 @@ export class SettingsPageState extends PageStateBase {
     if (!answer || answer.errCode !== 0 || answer.code === undefined) return;
     const result = await this._bindWechat(answer.code);
     if (!result) return;
+    // The binding is the account's: the drawer's record takes it also after the page left.
     this.parent.wechatUserProfile = result.profile;
-    if (!this.disposed) this.notifyListeners();
+    this.notifyListeners();
     GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
   }
 }

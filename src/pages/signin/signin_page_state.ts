@@ -59,7 +59,7 @@ export class SignInPageState extends PageStateBase {
   _onSendingVerificationCode(): (() => Promise<void>) | undefined {
     if (!this._canSendVerificationCode()) return undefined;
     return async () => {
-      const response = await WebServices.getSignInVerificationCode(this.phone);
+      const response = await this.whileAlive(WebServices.getSignInVerificationCode(this.phone));
       if (response.error) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
     };
   }
@@ -69,9 +69,12 @@ export class SignInPageState extends PageStateBase {
     if (!this._canSubmit()) return undefined;
     return async () => {
       // Both texts go whatever the mode, as typed.
-      const response = await WebServices.signIn(this.phone, objectives, this.password, this.code, {
-        referrerToken: undefined,
-      });
+      // Dropped with the page, as on the other sign-in page: no token for a way in given up.
+      const response = await this.whileAlive(
+        WebServices.signIn(this.phone, objectives, this.password, this.code, {
+          referrerToken: undefined,
+        }),
+      );
       if (response.error) {
         OrvaneWidgets.showSimpleSnackMessage(response.error.message);
         return;

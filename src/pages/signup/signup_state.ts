@@ -58,7 +58,9 @@ export class SignUpState extends PageStateBase {
   _onSendVerificationCode(): (() => Promise<void>) | undefined {
     if (!this._canSendVerificationCode()) return undefined;
     return async () => {
-      const response = await WebServices.getSignUpVerificationCode(this.phoneNumber!);
+      const response = await this.whileAlive(
+        WebServices.getSignUpVerificationCode(this.phoneNumber!),
+      );
       if (response.error) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
     };
   }
@@ -67,12 +69,14 @@ export class SignUpState extends PageStateBase {
     const referrerToken = GlobalStates.getOriginalUri()?.searchParams.get('registerShareToken');
     if (!this._canSubmit()) return undefined;
     return async () => {
-      const response = await WebServices.signUp(
-        this.name!,
-        this.password!,
-        this.phoneNumber!,
-        referrerToken,
-        this.verificationCode!,
+      const response = await this.whileAlive(
+        WebServices.signUp(
+          this.name!,
+          this.password!,
+          this.phoneNumber!,
+          referrerToken,
+          this.verificationCode!,
+        ),
       );
       if (response.error) {
         OrvaneWidgets.showSimpleSnackMessage(response.error.message);
