@@ -7,6 +7,7 @@ import type { GlobalFeatures } from '../../notifiers/global_features';
 import { ThirdPartyLoginInfo, type WechatInfo } from '../../bean/third_party_login_info';
 import { wechat } from '../../platform/wechat';
 import { TextWidgets } from '../../components/simple_text';
+import { toggleLanguage } from '../../components/language_switch';
 import { whenIdle } from '../../shared/idle';
 
 const removeAll = () => false;
@@ -45,11 +46,15 @@ export class LandingPageState extends PageStateBase {
   }
 
   /**
-   * Runs once the page has been drawn. The requests wait for the first idle moment: the HTTP
-   * client they load is then fetched after the first screen, not alongside it.
+   * Runs once the page has been drawn. Without a stored token the requests wait for the first
+   * idle moment: the HTTP client they load is then fetched after the first screen, not alongside
+   * it. With one, the automatic sign-in starts at once: the home is what the parent waits for.
    */
   initState(): void {
-    whenIdle(() => this._start());
+    GlobalStates.getCurrentUserToken().then(
+      (token) => (token ? this._start() : whenIdle(() => this._start())),
+      () => whenIdle(() => this._start()),
+    );
   }
 
   // Not cancelled with the page: the WeChat registration outlives it, as below.
@@ -151,6 +156,6 @@ export class LandingPageState extends PageStateBase {
   }
 
   _toggleLocale(): void {
-    this.i18n.toggleLocale().catch((e: unknown) => console.error('language switch failed', e));
+    void toggleLanguage(this.i18n);
   }
 }
