@@ -58,7 +58,7 @@ main { margin: -40px 16px 0; padding-bottom: 24px; display: flex; flex-direction
 .initial { flex: none; width: 48px; height: 48px; border-radius: 50%; background: #ffd166; color: #7a4b00;
   display: flex; align-items: center; justify-content: center; font-size: 22px; font-weight: bold; }
 .child strong { display: block; font-size: 18px; }
-.child span { font-size: 13px; color: #5b6b7b; }
+.child div span { font-size: 13px; color: #5b6b7b; }
 h2 { margin: 0 0 8px; font-size: 17px; }
 .teacher h2 { color: #e89a1c; }
 blockquote { margin: 0; font-size: 15px; }
