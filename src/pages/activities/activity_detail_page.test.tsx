@@ -21,7 +21,7 @@ import './rating_sheet';
 setUpPageTests();
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
-const BALLOON = ActivityDetail.fromJSON({
+const BALLOON_JSON = {
   _id: 'act-balloon',
   type: 'game',
   title: 'Balloon tennis',
@@ -38,7 +38,8 @@ const BALLOON = ActivityDetail.fromJSON({
     { text: 'Second', logo: 'https://example.test/2.png' },
     { text: 'Third', logo: 'https://example.test/3.png' },
   ],
-});
+};
+const BALLOON = ActivityDetail.fromJSON(BALLOON_JSON);
 
 const run = (id: string, end: string | undefined, extra: Record<string, unknown> = {}) => ({
   id,
@@ -59,8 +60,8 @@ function answerRuns(reply: () => Response): string[] {
   return urls;
 }
 
-function open(kid = true): NavigatorState {
-  ActivityResources.setActivitiesForTesting([BALLOON]);
+function open(kid = true, activity = BALLOON): NavigatorState {
+  ActivityResources.setActivitiesForTesting([activity]);
   if (kid)
     AppHolders.current.kid.value = KidDetail.fromJSON({ id: 'kid-1', name: 'Mia', worldInfo: [] });
   return mountWithNavigator(
@@ -70,7 +71,7 @@ function open(kid = true): NavigatorState {
       </MultiProvider>
     ),
     {},
-    { name: '/activity-detail', arguments: BALLOON },
+    { name: '/activity-detail', arguments: activity },
   );
 }
 
@@ -168,6 +169,20 @@ describe('ActivityDetailPageV2', () => {
     expect(await screen.findByText('Keep it up.')).toBeInTheDocument();
     expect(screen.queryByText('Saved records')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Start activity' })).toBeNull();
+  });
+
+  it('shows a hostile preview address as a picture, adding no style rule of its own', async () => {
+    // A page posting an activity can choose this text.
+    const preview = 'x.png");} body{display:none} .y{background:url("z.png';
+    open(false, ActivityDetail.fromJSON({ ...BALLOON_JSON, preview }));
+    const hero = await screen.findByTestId('activity-hero');
+    const rules = [...document.querySelectorAll('style')].flatMap((style) => [
+      style.textContent ?? '',
+      ...[...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText),
+    ]);
+    expect(rules.join('\n')).not.toMatch(/body\s*\{\s*display:\s*none/);
+    expect(getComputedStyle(document.body).display).not.toBe('none');
+    expect(hero.querySelector('img')?.getAttribute('src')).toBe(preview);
   });
 
   it('shows the first provider and our own logo only, and the theory with blank lines', async () => {

@@ -45,11 +45,24 @@ function Hero({ activity }: { activity: ActivityDetail }) {
         zIndex: 1,
         flexShrink: 0,
         height: HERO_HEIGHT,
-        backgroundImage: `url("${picture}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'top center',
       }}
     >
+      {/* A picture element, not a style: the address may come from a web page, and a style
+          would read it as CSS. */}
+      <Box
+        component="img"
+        src={picture}
+        alt=""
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'top center',
+          display: 'block',
+        }}
+      />
       {/* Sticks to the top of the visible strip as the header collapses. */}
       <Box sx={{ position: 'sticky', top: 0 }}>{OrvaneWidgets.simpleAppBarWithActions(null)}</Box>
     </Box>

@@ -1,4 +1,5 @@
 import type { NavigatorState } from '../../shared/navigator';
+import { I18n } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import type { KidDetail } from '../../bean/kid_detail';
 import type { SchoolReport } from '../../bean/school_report';
@@ -30,7 +31,11 @@ export class ReportListPageState extends PageStateBase {
 
   /** Opens the report's page, then reloads the reports of `kid`, the child the card was built for. */
   async openReport(targetUrl: string | undefined, kid: KidDetail | undefined): Promise<void> {
-    if (targetUrl === undefined) return;
+    if (targetUrl === undefined) {
+      // The address was refused (and logged); the card must not just do nothing.
+      OrvaneWidgets.showSimpleSnackMessage(I18n.current.t('SCHOOL_PAGE_ADDRESS_INVALID'));
+      return;
+    }
     await this.whileAlive(
       this.navigator.pushNamed('/shared-report-b', {
         arguments: { targetUrl, bgColor: REPORT_PAGE_COLOR },

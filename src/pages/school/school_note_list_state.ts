@@ -1,4 +1,6 @@
 import type { NavigatorState } from '../../shared/navigator';
+import { I18n } from '../../i18n/i18n';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { WebServices } from '../../shared/web_services';
 import type { CurrentKid } from '../../notifiers/current_kid';
 import type { CurrentParent } from '../../notifiers/current_parent';
@@ -73,7 +75,11 @@ export class SchoolNoteListState extends PageStateBase {
   }
 
   async openNote(targetUrl: string | undefined): Promise<void> {
-    if (targetUrl === undefined) return;
+    if (targetUrl === undefined) {
+      // The address was refused (and logged); the card must not just do nothing.
+      OrvaneWidgets.showSimpleSnackMessage(I18n.current.t('SCHOOL_PAGE_ADDRESS_INVALID'));
+      return;
+    }
     await this.whileAlive(
       this.navigator.pushNamed('/shared-note-b', {
         arguments: { targetUrl, bgColor: NOTE_PAGE_COLOR },

@@ -64,6 +64,8 @@ export class FakeBrowserPlugin implements BrowserPlugin {
   }
   async close() {
     this.calls.push({ call: 'close' });
+    // As a device may: closing a view tells every listener.
+    this.fire('closeEvent');
   }
 
   addListener(

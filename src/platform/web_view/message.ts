@@ -1,14 +1,22 @@
 import type { AppWebViewProps } from './types';
 
-/** Only http(s) addresses load; the page's origin is the one its messages must come from. */
-export function loadableOrigin(url: string): string | undefined {
+/**
+ * Only http(s) addresses of another origin than the app's load; the page's origin is the one
+ * its messages must come from. A page of the app's own origin would share its storage (the
+ * sign-in token among it) and could reach into the app itself.
+ */
+export function loadableOrigin(
+  url: string,
+  appOrigin: string = window.location.origin,
+): string | undefined {
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     return undefined;
   }
-  return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.origin : undefined;
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+  return parsed.origin === appOrigin ? undefined : parsed.origin;
 }
 
 /**

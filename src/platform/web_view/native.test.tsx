@@ -165,4 +165,27 @@ describe('NativeAppWebView', () => {
     expect(plugin.calls.map((c) => c.call)).toEqual(['open', 'dimensions', 'open']);
     expect(plugin.calls[2]).toMatchObject({ options: { url: PAGE } });
   });
+
+  it('is not closed by the close of the view it replaces', async () => {
+    const plugin = new FakeBrowserPlugin();
+    const View = nativeAppWebView(plugin);
+    const onClose = vi.fn();
+    const view = (name: string) => (
+      <View
+        key={name}
+        channels={[]}
+        onCreated={(c) => c.loadUrl(`${ORIGIN}/${name}`)}
+        onMessage={() => {}}
+        onClose={() => onClose(name)}
+      />
+    );
+    const screen = render(view('first'));
+    await act(async () => {});
+    screen.rerender(view('second'));
+    await act(async () => {});
+    expect(plugin.calls.map((c) => c.call)).toEqual(['open', 'close', 'open']);
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => plugin.closedFromOutside());
+    expect(onClose.mock.calls).toEqual([['second']]);
+  });
 });

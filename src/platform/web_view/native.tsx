@@ -42,15 +42,18 @@ class NativeView {
   private origin: string | undefined;
   private address: string | undefined;
   private opened = false;
+  /** The plugin has shown this view: a close before that is another view's. */
+  private shown = false;
   private disposed = false;
   private visible = true;
   /** Closed from outside while covered: opened again when its page is on top. */
   private lost = false;
-  private handles: Promise<PluginListenerHandle>[] = [];
-  private work: Promise<unknown> = Promise.resolve();
+  private handles: PluginListenerHandle[] = [];
 
   constructor(
     private readonly plugin: BrowserPlugin,
+    /** One queue for every view of the plugin: it shows one view at a time. */
+    private readonly queue: { work: Promise<unknown> },
     private readonly props: () => AppWebViewProps,
     private readonly frame: () => DimensionOptions,
   ) {}
@@ -74,20 +77,26 @@ class NativeView {
 
   /** Plugin calls run one after another, in the order asked. */
   private then(step: () => Promise<unknown>): void {
-    this.work = this.work.then(step).catch((e: unknown) => console.warn('web view call failed', e));
+    this.queue.work = this.queue.work
+      .then(step)
+      .catch((e: unknown) => console.warn('web view call failed', e));
   }
 
   private open(url: string): void {
     this.opened = true;
     this.lost = false;
-    this.handles = [
-      this.plugin.addListener('browserPageLoaded', () => this.onLoaded()),
-      this.plugin.addListener('messageFromWebview', (event) => this.onPost(event.detail)),
-      this.plugin.addListener('closeEvent', () => this.onClosedOutside()),
-    ];
-    const handles = this.handles;
-    this.then(() => Promise.all(handles));
-    this.then(() => this.plugin.openWebView(this.openOptions(url)));
+    this.then(async () => {
+      // Listening starts in turn, so a view closed just before this one is not heard as ours.
+      if (this.disposed || !this.opened) return;
+      this.handles = await Promise.all([
+        this.plugin.addListener('browserPageLoaded', () => this.onLoaded()),
+        this.plugin.addListener('messageFromWebview', (event) => this.onPost(event.detail)),
+        this.plugin.addListener('closeEvent', () => this.onClosedOutside()),
+      ]);
+      if (this.disposed || !this.opened) return this.release();
+      await this.plugin.openWebView(this.openOptions(url));
+      this.shown = true;
+    });
   }
 
   private openOptions(url: string): OpenWebViewOptions {
@@ -121,8 +130,9 @@ class NativeView {
   }
 
   private onClosedOutside(): void {
-    if (this.disposed || !this.opened) return;
+    if (this.disposed || !this.opened || !this.shown) return;
     this.opened = false;
+    this.shown = false;
     this.release();
     if (this.visible) {
       this.props().onClose?.();
@@ -150,18 +160,17 @@ class NativeView {
   }
 
   private release(): void {
-    for (const handle of this.handles) void handle.then((h) => h.remove());
+    for (const handle of this.handles) void handle.remove();
     this.handles = [];
   }
 
-  dispose(): void {
+  /** Closes the view; the caller runs it in the plugin's queue. */
+  async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
     this.release();
-    if (this.opened) {
-      this.opened = false;
-      this.then(() => this.plugin.close());
-    }
+    this.opened = false;
+    if (this.shown) await this.plugin.close();
   }
 }
 
@@ -185,6 +194,7 @@ function frameOf(element: HTMLElement | null): DimensionOptions {
  * posts of the view this element opened, from the origin it loaded, reach `onMessage`.
  */
 export function nativeAppWebView(plugin: BrowserPlugin): AppWebViewComponent {
+  const queue = { work: Promise.resolve() as Promise<unknown> };
   return function NativeAppWebView(props: AppWebViewProps) {
     const box = useRef<HTMLDivElement>(null);
     const latest = useRef(props);
@@ -202,6 +212,7 @@ export function nativeAppWebView(plugin: BrowserPlugin): AppWebViewComponent {
       } else {
         const created = new NativeView(
           plugin,
+          queue,
           () => latest.current,
           () => frameOf(box.current),
         );
@@ -213,9 +224,11 @@ export function nativeAppWebView(plugin: BrowserPlugin): AppWebViewComponent {
       return () => {
         window.removeEventListener('resize', onResize);
         view.pendingDispose = true;
-        queueMicrotask(() => {
-          if (view.pendingDispose) view.current?.dispose();
-        });
+        // In the queue now, so a view that takes this one's place opens after it has closed.
+        const leaving = view.current;
+        queue.work = queue.work
+          .then(() => (view.pendingDispose ? leaving?.dispose() : undefined))
+          .catch((e: unknown) => console.warn('web view close failed', e));
       };
     }, [view]);
 
