@@ -1,5 +1,6 @@
 import { I18n } from '../i18n/i18n';
 import { JsonReader } from './json_reader';
+import { withQuery } from '../shared/url_query';
 
 /**
  * The game start answer could not give a safe address to open. `message` is the text shown to
@@ -51,14 +52,11 @@ export class GameInfo {
       throw new GameLaunchUrlError('The game address is not a web address');
     }
 
-    const hashAt = this.gameurl.indexOf('#');
-    const base = hashAt < 0 ? this.gameurl : this.gameurl.slice(0, hashAt);
-    const fragment = hashAt < 0 ? '' : this.gameurl.slice(hashAt);
     const e = encodeURIComponent;
     const query =
       `lang=${e(I18n.current.locale)}&ui=0011&&audio=7&userid=${e(this.playerId)}` +
       `&roomid=${e(this.roomId)}&server=${e(this.server)}&rand=${nowMicroseconds()}`;
-    return `${base}${base.includes('?') ? '&' : '?'}${query}${fragment}`;
+    return withQuery(this.gameurl, query);
   }
 }
 

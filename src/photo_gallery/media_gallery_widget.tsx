@@ -157,6 +157,8 @@ export function MediaItemWidget({
             // in the row (8 apart); it reaches into the gap above instead.
             top: -12,
             right: -8,
+            // Over the next tile's frame, which comes later and would cover the overhang.
+            zIndex: 1,
             width: 44,
             height: 44,
           }}
