@@ -57,11 +57,11 @@ describe('OrvaneDrawer', () => {
     expect(panel).toContainElement(screen.getByTestId('orvane-drawer'));
     const list = within(panel).getByRole('list');
     expect([...list.children].map((c) => c.tagName)).toEqual(['LI', 'LI', 'LI']);
-    expect(within(list).getAllByRole('listitem').map((i) => i.textContent)).toEqual([
-      'Invite friends',
-      'Settings',
-      'Help',
-    ]);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((i) => i.textContent),
+    ).toEqual(['Invite friends', 'Settings', 'Help']);
     expect(within(list).queryByRole('separator')).toBeNull();
   });
 
