@@ -314,8 +314,16 @@ export const PAGE_WALK: Walk[] = [
         },
       },
       {
+        state: 'avatar page',
+        go: async (page, t) => {
+          await tapVisibleButton(page, t.ACTION_CHANGE_KID_AVATAR);
+          await expect(visibleButton(page, `${t.CHOOSE_AN_AVATAR} 3`)).toBeVisible();
+        },
+      },
+      {
         state: 'settings',
         go: async (page, t) => {
+          await tapVisibleButton(page, t.BACK);
           await tapVisibleButton(page, t.BACK);
           await tapVisibleButton(page, t.SETTINGS);
           await expect(visibleButton(page, t.PASSWORD)).toBeVisible();
@@ -609,9 +617,17 @@ export const PAGE_WALK: Walk[] = [
         },
       },
       {
+        state: 'report guide',
+        go: async (page, t) => {
+          await page.getByRole('button', { name: t.CLOSE_PAGE }).tap();
+          await tapVisibleButton(page, t.BACK);
+          await tapVisibleButton(page, t.TITLE_REPORT_GUIDE);
+          await expect(visibleHeading(page, t.TITLE_REPORT_GUIDE)).toBeVisible();
+        },
+      },
+      {
         state: 'category page',
         go: async (page, t) => {
-          await page.keyboard.press('Escape');
           await tapVisibleButton(page, t.BACK);
           await tapVisibleButton(page, t.MORE_INFO);
           await expect(page.getByTestId('category-page')).toBeVisible();
