@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Button from '@mui/material/Button';
@@ -34,7 +34,8 @@ function sectionRows(title: string | undefined, activities: readonly ActivityDet
   ];
 }
 
-function RowView({ row }: { row: Row }) {
+// Memoised: a scroll redraws the virtual rows, and a row already drawn stays as it is.
+const RowView = memo(function RowView({ row }: { row: Row }) {
   return row.kind === 'title' ? (
     <TitledContainer title={row.text} titlePadding="4px 0 12px 0">
       {null}
@@ -45,7 +46,7 @@ function RowView({ row }: { row: Row }) {
       <ActivityTile detail={row.detail} />
     </Box>
   );
-}
+});
 
 const PANEL_INSET = 16;
 
@@ -70,16 +71,22 @@ function VirtualRows({
   });
   return (
     <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {/* Plain elements: these are redrawn on every frame of a scroll. */}
       {virtualizer.getVirtualItems().map((item) => (
-        <Box
+        <div
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-          style={{ transform: `translateY(${item.start}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start}px)`,
+          }}
         >
           <RowView row={rows[item.index]} />
-        </Box>
+        </div>
       ))}
     </Box>
   );

@@ -45,11 +45,15 @@ export class LandingPageState extends PageStateBase {
   }
 
   /**
-   * Runs once the page has been drawn. The requests wait for the first idle moment: the HTTP
-   * client they load is then fetched after the first screen, not alongside it.
+   * Runs once the page has been drawn. Without a stored token the requests wait for the first
+   * idle moment: the HTTP client they load is then fetched after the first screen, not alongside
+   * it. With one, the automatic sign-in starts at once: the home is what the parent waits for.
    */
   initState(): void {
-    whenIdle(() => this._start());
+    GlobalStates.getCurrentUserToken().then(
+      (token) => (token ? this._start() : whenIdle(() => this._start())),
+      () => whenIdle(() => this._start()),
+    );
   }
 
   // Not cancelled with the page: the WeChat registration outlives it, as below.
