@@ -1,8 +1,8 @@
-import { Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { useNotifier } from '../shared/provider';
 import { LazyChunk, useLazyChunk } from '../shared/lazy_chunk';
-import { FailureBoundary, RouteFailure } from '../shared/navigator';
+import { FailureBoundary, RouteFailure, type NavigatorState } from '../shared/navigator';
 import { alertBars, snacks } from './snack_queue';
 
 type SnackHostModule = typeof import('./snack_host');
@@ -15,9 +15,25 @@ export function resetSnackHostForTesting(fetch?: () => Promise<SnackHostModule>)
   snackHost.resetForTesting(fetch);
 }
 
-function DeferredSnackHost() {
+function DeferredSnackHost({ navigator }: { navigator: NavigatorState | undefined }) {
   const { SnackHost } = useLazyChunk(snackHost, HOST);
-  return <SnackHost />;
+  return <SnackHost navigator={navigator} />;
+}
+
+/**
+ * Snack messages belong to the pages they were shown on: when the whole stack is replaced (a
+ * sign-in leading to the home, a sign-out), the messages shown or waiting before go with it.
+ */
+function useStackReplacementEndsSnacks(navigator: NavigatorState | undefined) {
+  useEffect(() => {
+    if (!navigator) return;
+    let bottom = navigator.routes[0];
+    return navigator.addListener(() => {
+      const next = navigator.routes[0];
+      if (bottom && next !== bottom) snacks.closeAll();
+      bottom = next;
+    });
+  }, [navigator]);
 }
 
 /**
@@ -26,7 +42,8 @@ function DeferredSnackHost() {
  * that code cannot be fetched, the failure takes the messages' place at the bottom and the
  * pages stay usable.
  */
-export function AppOverlays() {
+export function AppOverlays({ navigator }: { navigator?: NavigatorState }) {
+  useStackReplacementEndsSnacks(navigator);
   useNotifier(snacks);
   useNotifier(alertBars);
   const [wanted, setWanted] = useState(false);
@@ -39,7 +56,7 @@ export function AppOverlays() {
       onRetry={() => snackHost.retry(HOST)}
       render={() => (
         <Suspense fallback={null}>
-          <DeferredSnackHost />
+          <DeferredSnackHost navigator={navigator} />
         </Suspense>
       )}
       fallback={(retry) => (

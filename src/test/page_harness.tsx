@@ -59,7 +59,7 @@ export function mountWithNavigator(
   render(
     <>
       {withHolders ? <MultiProvider values={AppHolders.current.all}>{view}</MultiProvider> : view}
-      {withOverlays && <AppOverlays />}
+      {withOverlays && <AppOverlays navigator={nav} />}
     </>,
   );
   return nav;

@@ -235,6 +235,25 @@ describe('EditChildPage', () => {
       await waitFor(() => expect(refreshes).toBe(2));
     });
 
+    it.each([
+      ['an HTML error page', () => new HttpResponse('<html>500</html>', { status: 500 })],
+      ['a dropped connection', () => HttpResponse.error()],
+    ])('says so when the leave gets %s, and keeps the class', async (_, answer) => {
+      stored = kidJson({ groups: [SUNNY_2B] });
+      server.use(http.delete(`${API}/api/1/kid/kids/:kid/classes/:group`, answer));
+      await mount();
+      await waitFor(() => expect(refreshes).toBe(1));
+      await click('Leave this class?');
+      const dialog = await screen.findByRole('alertdialog');
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })));
+      await waitFor(() =>
+        expect(snacks).toEqual(["Can't reach the server. Please check your connection."]),
+      );
+      expect(field('Class')).toHaveValue('Sunny School 2B');
+      expect(button('Leave this class?')).toBeInTheDocument();
+      expect(refreshes).toBe(1);
+    });
+
     const inSunny = { groups: [SUNNY_2B], school: 'Sunny School', clazz: '2B' };
     const join = async () => {
       fireEvent.click(field('Class'));

@@ -5,12 +5,14 @@ import { KidDateUtils } from '../../shared/date_utils';
 import { Validators } from '../../shared/validators';
 import { WebRequests } from '../../shared/web_requests';
 import { WebServices } from '../../shared/web_services';
+import type { RestResponse } from '../../shared/rest_response';
 import type { I18n } from '../../i18n/i18n';
 import { DateTime } from '../../bean/date_time';
 import { JsonReader } from '../../bean/json_reader';
 import { KidDetail } from '../../bean/kid_detail';
 import { DateTimePicker } from '../../components/date_time_picker';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { reportActionFailure } from '../../components/action_failure';
 import { editAvatarRoute } from '../settings/edit_avatar/edit_avatar_route';
 import { editChildBatchRoute } from './children_routes';
 import { dayText } from './create_child_wizard_page_state';
@@ -260,14 +262,23 @@ export class EditChildPageState extends PageStateBase {
     this.views.showLeaveGroupDialog();
   }
 
-  /** Leaves the first class group only; the outcome lands whenever the answer comes. */
+  /**
+   * Leaves the first class group only; the outcome lands whenever the answer comes. Its dialog
+   * has closed by then, so a leave without an answer is said here: it never fails the caller.
+   */
   async deleteAssessBatch(): Promise<void> {
     const kid = this.kid;
     const group = kid?.groups[0];
     if (!kid || !group) return;
-    const response = await WebServices.quiteGroup(kid.id ?? '', group.id);
+    let response: RestResponse;
+    try {
+      response = await WebServices.quiteGroup(kid.id ?? '', group.id);
+    } catch (e) {
+      if (this.isAlive) reportActionFailure('leaving the class failed', e);
+      return;
+    }
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
     const reloaded = this.classRecord(kid);

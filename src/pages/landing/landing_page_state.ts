@@ -7,6 +7,7 @@ import type { GlobalFeatures } from '../../notifiers/global_features';
 import { ThirdPartyLoginInfo, type WechatInfo } from '../../bean/third_party_login_info';
 import { wechat } from '../../platform/wechat';
 import { TextWidgets } from '../../components/simple_text';
+import { toggleLanguage } from '../../components/language_switch';
 import { whenIdle } from '../../shared/idle';
 
 const removeAll = () => false;
@@ -155,6 +156,6 @@ export class LandingPageState extends PageStateBase {
   }
 
   _toggleLocale(): void {
-    this.i18n.toggleLocale().catch((e: unknown) => console.error('language switch failed', e));
+    void toggleLanguage(this.i18n);
   }
 }

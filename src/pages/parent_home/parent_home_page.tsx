@@ -15,7 +15,13 @@ import { OrvaneDrawer } from '../../components/orvane_drawer';
 import { ParentHomePageState, type HomeViews, type HomeNps } from './parent_home_page_state';
 import { defaultHomeViews } from './home_views';
 import { homeNps } from './home_nps';
-import { HomeAppBar, KidHeader, KidsSection, SchoolServiceBanner } from './home_sections';
+import {
+  HomeAppBar,
+  HomeLoadFailed,
+  KidHeader,
+  KidsSection,
+  SchoolServiceBanner,
+} from './home_sections';
 import { ActivitiesPart, ReportPart } from './report_part';
 import { PullToRefresh } from './pull_to_refresh';
 import { WorldListView } from '../../components/world_list_view';
@@ -60,6 +66,7 @@ export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNp
             <KidsSection state={state} />
             <Box sx={{ bgcolor: OrvaneColors.white, borderRadius: '20px 20px 0 0' }}>
               <KidHeader state={state} />
+              <HomeLoadFailed state={state} />
               <Divider sx={{ borderColor: OrvaneColors.divider }} />
               <SchoolServiceBanner state={state} />
               {state.kid && (

@@ -127,6 +127,11 @@ export class ParentHomePageState extends PageStateBase {
   parent: ParentDetail | undefined;
   selectedIndex = -1;
   drawerOpen = false;
+  /**
+   * The last refresh got no answer, or one the app cannot read, for the parent, the selected
+   * child or the catalogue: the home says so and offers to try again.
+   */
+  loadFailed = false;
   /** Where the strip is to jump on its next draw; the strip clears it. */
   pendingStripScroll: number | undefined;
 
@@ -186,10 +191,20 @@ export class ParentHomePageState extends PageStateBase {
     const { autoSelectLast = false, scrollToSelected = false, selectId } = options;
     const run = ++this.refreshRuns;
     const current = () => this.alive && run === this.refreshRuns;
+    const failed = () => {
+      if (current()) {
+        this.loadFailed = true;
+        this.notifyListeners();
+      }
+      return false;
+    };
+    // Without the catalogue the activity pages lack their study types; the rest still loads.
+    let catalogueRead = true;
     try {
       await ActivityResources.loadResources();
     } catch (e) {
       console.warn('activity catalogue not read:', messageOf(e));
+      catalogueRead = false;
     }
     await CurrentEconomicCourseData.loadFromServer();
     let response: RestResponse;
@@ -197,7 +212,7 @@ export class ParentHomePageState extends PageStateBase {
       response = await WebServices.getParentDetail();
     } catch (e) {
       console.warn('parent not read:', messageOf(e));
-      return false;
+      return failed();
     }
     if (!current()) return false;
     if (response.error) {
@@ -209,7 +224,7 @@ export class ParentHomePageState extends PageStateBase {
       parent = ParentDetail.fromJSON(response.data, 'data');
     } catch (e) {
       console.warn('parent record not usable:', messageOf(e));
-      return false;
+      return failed();
     }
     let selection = selectionAfterRefresh(autoSelectLast, this.selectedIndex, parent.kids.length);
     if (selectId !== undefined) {
@@ -222,8 +237,10 @@ export class ParentHomePageState extends PageStateBase {
     }
     GlobalEventManager.eventBus.fire(new UserAnalyticsEvent(parent.id));
     const switched = await this._switchKidAt(selection, parent, { scrollToSelected }, current);
-    if (!switched || !current()) return false;
+    if (!switched) return failed();
+    if (!current()) return false;
     this.parent = parent;
+    this.loadFailed = !catalogueRead;
     this.notifyListeners();
     this.holders.parent.value = parent;
     console.log('parent info refreshed');

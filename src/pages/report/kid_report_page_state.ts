@@ -12,6 +12,7 @@ import { isPlainShareToken, WebServices } from '../../shared/web_services';
 import { JsonReader } from '../../bean/json_reader';
 import { KidReportArguments, Report, type Trait, type TraitType } from '../../bean/report';
 import type { GlobalFeatures } from '../../notifiers/global_features';
+import { reportActionFailure } from '../../components/action_failure';
 import { ArticleType } from '../articles/article_type';
 import { mdArticleRoute } from '../articles/md_article_route';
 import { CategoryAnalyseDetailArguments } from './category_analyse_detail_arguments';
@@ -173,13 +174,16 @@ export class KidReportPageState extends PageStateBase {
     return token === undefined ? undefined : sharingLink(token);
   }
 
-  /** Each tap asks for a new token; without an answer no dialog opens. */
+  /**
+   * Each tap asks for a new token. Without an answer, or with one the app cannot read, no dialog
+   * opens and the parent is told why.
+   */
   async _openShareModal(): Promise<void> {
     let url: string | undefined;
     try {
       url = await this.whileAlive(this._generateSharingUrl());
     } catch (e) {
-      console.warn('share token got no answer', e);
+      reportActionFailure('share token got no answer', e);
       return;
     }
     void this.navigator.push(this.views.shareDialog(url ?? null));

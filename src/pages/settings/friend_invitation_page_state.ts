@@ -26,7 +26,10 @@ export class FriendInvitationPageState extends PageStateBase {
     void this.navigator.pushNamed('/friends');
   }
 
-  /** Every run asks for a new token; without an answer the spinner stays. */
+  /**
+   * Every run asks for a new token. No answer, or one the app cannot read, ends like a refusal:
+   * with the retry button, never with a spinner that does not stop.
+   */
   async _refreshQR(): Promise<void> {
     this.link = '';
     this.loading = true;
@@ -37,10 +40,10 @@ export class FriendInvitationPageState extends PageStateBase {
       response = await this.whileAlive(WebServices.createSharableToken());
     } catch (e) {
       console.warn('invitation token got no answer', e);
-      return;
+      response = undefined;
     }
     this.loading = false;
-    if (response.error) {
+    if (!response || response.error) {
       this.failed = true;
       this.link = '';
     } else {
