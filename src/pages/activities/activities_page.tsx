@@ -42,9 +42,9 @@ const RowView = memo(function RowView({ row }: { row: Row }) {
     </TitledContainer>
   ) : (
     // The list's gap of 20 below every tile, as an unflattened list draws it.
-    <Box sx={{ pb: '20px' }}>
+    <div style={{ paddingBottom: 20 }}>
       <ActivityTile detail={row.detail} />
-    </Box>
+    </div>
   );
 });
 

@@ -259,3 +259,47 @@ describe('ActivityDetailPageV2', () => {
     expect(urls).toHaveLength(2);
   });
 });
+
+describe('a long history', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const runs = Array.from({ length: 30 }, (_, i) =>
+    run(`r${i}`, new Date(Date.UTC(2026, 0, 30 - i, 9)).toISOString()),
+  );
+
+  it('draws the newest runs first and the next ones as the list nears the view', async () => {
+    let nearView: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+    const watched: Element[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          nearView = callback;
+        }
+        observe(node: Element) {
+          watched.push(node);
+        }
+        disconnect() {}
+      },
+    );
+    answerRuns(() => HttpResponse.json(runs));
+    open();
+    await waitFor(() => expect(savedDays()).toHaveLength(12));
+    expect(savedDays()[0]).toBe('2026-01-30');
+    // The marker below the list sits in the page's scroll view.
+    expect(watched.at(-1)!.closest('[data-testid="scaffold-body"]')).not.toBeNull();
+    act(() => nearView!([{ isIntersecting: false }]));
+    expect(savedDays()).toHaveLength(12);
+    act(() => nearView!([{ isIntersecting: true }]));
+    expect(savedDays()).toHaveLength(24);
+    act(() => nearView!([{ isIntersecting: true }]));
+    expect(savedDays()).toHaveLength(30);
+    expect(savedDays().at(-1)).toBe('2026-01-01');
+  });
+
+  it('draws them all where the browser cannot tell what nears the view', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    answerRuns(() => HttpResponse.json(runs));
+    open();
+    await waitFor(() => expect(savedDays()).toHaveLength(30));
+  });
+});
