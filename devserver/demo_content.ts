@@ -71,14 +71,14 @@ const ACTIVITIES: ActivityDef[] = [
       repeatability: true,
       frequency: 'weekly',
     },
-    image: 'balloon.png',
+    image: 'balloon.svg',
     steps: [
       {
         text: t(
           'Gather the supplies and tape a spoon to each plate.',
           '准备材料，把木勺粘在纸盘上做成球拍。',
         ),
-        image: 'balloon-step1.png',
+        image: 'balloon-step1.svg',
         toolbox: [
           {
             type: 'checkbox',
@@ -100,7 +100,7 @@ const ACTIVITIES: ActivityDef[] = [
       },
       { text: t('Talk about which round felt best and why.', '聊一聊哪一轮感觉最好，为什么。') },
     ],
-    providers: [{ text: t('Little Movers Lab', '小小运动实验室'), logo: 'provider-movers.png' }],
+    providers: [{ text: t('Little Movers Lab', '小小运动实验室'), logo: 'provider-movers.svg' }],
   },
   {
     id: 'act-brave-cloud',
@@ -120,9 +120,9 @@ const ACTIVITIES: ActivityDef[] = [
     study: [t('Story', '故事'), t('Emotions', '情绪')],
     ages: [3, 6],
     labels: { difficulty_rate: 1, difficulty: 'low', repeatability: true },
-    image: 'cloud.png',
+    image: 'cloud.svg',
     steps: [
-      { text: t('Read the story aloud together.', '一起大声朗读故事。'), image: 'cloud-step1.png' },
+      { text: t('Read the story aloud together.', '一起大声朗读故事。'), image: 'cloud-step1.svg' },
       {
         text: t(
           'Ask: how did the cloud feel? Write down what your child says.',
@@ -152,7 +152,7 @@ const ACTIVITIES: ActivityDef[] = [
       difficulty: 'Medium',
       frequency: 'daily',
     },
-    image: 'memory.png',
+    image: 'memory.svg',
     steps: [
       {
         text: t(
@@ -176,8 +176,8 @@ const ACTIVITIES: ActivityDef[] = [
       },
     ],
     providers: [
-      { text: t('Play Research Group', '游戏研究小组'), logo: 'provider-play.png' },
-      { text: t('City Library', '城市图书馆'), logo: 'provider-library.png' },
+      { text: t('Play Research Group', '游戏研究小组'), logo: 'provider-play.svg' },
+      { text: t('City Library', '城市图书馆'), logo: 'provider-library.svg' },
     ],
   },
   {
@@ -191,7 +191,7 @@ const ACTIVITIES: ActivityDef[] = [
     study: [t('Daily life', '日常生活'), t('Family', '家庭')],
     ages: [3, 6],
     labels: { difficulty_rate: 2, gender: ['female', 'male'], difficulty: 'high' },
-    image: 'snack.png',
+    image: 'snack.svg',
     steps: [
       {
         text: t('Let your child count the pieces and the people.', '让孩子数一数点心和人数。'),
@@ -220,7 +220,7 @@ const ACTIVITIES: ActivityDef[] = [
     study: [t('Movement', '运动'), t('Self-control', '自控')],
     ages: [3, 8],
     labels: {},
-    image: 'dance.png',
+    image: 'dance.svg',
     steps: [
       {
         text: t(
@@ -296,7 +296,7 @@ export function generatedActivities(
     overview: `Made-up activity number ${i + 1}.`,
     theory: null,
     tools: null,
-    preview: `${origin}/images/balloon.png`,
+    preview: `${origin}/images/balloon.svg`,
     suggested_time_i18n: '10 min',
     traits: ['focus'],
     type_study_i18n: [studyType],
@@ -1212,13 +1212,13 @@ export function courseList(lang: Lang, origin: string): Record<string, unknown>[
   return COURSES.map((c) => ({
     id: c.id,
     title: c.title[lang],
-    media: [`${origin}/images/${c.id}.png`],
+    media: [`${origin}/images/${c.id}.svg`],
     overview: c.overview[lang],
     goal: c.goal[lang],
     objective: c.objective[lang],
     index: c.index,
     version: c.version,
-    cover: `${origin}/images/${c.id}-cover.png`,
+    cover: `${origin}/images/${c.id}-cover.svg`,
     experimental_questions: c.experimental.map(question),
     homework_questions: c.homework.map(question),
   }));

@@ -58,7 +58,7 @@ main { margin: -40px 16px 0; padding-bottom: 24px; display: flex; flex-direction
 .initial { flex: none; width: 48px; height: 48px; border-radius: 50%; background: #ffd166; color: #7a4b00;
   display: flex; align-items: center; justify-content: center; font-size: 22px; font-weight: bold; }
 .child strong { display: block; font-size: 18px; }
-.child span { font-size: 13px; color: #5b6b7b; }
+.child div span { font-size: 13px; color: #5b6b7b; }
 h2 { margin: 0 0 8px; font-size: 17px; }
 .teacher h2 { color: #e89a1c; }
 blockquote { margin: 0; font-size: 15px; }
@@ -262,7 +262,24 @@ function notePage(req: DevRequest) {
   });
 }
 
-const PICTURE = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120"><rect width="120" height="120" fill="#9ad0f5"/><circle cx="60" cy="60" r="30" fill="#ffd166"/></svg>`;
+/** Class photos as the media host serves them: a few drawings of our own, one per file. */
+const PICTURES = [
+  // Leaves on a table.
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="240" height="240"><rect width="120" height="120" fill="#fbe7c6"/><g fill="#e4572e"><path d="M30 70q0-30 30-40q0 34-30 40z"/><path d="M70 90q10-30 40-26q-12 30-40 26z"/></g><path d="M60 20q-40 20-20 70q30-30 20-70z" fill="#f3a712"/><circle cx="86" cy="34" r="14" fill="#ffd23f"/><path d="M30 70l30-40M70 90l40-26" stroke="#8a3b12" stroke-width="2"/></svg>`,
+  // Children running a relay.
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="240" height="240"><rect width="120" height="120" fill="#bfe8ff"/><rect y="80" width="120" height="40" fill="#7bc96f"/><path d="M0 96h120" stroke="#fff" stroke-width="3" stroke-dasharray="8 6"/><g stroke-width="6" stroke-linecap="round" fill="none"><g stroke="#f0524f"><path d="M38 50v22M38 58l-12-6M38 58l12-8M38 72l-10 14M38 72l12 12"/></g><g stroke="#4a6fe3"><path d="M82 48v22M82 56l-12 6M82 56l12-8M82 70l-12 12M82 70l10 14"/></g></g><circle cx="38" cy="40" r="8" fill="#ffcf9e"/><circle cx="82" cy="38" r="8" fill="#ffcf9e"/><rect x="92" y="40" width="12" height="5" rx="2" fill="#ffd23f"/></svg>`,
+  // A family drawn with crayons.
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120" width="240" height="240"><rect width="120" height="120" fill="#fff"/><rect x="6" y="6" width="108" height="108" fill="none" stroke="#e0e4ea" stroke-width="3"/><circle cx="96" cy="24" r="10" fill="#ffd23f"/><g fill="none" stroke-width="4" stroke-linecap="round"><g stroke="#4a6fe3"><circle cx="34" cy="46" r="9"/><path d="M34 55v28M34 64l-12 8M34 64l12 8M34 83l-8 16M34 83l8 16"/></g><g stroke="#e0508f"><circle cx="62" cy="48" r="9"/><path d="M62 57l-10 30h20zM62 87l-6 12M62 87l6 12"/></g><g stroke="#3d8b3d"><circle cx="88" cy="66" r="7"/><path d="M88 73v16M88 78l-8 6M88 78l8 6M88 89l-6 10M88 89l6 10"/></g></g></svg>`,
+];
+
+/** The cover of a stage report: the class garden in autumn. */
+const COVER = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 200" width="400" height="200" preserveAspectRatio="xMidYMid slice"><rect width="400" height="200" fill="#ffe3b3"/><rect y="140" width="400" height="60" fill="#c7a15a"/><path d="M80 140v-50M320 140v-40" stroke="#7a5a3a" stroke-width="10"/><circle cx="80" cy="70" r="40" fill="#e4572e"/><circle cx="320" cy="80" r="32" fill="#f3a712"/><path d="M170 140v-40h60v40z" fill="#fff6e6"/><path d="M160 104l40-34 40 34z" fill="#f0524f"/><rect x="192" y="116" width="16" height="24" fill="#8a6d4b"/><g fill="#e4572e"><circle cx="130" cy="160" r="5"/><circle cx="260" cy="170" r="5"/></g><circle cx="360" cy="30" r="16" fill="#ffd23f"/></svg>`;
+
+function pictureOf(file: string): string {
+  if (file.startsWith('stage-cover')) return COVER;
+  const index = parseInt(/-(\d+)\./.exec(file)?.[1] ?? '0', 10);
+  return PICTURES[(index + file.length) % PICTURES.length];
+}
 
 /** API server: the school reports and teachers' notes; content server: their web pages and media. */
 export function register({ api, content, download }: DevServers): void {
@@ -282,7 +299,7 @@ export function register({ api, content, download }: DevServers): void {
   content.get('/media/:file', (req) =>
     req.params.file.endsWith('.mp4') && !req.query.has('x-oss-process')
       ? { body: Buffer.alloc(0), headers: { 'Content-Type': 'video/mp4' } }
-      : { text: PICTURE, headers: { 'Content-Type': 'image/svg+xml' } },
+      : { text: pictureOf(req.params.file), headers: { 'Content-Type': 'image/svg+xml' } },
   );
 
   // For tests: a frame of another site, put into a school page, whose posts must not count.

@@ -58,7 +58,7 @@ describe('content server', () => {
     );
     for (const kind of Object.values(ActivityToolboxType)) expect(kinds).toContain(kind);
     const picture = await fetch(list[0].preview!);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
   });
 
   it('refuses a catalogue or course list without a known language', async () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import {
   RouteStub,
@@ -11,7 +12,8 @@ import {
 import { GlobalStates } from '../../shared/global_states';
 import { ParentDetail } from '../../bean/parent_detail';
 import { CurrentParent } from '../../notifiers/current_parent';
-import { MultiProvider } from '../../shared/provider';
+import { MultiProvider, useProvided } from '../../shared/provider';
+import { OrvaneDrawer } from '../../components/orvane_drawer';
 import { EditParentPage } from './edit_parent_page';
 import { PasswordEditorPage } from './password_editor_page';
 import { passwordFormAcceptable, type PasswordValues } from './password_editor_page_state';
@@ -83,6 +85,42 @@ describe('EditParentPage', () => {
     await waitFor(() => expect(snacks).toEqual(['Name taken']));
     expect(nav.routes).toHaveLength(2);
     expect(field).toHaveValue('Max');
+  });
+
+  it('reaches the drawer of a home listening to the parent when saved after the page was left', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    recordRequests('put', '/api/1/user', async () => {
+      await answered;
+      return HttpResponse.json({ name: 'Lin Chen', avatar: 4 });
+    });
+    const current = new CurrentParent();
+    current.value = ParentDetail.fromJSON({ id: 'p1', name: 'Lin', avatar: 2, kids: [] });
+    function Home() {
+      const parent = useProvided(CurrentParent);
+      return (
+        <OrvaneDrawer open onClose={() => undefined} parent={parent.value} onLogOut={() => {}} />
+      );
+    }
+    const withParent = (page: ReactNode) => (
+      <MultiProvider values={[current]}>{page}</MultiProvider>
+    );
+    const nav = mountWithNavigator(
+      () => withParent(<Home />),
+      { '/edit-parent-profile': () => withParent(<EditParentPage />) },
+      { name: '/parent' },
+    );
+    const drawer = within(screen.getByTestId('orvane-drawer'));
+    await tap(drawer.getByRole('button', { name: 'Edit' }));
+    await type(await screen.findByRole('textbox', { name: 'Your name' }), 'Lin Chen');
+    await tap(screen.getByRole('button', { name: 'Save profile' }));
+    await act(async () => nav.pop());
+    expect(drawer.getByTestId('drawer-parent-name')).toHaveTextContent(/^Lin$/);
+    answer();
+    await waitFor(() =>
+      expect(drawer.getByTestId('drawer-parent-name')).toHaveTextContent('Lin Chen'),
+    );
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/parent']);
   });
 
   it('shows a chosen avatar and sends nothing when the parent leaves with back', async () => {
