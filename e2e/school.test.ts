@@ -176,6 +176,13 @@ test.describe('in Chinese', () => {
     await page.getByTestId('stage-entry').tap();
     await expect(page.getByTestId('report-card')).toHaveCount(2);
     await saveScreenshot(page, 'school-stage-zh');
+    await page.getByTestId('report-card').first().tap();
+    await expect(frame(page).locator('#title')).toHaveText('阶段报告');
+    await expect(frame(page).locator('#period')).toHaveText(
+      '秋季学期 · 2025年9月1日 – 2026年1月15日',
+    );
+    await saveScreenshot(page, 'school-stage-web-view-zh');
+    await page.goBack();
     await page.goBack();
     await page.getByTestId('school-home-notes').tap();
     await expect(page.getByTestId('note')).toHaveCount(3);

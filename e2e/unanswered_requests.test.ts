@@ -7,6 +7,7 @@ import {
   openDemoHome,
   requestLog,
   resetServer,
+  saveScreenshot,
   signInWithPassword,
   storeDemoToken,
   tables,
@@ -88,6 +89,7 @@ const ROWS: Row[] = [
     said: (page) => homeFailure(page).getByText(t.NETWORK_SERVER_ALERT_TEXT),
     again: async (page) => {
       await expect(page.getByTestId('kid-age-line')).not.toHaveText(t.LOADING);
+      await saveScreenshot(page, 'parent-home-load-failed-en');
       await homeFailure(page).getByRole('button', { name: t.RETRY }).tap();
       await expect(kidName(page)).toHaveText('Mia');
       await expect(homeFailure(page)).toHaveCount(0);

@@ -7,7 +7,7 @@ import type { AppWebViewProps } from './types';
  */
 export function loadableOrigin(
   url: string,
-  appOrigin: string = window.location.origin,
+  appOrigin: string | undefined = globalThis.location?.origin,
 ): string | undefined {
   let parsed: URL;
   try {
