@@ -622,7 +622,7 @@ export const PAGE_WALK: Walk[] = [
           await page.getByRole('button', { name: t.CLOSE_PAGE }).tap();
           await tapVisibleButton(page, t.BACK);
           await tapVisibleButton(page, t.TITLE_REPORT_GUIDE);
-          await expect(visibleHeading(page, t.TITLE_REPORT_GUIDE)).toBeVisible();
+          await expect(visibleHeading(page, t.TITLE_REPORT_GUIDE).first()).toBeVisible();
         },
       },
       {
