@@ -37,7 +37,8 @@ export function DimensionRadarChart({ data }: { data: RadarChartData | undefined
         <PolarGrid gridType="polygon" stroke={LINE} polarRadius={undefined} />
         <PolarAngleAxis dataKey="feature" tick={{ fontSize: 10, fill: '#47525D' }} stroke={LINE} />
         <PolarRadiusAxis
-          angle={90}
+          // Between the first two axes: on the first one its top tick would sit on that label.
+          angle={90 - 180 / rows.length}
           domain={[Math.trunc(scale.min ?? 0), Math.trunc(scale.max ?? 100)]}
           ticks={ticks}
           tick={{ fontSize: 12, fill: '#9E9E9E' }}
