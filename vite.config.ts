@@ -14,6 +14,12 @@ const BOOT_MODULES = [
   'node_modules/@capacitor/device/dist/esm/web.js',
 ];
 
+/** The home page and the course records its first refresh reads. */
+const HOME_MODULES =
+  /src[\\/](pages[\\/]parent_home[\\/]parent_home_page\.tsx|bean[\\/]economic_course\.ts)$/;
+/** The API client with the HTTP library it loads for its first request. */
+const REQUEST_MODULES = /src[\\/]shared[\\/]web_services\.ts$|node_modules[\\/]axios[\\/]/;
+
 /**
  * Builds the boot modules into the entry chunk: the entry imports them as well as loading them on
  * demand. Apart, they come as more scripts alongside the entry, and a phone's narrow link is
@@ -39,7 +45,17 @@ function bootChunk(modules: readonly string[]): Plugin {
             output: {
               // Without it the bundler splits what the entry and later pages share into a dozen
               // small chunks, each one more script at the start.
-              codeSplitting: { groups: [{ name: 'index', tags: ['$initial'] }] },
+              // The home, with what it imports that the entry lacks, is one file too: as forty
+              // small chunks it arrived a round trip after another on a phone's link. Pages
+              // that share a control with it load that file, which a parent signed in has. The
+              // API client is one more, ahead of it: the landing's first requests need only it.
+              codeSplitting: {
+                groups: [
+                  { name: 'index', tags: ['$initial'], priority: 2 },
+                  { name: 'web_services', test: REQUEST_MODULES, priority: 1 },
+                  { name: 'parent_home', test: HOME_MODULES },
+                ],
+              },
             },
           },
         },
@@ -85,10 +101,61 @@ function inlineIcon(file: string): Plugin {
   };
 }
 
+/**
+ * With a stored token the start ends on the home: index.html then asks for the chunks of the
+ * API client and the home at once, beside the entry, instead of after the entry has run. Without
+ * one nothing more loads, so the first screen of a new visitor stays as it is.
+ */
+function signedInPreload(chunkNames: readonly string[], tokenKey: string): Plugin {
+  let base = '/';
+  return {
+    name: 'orvane-signed-in-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file)) return;
+          into.add(file);
+          for (const next of byFile.get(file)?.imports ?? []) walk(next, into);
+        };
+        const initial = new Set<string>();
+        for (const entry of chunks.filter((c) => c.isEntry)) walk(entry.fileName, initial);
+        const files = new Set<string>();
+        for (const name of chunkNames) {
+          const chunk = chunks.find((c) => c.name === name && !c.isEntry);
+          if (!chunk) {
+            this.warn(`no chunk named ${name} to preload for a signed-in start`);
+            continue;
+          }
+          walk(chunk.fileName, files);
+        }
+        const preloads = [...files].filter((file) => !initial.has(file)).map((f) => base + f);
+        const script =
+          `try{if(localStorage.getItem(${JSON.stringify(tokenKey)}))` +
+          `${JSON.stringify(preloads)}.forEach(function(href){var l=document.createElement('link');` +
+          `l.rel='modulepreload';l.href=href;document.head.appendChild(l)})}catch(e){}`;
+        return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
+      },
+    },
+  };
+}
+
 // Server addresses are build-time settings (VITE_*), plus SHARE_ORIGIN which keeps its
 // historical name without the VITE_ prefix.
 export default defineConfig({
-  plugins: [react(), bootChunk(BOOT_MODULES), inlineIcon('favicon.svg')],
+  plugins: [
+    react(),
+    bootChunk(BOOT_MODULES),
+    inlineIcon('favicon.svg'),
+    // The web build's preference store keeps the token under this key.
+    signedInPreload(['web_services', 'parent_home'], 'CapacitorStorage.user_token'),
+  ],
   envPrefix: ['VITE_', 'SHARE_ORIGIN'],
   resolve: {
     // The avatars play through the light player; the full one carries an expression engine

@@ -48,7 +48,7 @@ const MARKS_SCRIPT = `(() => {
 })();`;
 
 // Lighthouse's mobile profile: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, CPU 4x slower.
-async function throttle(cdp: CDPSession) {
+export async function throttle(cdp: CDPSession) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
@@ -58,6 +58,92 @@ async function throttle(cdp: CDPSession) {
     uploadThroughput: (750 * 1024) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+/** What a content probe saw: the requests and when the awaited texts were first drawn. */
+export interface ContentProbeResult {
+  requests: (RequestRecord & { type: string; method: string })[];
+  /** From the start of the navigation to the frame that first showed every awaited text. */
+  shownMs: number;
+  /** Page scripts fetched more than once (a chunk loaded twice). */
+  scriptsTwice: string[];
+}
+
+// Watches the document for the awaited texts and notes the frame that first shows them all.
+const CONTENT_MARK_SCRIPT = (sources: string[]) => `(() => {
+  const patterns = ${JSON.stringify(sources)}.map((s) => new RegExp(s));
+  const marks = (window.__benchContent = {});
+  const check = () => {
+    if (marks.seenAt !== undefined || !document.body) return;
+    const text = document.body.textContent || '';
+    if (!patterns.every((p) => p.test(text))) return;
+    marks.seenAt = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => requestAnimationFrame(() => (marks.shownAt = performance.now())));
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/**
+ * Loads a page signed in (the token in the web build's preference store) on the phone profile
+ * with a cold cache, and measures when every one of `texts` is on screen.
+ */
+export async function probeContent(
+  browser: Browser,
+  url: string,
+  options: { token: string; texts: RegExp[] },
+): Promise<ContentProbeResult> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1.75,
+    locale: 'en-US',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(
+      `localStorage.setItem('CapacitorStorage.user_token', ${JSON.stringify(options.token)})`,
+    );
+    await page.addInitScript(CONTENT_MARK_SCRIPT(options.texts.map((t) => t.source)));
+    const cdp = await context.newCDPSession(page);
+    await throttle(cdp);
+    const pending = new Map<
+      string,
+      ContentProbeResult['requests'][number] & { timestamp: number }
+    >();
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.redirectResponse) return;
+      pending.set(event.requestId, {
+        url: event.request.url,
+        method: event.request.method,
+        type: event.type ?? 'Other',
+        startMs: event.wallTime * 1000,
+        timestamp: event.timestamp,
+      });
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      const request = pending.get(event.requestId);
+      if (request) request.endMs = request.startMs + (event.timestamp - request.timestamp) * 1000;
+    });
+    await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
+    await page.waitForFunction(
+      () =>
+        (globalThis as unknown as { __benchContent: { shownAt?: number } }).__benchContent
+          .shownAt !== undefined,
+      undefined,
+      { timeout: 60_000, polling: 250 },
+    );
+    const shownMs = await page.evaluate(
+      () =>
+        (globalThis as unknown as { __benchContent: { shownAt: number } }).__benchContent.shownAt,
+    );
+    const requests = [...pending.values()].map(({ timestamp: _t, ...request }) => request);
+    const scripts = requests.filter((r) => r.type === 'Script').map((r) => r.url);
+    const scriptsTwice = [...new Set(scripts.filter((u, i) => scripts.indexOf(u) !== i))];
+    return { requests, shownMs, scriptsTwice };
+  } finally {
+    await context.close();
+  }
 }
 
 export function launchProbeBrowser(executablePath: string): Promise<Browser> {

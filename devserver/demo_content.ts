@@ -71,14 +71,14 @@ const ACTIVITIES: ActivityDef[] = [
       repeatability: true,
       frequency: 'weekly',
     },
-    image: 'balloon.png',
+    image: 'balloon.svg',
     steps: [
       {
         text: t(
           'Gather the supplies and tape a spoon to each plate.',
           '准备材料，把木勺粘在纸盘上做成球拍。',
         ),
-        image: 'balloon-step1.png',
+        image: 'balloon-step1.svg',
         toolbox: [
           {
             type: 'checkbox',
@@ -100,7 +100,7 @@ const ACTIVITIES: ActivityDef[] = [
       },
       { text: t('Talk about which round felt best and why.', '聊一聊哪一轮感觉最好，为什么。') },
     ],
-    providers: [{ text: t('Little Movers Lab', '小小运动实验室'), logo: 'provider-movers.png' }],
+    providers: [{ text: t('Little Movers Lab', '小小运动实验室'), logo: 'provider-movers.svg' }],
   },
   {
     id: 'act-brave-cloud',
@@ -120,9 +120,9 @@ const ACTIVITIES: ActivityDef[] = [
     study: [t('Story', '故事'), t('Emotions', '情绪')],
     ages: [3, 6],
     labels: { difficulty_rate: 1, difficulty: 'low', repeatability: true },
-    image: 'cloud.png',
+    image: 'cloud.svg',
     steps: [
-      { text: t('Read the story aloud together.', '一起大声朗读故事。'), image: 'cloud-step1.png' },
+      { text: t('Read the story aloud together.', '一起大声朗读故事。'), image: 'cloud-step1.svg' },
       {
         text: t(
           'Ask: how did the cloud feel? Write down what your child says.',
@@ -152,7 +152,7 @@ const ACTIVITIES: ActivityDef[] = [
       difficulty: 'Medium',
       frequency: 'daily',
     },
-    image: 'memory.png',
+    image: 'memory.svg',
     steps: [
       {
         text: t(
@@ -176,8 +176,8 @@ const ACTIVITIES: ActivityDef[] = [
       },
     ],
     providers: [
-      { text: t('Play Research Group', '游戏研究小组'), logo: 'provider-play.png' },
-      { text: t('City Library', '城市图书馆'), logo: 'provider-library.png' },
+      { text: t('Play Research Group', '游戏研究小组'), logo: 'provider-play.svg' },
+      { text: t('City Library', '城市图书馆'), logo: 'provider-library.svg' },
     ],
   },
   {
@@ -191,7 +191,7 @@ const ACTIVITIES: ActivityDef[] = [
     study: [t('Daily life', '日常生活'), t('Family', '家庭')],
     ages: [3, 6],
     labels: { difficulty_rate: 2, gender: ['female', 'male'], difficulty: 'high' },
-    image: 'snack.png',
+    image: 'snack.svg',
     steps: [
       {
         text: t('Let your child count the pieces and the people.', '让孩子数一数点心和人数。'),
@@ -220,7 +220,7 @@ const ACTIVITIES: ActivityDef[] = [
     study: [t('Movement', '运动'), t('Self-control', '自控')],
     ages: [3, 8],
     labels: {},
-    image: 'dance.png',
+    image: 'dance.svg',
     steps: [
       {
         text: t(
@@ -296,7 +296,7 @@ export function generatedActivities(
     overview: `Made-up activity number ${i + 1}.`,
     theory: null,
     tools: null,
-    preview: `${origin}/images/balloon.png`,
+    preview: `${origin}/images/balloon.svg`,
     suggested_time_i18n: '10 min',
     traits: ['focus'],
     type_study_i18n: [studyType],
@@ -338,58 +338,77 @@ export function demoHighlights(): Record<string, unknown> {
 
 interface GameDef {
   gameId: string;
-  gameName: string;
+  gameName: Texts;
   minutes: number;
 }
 
 const WORLD_GAMES: Record<string, GameDef[]> = {
   executive_function: [
-    { gameId: 'ef-stop-signal', gameName: 'Stop Signal', minutes: 6 },
-    { gameId: 'ef-card-sort', gameName: 'Card Sort', minutes: 8 },
-    { gameId: 'ef-star-path', gameName: 'Star Path', minutes: 5 },
+    { gameId: 'ef-stop-signal', gameName: t('Stop Signal', '停止信号'), minutes: 6 },
+    { gameId: 'ef-card-sort', gameName: t('Card Sort', '卡片分类'), minutes: 8 },
+    { gameId: 'ef-star-path', gameName: t('Star Path', '星星小路'), minutes: 5 },
   ],
   thinking_skills: [
-    { gameId: 'ts-pattern', gameName: 'Patterns', minutes: 7 },
-    { gameId: 'ts-balance', gameName: 'Balance', minutes: 6 },
-    { gameId: 'ts-shapes', gameName: 'Shapes', minutes: 4 },
+    { gameId: 'ts-pattern', gameName: t('Patterns', '找规律'), minutes: 7 },
+    { gameId: 'ts-balance', gameName: t('Balance', '天平'), minutes: 6 },
+    { gameId: 'ts-shapes', gameName: t('Shapes', '图形'), minutes: 4 },
   ],
   self_awareness_and_management: [
-    { gameId: 'sa-feelings', gameName: 'Feelings', minutes: 5 },
-    { gameId: 'sa-wait', gameName: 'Wait for it', minutes: 6 },
+    { gameId: 'sa-feelings', gameName: t('Feelings', '心情'), minutes: 5 },
+    { gameId: 'sa-wait', gameName: t('Wait for it', '等一等'), minutes: 6 },
   ],
   social_awareness_and_interpersonal_management: [],
 };
 
 const WORLD_TEXTS: Record<
   string,
-  { name: string; definition: string; importance: string; skills: string[]; traits: string[] }
+  { name: Texts; definition: Texts; importance: Texts; skills: Texts[]; traits: string[] }
 > = {
   executive_function: {
-    name: 'Executive Function',
-    definition: 'Planning, remembering rules and switching between tasks.',
-    importance: 'These skills help children follow routines and finish what they start.',
-    skills: ['Working memory', 'Inhibition', 'Flexibility'],
+    name: t('Executive Function', '执行功能'),
+    definition: t(
+      'Planning, remembering rules and switching between tasks.',
+      '做计划、记住规则，并在不同任务之间切换。',
+    ),
+    importance: t(
+      'These skills help children follow routines and finish what they start.',
+      '这些能力帮助孩子遵守日常规律，把开始的事情做完。',
+    ),
+    skills: [
+      t('Working memory', '工作记忆'),
+      t('Inhibition', '抑制控制'),
+      t('Flexibility', '灵活切换'),
+    ],
     traits: ['focus', 'memory'],
   },
   thinking_skills: {
-    name: 'Thinking Skills',
-    definition: 'Seeing patterns, reasoning and solving small problems.',
-    importance: 'Reasoning is the base of early maths and science.',
-    skills: ['Pattern finding', 'Reasoning'],
+    name: t('Thinking Skills', '思维能力'),
+    definition: t(
+      'Seeing patterns, reasoning and solving small problems.',
+      '发现规律、推理并解决小问题。',
+    ),
+    importance: t(
+      'Reasoning is the base of early maths and science.',
+      '推理是早期数学和科学的基础。',
+    ),
+    skills: [t('Pattern finding', '发现规律'), t('Reasoning', '推理')],
     traits: ['memory', 'focus'],
   },
   self_awareness_and_management: {
-    name: 'Self Awareness',
-    definition: 'Knowing one’s feelings and handling them.',
-    importance: 'Children who can calm down learn and play better with others.',
-    skills: ['Emotion recognition', 'Self-control'],
+    name: t('Self Awareness', '自我认知'),
+    definition: t('Knowing one’s feelings and handling them.', '了解自己的感受并学会应对。'),
+    importance: t(
+      'Children who can calm down learn and play better with others.',
+      '能让自己平静下来的孩子，学习和与人玩耍都更顺利。',
+    ),
+    skills: [t('Emotion recognition', '情绪识别'), t('Self-control', '自我控制')],
     traits: ['emotion_regulation'],
   },
   social_awareness_and_interpersonal_management: {
-    name: 'Social Awareness',
-    definition: 'Understanding others and getting along with them.',
-    importance: 'Friendship and teamwork start here.',
-    skills: ['Empathy', 'Sharing'],
+    name: t('Social Awareness', '社会认知'),
+    definition: t('Understanding others and getting along with them.', '理解他人并与人友好相处。'),
+    importance: t('Friendship and teamwork start here.', '友谊和团队合作从这里开始。'),
+    skills: [t('Empathy', '同理心'), t('Sharing', '分享')],
     traits: ['empathy', 'sharing'],
   },
 };
@@ -411,22 +430,22 @@ function world(
   const games = WORLD_GAMES[id];
   return {
     id,
-    name: texts.name,
-    definition: texts.definition,
-    importance: texts.importance,
+    name: texts.name.en,
+    definition: texts.definition.en,
+    importance: texts.importance.en,
     restricted: games.length === 0,
     spriteKey: order,
     order,
     surveyComplete: extra.surveyComplete ?? false,
     traits: texts.traits,
     games: games.map((g) => g.gameId),
-    skills: texts.skills,
+    skills: texts.skills.map((s) => s.en),
     startTime: extra.startTime ?? null,
     endTime: extra.endTime ?? null,
     minAge: extra.minAge ?? 3,
     progress: games.map((g, i) => ({
       gameId: g.gameId,
-      gameName: g.gameName,
+      gameName: g.gameName.en,
       finished: states[i] === 'finished',
       tutorial: states[i] === 'tutorial',
       estimatedDurationMinutes: g.minutes,
@@ -455,6 +474,37 @@ export function demoWorlds(kidId: string): Record<string, unknown>[] {
     world('executive_function', 1, ['tutorial', 'open', 'open'], {}),
     world('social_awareness_and_interpersonal_management', 2, [], { minAge: 7.5 }),
   ];
+}
+
+/**
+ * A child's worlds and highlights as the API server answers in `lang`: the stored records keep
+ * the English texts, and the published texts of each world, game and trait replace them.
+ */
+export function localizeKidRecord(kid: Record<string, unknown>, lang: Lang): void {
+  if (Array.isArray(kid.worldInfo)) {
+    for (const w of kid.worldInfo as Array<Record<string, unknown>>) {
+      const texts = WORLD_TEXTS[w.id as string];
+      if (!texts) continue;
+      w.name = texts.name[lang];
+      w.definition = texts.definition[lang];
+      w.importance = texts.importance[lang];
+      w.skills = texts.skills.map((s) => s[lang]);
+      const games = WORLD_GAMES[w.id as string];
+      for (const p of (w.progress ?? []) as Array<Record<string, unknown>>) {
+        const game = games.find((g) => g.gameId === p.gameId);
+        if (game) p.gameName = game.gameName[lang];
+      }
+    }
+  }
+  const highlights = kid.highlights as Record<string, unknown> | null | undefined;
+  for (const side of ['good', 'bad']) {
+    const list = highlights?.[side];
+    if (!Array.isArray(list)) continue;
+    for (const h of list as Array<Record<string, unknown>>) {
+      const trait = TRAIT_TEXTS[h.id as string];
+      if (trait) h.name = trait.name[lang];
+    }
+  }
 }
 
 export function gameIdsOfWorld(worldId: string): string[] {
@@ -806,6 +856,102 @@ export function developmentReport(
 
 // School reports and teachers' notes -----------------------------------------------------------
 
+/** The skills the class teacher rates on the school's report and note pages. */
+const SCHOOL_SKILLS: Texts[] = [
+  t('Listening', '倾听'),
+  t('Working with others', '与人合作'),
+  t('Looking after things', '爱护物品'),
+  t('Trying new things', '勇于尝试'),
+];
+
+/** The three steps of the school's rating, lowest first. */
+export const SCHOOL_LEVELS: Texts[] = [
+  t('Emerging', '起步'),
+  t('Developing', '发展中'),
+  t('Secure', '熟练'),
+];
+
+/**
+ * What the school's own pages say about each report and note beyond its record: the teacher's
+ * words, each rated skill's level (an index into SCHOOL_LEVELS, by skill) and the activity the
+ * teacher suggests for home.
+ */
+const SCHOOL_PAGES: Record<string, { comments?: Texts; levels: number[]; activity: string }> = {
+  'sr-2025-10': {
+    comments: t(
+      'Mia settles quickly in the morning circle and now waits for her turn to speak. She still finds it hard to tidy up when playtime ends.',
+      'Mia 晨圈活动时能很快安静下来，现在也会等轮到自己再发言。游戏结束时收拾玩具对她来说还有些难。',
+    ),
+    levels: [2, 1, 0, 1],
+    activity: 'act-balloon-tennis',
+  },
+  'sr-2025-09': {
+    comments: t(
+      'A calm start to the year: Mia made two new friends and joins every group game.',
+      '新学年开了个好头：Mia 交了两个新朋友，每个小组游戏都积极参加。',
+    ),
+    levels: [1, 2, 1, 1],
+    activity: 'act-snack-share',
+  },
+  'sr-2025-08': {
+    comments: t(
+      'Summer club was busy. Mia was tired some afternoons and needed quiet time.',
+      '暑期班活动很多。有几个下午 Mia 比较累，需要安静休息。',
+    ),
+    levels: [0, 1, 1, 0],
+    activity: 'act-brave-cloud',
+  },
+  'sr-2025-07': {
+    comments: t(
+      'Mia loved the water games and helped the younger children pour.',
+      'Mia 很喜欢玩水游戏，还帮助年龄小的孩子倒水。',
+    ),
+    levels: [1, 1, 2, 1],
+    activity: 'act-freeze-dance',
+  },
+  'sr-stage-1': {
+    comments: t(
+      'This term Mia grew in confidence: she asks for help when she needs it and tries new materials without worry.',
+      '这学期 Mia 更自信了：需要帮助时会主动开口，也敢于尝试新的材料。',
+    ),
+    levels: [2, 2, 1, 2],
+    activity: 'act-balloon-tennis',
+  },
+  'sr-stage-0': {
+    comments: t(
+      'Mia settled into the class this spring. Sharing the toys is her next step.',
+      '这个春天 Mia 适应了班级生活。下一步是学会分享玩具。',
+    ),
+    levels: [1, 0, 1, 1],
+    activity: 'act-snack-share',
+  },
+  'note-3': {
+    levels: [-1, -1, 2, 2],
+    activity: 'act-memory-match',
+  },
+  'note-2': {
+    levels: [1, 2, -1, -1],
+    activity: 'act-freeze-dance',
+  },
+  'note-1': {
+    levels: [-1, 1, -1, 1],
+    activity: 'act-brave-cloud',
+  },
+};
+
+/** The rated skills of a report or note page, in `lang`; skills the teacher left out are not listed. */
+export function schoolPageSkills(id: string, lang: Lang): Array<{ name: string; level: number }> {
+  return (SCHOOL_PAGES[id]?.levels ?? []).flatMap((level, i) =>
+    level < 0 ? [] : [{ name: SCHOOL_SKILLS[i][lang], level }],
+  );
+}
+
+/** The catalogue activity the teacher suggests on a report or note page, in its catalogue form. */
+export function schoolPageActivity(id: string, lang: Lang): Record<string, unknown> | undefined {
+  const activityId = SCHOOL_PAGES[id]?.activity;
+  return activityCatalogue(lang, contentOrigin()).find((a) => a._id === activityId);
+}
+
 /** The school pages' host: the content server, which the stand-ins reach as "localhost". */
 export function schoolDomain(): string {
   return `localhost:${process.env.DEV_CONTENT_PORT ?? '8781'}`;
@@ -834,7 +980,7 @@ export function schoolReportInfo(
     recommActs: month === 10 ? ['act-balloon-tennis'] : [],
     id,
     domain: SCHOOL_DOMAIN,
-    comments: t('Settles quickly in the morning circle.', '晨圈活动时能很快安静下来。')[lang],
+    comments: SCHOOL_PAGES[id]?.comments?.[lang] ?? '',
     createTime: new Date(Date.UTC(year, month, 1)).toISOString(),
     cover: null,
     year,
@@ -943,7 +1089,8 @@ type QuestionType =
   'SLIDER' | 'ATTACHMENT' | 'COMPLETION' | 'SINGLE_CHOICE' | 'MULTIPLE_CHOICE' | 'SORT';
 
 interface QuestionDef {
-  id: string;
+  /** Numbered through the whole course, as the course editor numbers them. */
+  id: number;
   round: number;
   type: QuestionType;
   question: Texts;
@@ -979,7 +1126,7 @@ const COURSES: CourseDef[] = [
     objective: t('Make a first shopping choice together.', '一起做出第一次购物选择。'),
     experimental: [
       {
-        id: 'q-needs-1',
+        id: 1,
         round: 1,
         type: 'SINGLE_CHOICE',
         question: t('Which is a need?', '哪一个是需要的？'),
@@ -987,7 +1134,7 @@ const COURSES: CourseDef[] = [
         required: true,
       },
       {
-        id: 'q-needs-2',
+        id: 2,
         round: 1,
         type: 'MULTIPLE_CHOICE',
         question: t('Pick all the wants.', '选出所有想要的。'),
@@ -995,7 +1142,7 @@ const COURSES: CourseDef[] = [
         required: true,
       },
       {
-        id: 'q-needs-3',
+        id: 3,
         round: 2,
         type: 'SORT',
         question: t('Order from most to least needed.', '按需要程度从高到低排序。'),
@@ -1004,7 +1151,7 @@ const COURSES: CourseDef[] = [
     ],
     homework: [
       {
-        id: 'q-needs-4',
+        id: 4,
         round: 1,
         type: 'SLIDER',
         question: t('How sure was your child when choosing?', '孩子选择时有多确定？'),
@@ -1012,13 +1159,13 @@ const COURSES: CourseDef[] = [
         required: true,
       },
       {
-        id: 'q-needs-5',
+        id: 5,
         round: 1,
         type: 'ATTACHMENT',
         question: t('Add a photo of your shopping list.', '上传购物清单的照片。'),
       },
       {
-        id: 'q-needs-6',
+        id: 6,
         round: 2,
         type: 'COMPLETION',
         question: t('What did your child want most this week?', '这周孩子最想要什么？'),
@@ -1036,7 +1183,7 @@ const COURSES: CourseDef[] = [
     objective: t('Keep a jar for two weeks.', '坚持两周存钱。'),
     experimental: [
       {
-        id: 'q-jar-1',
+        id: 1,
         round: 1,
         type: 'SLIDER',
         question: t('How many coins went in today?', '今天存了几枚硬币？'),
@@ -1065,13 +1212,13 @@ export function courseList(lang: Lang, origin: string): Record<string, unknown>[
   return COURSES.map((c) => ({
     id: c.id,
     title: c.title[lang],
-    media: [`${origin}/images/${c.id}.png`],
+    media: [`${origin}/images/${c.id}.svg`],
     overview: c.overview[lang],
     goal: c.goal[lang],
     objective: c.objective[lang],
     index: c.index,
     version: c.version,
-    cover: `${origin}/images/${c.id}-cover.png`,
+    cover: `${origin}/images/${c.id}-cover.svg`,
     experimental_questions: c.experimental.map(question),
     homework_questions: c.homework.map(question),
   }));
@@ -1094,11 +1241,11 @@ export function seededCourseAnswers(): [string, Record<string, unknown>][] {
       {
         classId: 'eco-needs-wants',
         classVersion: '3',
-        experimentalQuestions: [{ round: '1', _id: 'q-needs-1', answer: ['Water'] }],
+        experimentalQuestions: [{ round: '1', _id: '1', answer: ['Water'] }],
         homeworkQuestions: [
           {
             round: '1',
-            _id: 'q-needs-5',
+            _id: '5',
             answer: [`${contentOrigin()}/images/demo-shopping-list.png`],
           },
         ],

@@ -165,10 +165,10 @@ function seed(): DemoState {
         avatar: 5,
         coins: 40,
         reportChecked: true,
-        reportUpdateTime: '2025-10-02T08:00:00.000Z',
+        // Not assessed yet: no trait scores, so no report and no report time.
+        reportUpdateTime: null,
         school: null,
         clazz: null,
-        // Not assessed yet: no trait scores and no report.
         worldInfo: demoWorlds('kid-2'),
         groups: [],
       },

@@ -1,7 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { standInServersForTests } from '../src/test/stand_in_servers';
-import { DEMO_PARENT_PASSWORD, SECOND_PARENT_PHONE, SECOND_PARENT_TOKEN } from './demo_data';
+import {
+  DEMO_PARENT_PASSWORD,
+  DEMO_PARENT_TOKEN,
+  SECOND_PARENT_PHONE,
+  SECOND_PARENT_TOKEN,
+} from './demo_data';
 
 const { origin } = standInServersForTests();
 
@@ -39,6 +44,20 @@ describe('the home demo data', () => {
       password: DEMO_PARENT_PASSWORD,
     });
     expect(signIn.status).toBe(200);
+  });
+
+  it('gives a report time only to the children whose report is there', async () => {
+    for (const token of [DEMO_PARENT_TOKEN, SECOND_PARENT_TOKEN]) {
+      const { json } = await api('POST', '/parent/query', token, {
+        returnFields: 'kids {id reportUpdateTime}',
+      });
+      for (const kid of json.kids as Json[]) {
+        const report = await fetch(`${origin()}/api/2/report/kids/${String(kid.id)}?&lang=en`, {
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        expect([kid.id, report.status]).toEqual([kid.id, kid.reportUpdateTime ? 200 : 404]);
+      }
+    }
   });
 
   it('merges posted flags into the served map until a reset', async () => {

@@ -231,6 +231,18 @@ describe('test control', () => {
     expectErrorBody(res.json, 'BadRequestError');
   });
 
+  it("merges flags into one child's features, and refuses an unknown child", async () => {
+    const leo = () => state.parents.flatMap((p) => p.kids).find((k) => k.id === 'kid-2')!;
+    const set = (id: string, body: unknown) =>
+      call(`${base('api')}/__control/kids/${id}/features`, post(body));
+    expect((await set('kid-2', { economic: true })).json).toEqual({ economic: true });
+    expect(leo().features).toEqual({ economic: true });
+    expect((await set('kid-9', { economic: true })).status).toBe(404);
+    expect((await set('kid-2', [true])).status).toBe(400);
+    await call(`${base('api')}/__control/reset`, { method: 'POST' });
+    expect(leo().features).toBeUndefined();
+  });
+
   it('reset drops faults and restores the demo data', async () => {
     await fault({ server: 'api', path: features, kind: 'json' });
     state.features.reportEnabled = false;

@@ -227,6 +227,16 @@ export async function startDevServers(options: DevServerOptions = {}): Promise<R
       Object.assign(state.features, flags);
       return { json: state.features };
     })
+    .post('/__control/kids/:id/features', (req) => {
+      const flags = req.body;
+      if (typeof flags !== 'object' || flags === null || Array.isArray(flags)) {
+        return { status: 400, json: { message: 'Send an object of feature flags' } };
+      }
+      const kid = state.parents.flatMap((p) => p.kids).find((k) => k.id === req.params.id);
+      if (!kid) return { status: 404, json: { message: 'No such child' } };
+      kid.features = { ...kid.features, ...flags };
+      return { json: kid.features };
+    })
     .post('/__control/activities', (req) => {
       const { count, studyType } = (req.body ?? {}) as Record<string, unknown>;
       if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000) {

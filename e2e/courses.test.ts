@@ -6,8 +6,10 @@ import {
   requestLog,
   resetServer,
   saveScreenshot,
+  setKidFeatures,
   storeDemoToken,
   tables,
+  tapVisibleButton,
   type Texts,
 } from './helpers';
 
@@ -59,11 +61,22 @@ async function jpegs(page: Page): Promise<{ name: string; mimeType: string; buff
   }));
 }
 
-async function addPhotos(page: Page): Promise<void> {
+const tiles = (page: Page) => page.getByRole('button', { name: /^查看 / });
+
+/** Picks two photos; `after` is the number of tiles the gallery then shows. */
+async function addPhotos(page: Page, after = 3): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '添加图片' }).tap();
   await (await chooser).setFiles(await jpegs(page));
-  await expect(page.getByRole('button', { name: /^查看 / })).toHaveCount(3);
+  await expect(tiles(page)).toHaveCount(after);
+}
+
+/** The course's tile in the catalogue's course tab, from a home already open. */
+async function openCourseFromOpenHome(page: Page, t: Texts, title: string): Promise<void> {
+  await openCatalogueFromHome(page, t);
+  await page.getByRole('tab', { name: t.TITLE_ECON, exact: true }).tap();
+  await page.getByTestId('course-tile').filter({ hasText: title }).tap();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
 /** Drags a sort row over another with the pointer. */
@@ -90,6 +103,8 @@ test('answers a course round by round, uploads two photos, saves and opens the g
   await expect(startButton(page)).toHaveText('Start homework (33% done)');
   await startButton(page).tap();
   await expect(page.getByText('Which is a need?*')).toBeVisible();
+  // Homework questions carry the course's own question numbers.
+  await expect(page.getByText('4. How sure was your child when choosing?*')).toBeVisible();
 
   await page.getByText('Candy', { exact: true }).tap();
   await dragRow(page, 'Food', 'Games');
@@ -118,14 +133,14 @@ test('answers a course round by round, uploads two photos, saves and opens the g
     homeworkQuestions: { _id: string; answer: string[] }[];
   };
   expect(body.experimentalQuestions.map((q) => [q._id, q.answer])).toEqual([
-    ['q-needs-1', ['Water']],
-    ['q-needs-2', ['Candy']],
-    ['q-needs-3', ['Books', 'Games', 'Food']],
+    ['1', ['Water']],
+    ['2', ['Candy']],
+    ['3', ['Books', 'Games', 'Food']],
   ]);
   const homework = Object.fromEntries(body.homeworkQuestions.map((q) => [q._id, q.answer]));
-  expect(homework['q-needs-4']).toEqual(['8.0']);
-  expect(homework['q-needs-6']).toEqual(['A kite']);
-  const photos = homework['q-needs-5'];
+  expect(homework['4']).toEqual(['8.0']);
+  expect(homework['6']).toEqual(['A kite']);
+  const photos = homework['5'];
   expect(photos).toHaveLength(3);
   expect(photos[0]).toMatch(/\/images\/demo-shopping-list\.png$/);
   expect(photos.slice(1).map((p) => decodeURIComponent(p.split('/').pop()!))).toEqual([
@@ -138,6 +153,46 @@ test('answers a course round by round, uploads two photos, saves and opens the g
 
   await dialog.getByRole('button', { name: t.YES, exact: true }).tap();
   await expect(page.getByTestId('game-map')).toBeVisible();
+});
+
+test("photos attached for Mia never go with Leo's answers", async ({ page }) => {
+  const t = tables.en;
+  await setKidFeatures('kid-2', { economic: true });
+  await openCourse(page, t, courseTitle.en);
+  await startButton(page).tap();
+  await addPhotos(page);
+  await page.getByRole('button', { name: t.SAVE, exact: true }).tap();
+  await expect(startButton(page)).toBeVisible();
+  // Two more picked for Mia, then left without saving.
+  await startButton(page).tap();
+  await addPhotos(page, 5);
+  await tapVisibleButton(page, t.BACK);
+  await expect(startButton(page)).toBeVisible();
+  await tapVisibleButton(page, t.BACK);
+  await tapVisibleButton(page, t.BACK);
+
+  await page.getByRole('button', { name: 'Leo', exact: true }).tap();
+  await expect(page.getByTestId('kid-header-name')).toHaveText('Leo');
+  await openCourseFromOpenHome(page, t, courseTitle.en);
+  await expect(startButton(page)).toHaveText('Start homework (0% done)');
+  await startButton(page).tap();
+  await expect(page.getByText('Which is a need?*')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+  await page.getByText('Candy', { exact: true }).tap();
+  await page.getByRole('button', { name: t.SAVE, exact: true }).tap();
+  await expect(startButton(page)).toBeVisible();
+
+  const log = await requestLog();
+  const forLeo = log.filter((r) => r.method === 'POST' && /kid-2/.test(r.path));
+  expect(forLeo.map((r) => `${r.path} ${r.status}`)).toEqual([
+    '/api/1/kid/kids/kid-2/ecoClassAnswers 200',
+  ]);
+  const body = forLeo[0].body as {
+    experimentalQuestions: { _id: string; answer: string[] }[];
+    homeworkQuestions: { _id: string; answer: string[] }[];
+  };
+  expect(body.experimentalQuestions.map((q) => [q._id, q.answer])).toEqual([['2', ['Candy']]]);
+  expect(body.homeworkQuestions).toEqual([]);
 });
 
 test('a failed upload keeps the photos and the retry uploads them once', async ({ page }) => {

@@ -62,6 +62,27 @@ async function tapInGame(page: Page, id: string): Promise<void> {
   await target.tap();
 }
 
+/** Plays the game's rounds (one in a tutorial) by tapping the one shape unlike the others. */
+async function playRounds(page: Page): Promise<void> {
+  const board = game(page).locator('#board');
+  await expect(board).toHaveAttribute('data-round', '1');
+  const rounds = Number(await board.getAttribute('data-rounds'));
+  for (let round = 1; round <= rounds; round++) {
+    await expect(board).toHaveAttribute('data-round', String(round));
+    const shapes = board.getByRole('button');
+    const names = await shapes.evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
+    const odd = names.findIndex((name) => names.indexOf(name) === names.lastIndexOf(name));
+    expect(odd).toBeGreaterThanOrEqual(0);
+    await shapes.nth(odd).tap();
+  }
+}
+
+/** Plays every round and ends the game with its own finish button. */
+async function finishGame(page: Page): Promise<void> {
+  await playRounds(page);
+  await tapInGame(page, 'finish');
+}
+
 for (const [locale, lang] of LANGUAGES) {
   test.describe(`in ${lang}`, () => {
     test.use({ locale });
@@ -83,17 +104,22 @@ for (const [locale, lang] of LANGUAGES) {
       await card(page, 2).tap();
       await expect(page.getByTestId('game-page')).toBeVisible();
       await expect(game(page).locator('#title')).toContainText(/Tutorial|教程/);
+      // The game shows what a child needs and none of its launch values.
+      await expect(game(page).locator('body')).not.toContainText(/room|ws:|127\.0\.0\.1|userid/);
       await saveScreenshot(page, `game-page-${lang}`);
+      await playRounds(page);
       await tapInGame(page, 'tutorial-done');
       await expect(game(page).locator('#tutorial-done')).toBeHidden();
       await expect(game(page).locator('#title')).not.toContainText(/Tutorial|教程/);
-      await tapInGame(page, 'finish');
+      await expect(game(page).locator('#board')).toHaveAttribute('data-rounds', '4');
+      await saveScreenshot(page, `game-page-rounds-${lang}`);
+      await finishGame(page);
       await expect(page.getByTestId('game-map')).toBeVisible();
       await expect(card(page, 2).getByTestId('game-star')).toHaveAttribute('data-finished', 'true');
       await expect(page.getByTestId('world-complete-overlay')).toHaveCount(0);
 
       await card(page, 3).tap();
-      await tapInGame(page, 'finish');
+      await finishGame(page);
       const overlay = page.getByTestId('world-complete-overlay');
       await expect(overlay).toBeVisible();
       await saveScreenshot(page, `game-map-complete-${lang}`);
@@ -136,6 +162,19 @@ test('leaving a game stops it once and reloads nothing; it stays unfinished', as
   await openMap(page, 1);
   const since = (await requestLog()).length;
   await card(page, 3).tap();
+  // A shape like the others does not win the round; the game goes on until it is left.
+  const board = game(page).locator('#board');
+  await expect(board).toHaveAttribute('data-round', '1');
+  const names = await board
+    .getByRole('button')
+    .evaluateAll((all) => all.map((b) => b.getAttribute('aria-label')));
+  await board
+    .getByRole('button')
+    .nth(names.findIndex((name) => names.indexOf(name) !== names.lastIndexOf(name)))
+    .tap();
+  await page.waitForTimeout(600);
+  await expect(board).toHaveAttribute('data-round', '1');
+  await expect(game(page).locator('#finish')).toBeHidden();
   await tapInGame(page, 'leave');
   await expect(page.getByTestId('game-map')).toBeVisible();
   await expect(page.getByTestId('game-page')).toHaveCount(0);
@@ -151,7 +190,7 @@ test('only the frame counts, and a finish followed by a leave closes the game on
   await signIn(page);
   await openMap(page, 1);
   await card(page, 3).tap();
-  await expect(game(page).locator('#finish')).toBeVisible();
+  await expect(game(page).locator('#board')).toBeVisible();
   const since = (await requestLog()).length;
   await page.evaluate(() => window.postMessage('OV-FINISHED', '*'));
   await page.waitForTimeout(300);
@@ -214,12 +253,13 @@ test('with reports switched off the last game ends on the wait text', async ({ p
   await signIn(page);
   await openMap(page, 1);
   await card(page, 3).tap();
-  await tapInGame(page, 'finish');
+  await finishGame(page);
   await expect(page.getByTestId('game-map')).toBeVisible();
   await card(page, 2).tap();
+  await playRounds(page);
   await tapInGame(page, 'tutorial-done');
   await expect(game(page).locator('#tutorial-done')).toBeHidden();
-  await tapInGame(page, 'finish');
+  await finishGame(page);
   const overlay = page.getByTestId('world-complete-overlay');
   await expect(overlay).toContainText(tables.en.WAIT_REPORT_UNLOCK);
   await expect(overlay.getByRole('button', { name: tables.en.VIEW_REPORT })).toHaveCount(0);

@@ -49,6 +49,15 @@ export async function setFeatures(flags: Record<string, unknown>): Promise<void>
   });
 }
 
+/** Merges flags into one demo child's own "features", see devserver/README.md. */
+export async function setKidFeatures(kidId: string, flags: Record<string, unknown>): Promise<void> {
+  await control(`kids/${encodeURIComponent(kidId)}/features`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(flags),
+  });
+}
+
 /** Makes the stand-in servers answer a path badly, see devserver/README.md. */
 export async function injectFault(fault: Fault): Promise<void> {
   await control('fault', {

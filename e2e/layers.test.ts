@@ -96,6 +96,33 @@ test('a snack message shows above a sheet', async ({ page }) => {
     );
   });
   expect(onTop).toBe(true);
+  // …and it leaves the sheet's actions, at the sheet's bottom, free to tap.
+  await expect.poll(async () => (await snack.boundingBox())!.y).toBeLessThanOrEqual(0);
+  const snackBox = (await snack.boundingBox())!;
+  for (const name of ['Show a snack', 'Close sheet']) {
+    const action = (await topLayer(page).getByRole('button', { name }).boundingBox())!;
+    const apart =
+      action.y >= snackBox.y + snackBox.height || action.y + action.height <= snackBox.y;
+    expect(apart, `"${name}" clear of the snack`).toBe(true);
+  }
+  await topLayer(page).getByRole('button', { name: 'Close sheet' }).tap();
+  await expect(topLayer(page).getByRole('button', { name: 'Layer sheet' })).toBeVisible();
+});
+
+test('a snack message keeps its text above the home indicator', async ({ page }) => {
+  await openGallery(page);
+  const inset = 34;
+  await page.addStyleTag({ content: `:root { --orvane-safe-bottom: ${inset}px; }` });
+  await page.getByRole('button', { name: 'Snack', exact: true }).tap();
+  const text = page.getByRole('status').getByText('A short snack message');
+  await expect(text).toBeVisible();
+  // Measured once it has slid in.
+  await expect
+    .poll(async () => {
+      const box = (await text.boundingBox())!;
+      return box.y + box.height;
+    })
+    .toBeLessThanOrEqual(page.viewportSize()!.height - inset);
 });
 
 test('a dialog takes focus when it opens and gives it back to its opener', async ({ page }) => {

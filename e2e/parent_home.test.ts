@@ -31,7 +31,9 @@ async function homeRequests(): Promise<string[]> {
   return log.slice(first).map((r) => `${r.server} ${r.method} ${r.path}`);
 }
 
-test('the demo parent signs in: Mia in her class, then Leo with his report', async ({ page }) => {
+test('the demo parent signs in: Mia in her class, then Leo, whose report is pending', async ({
+  page,
+}) => {
   await signInWithPassword(page);
   await expect(kidName(page)).toHaveText('Mia');
   await expect(page.getByTestId('kid-age-line')).toHaveText('6 years old');
@@ -60,17 +62,16 @@ test('the demo parent signs in: Mia in her class, then Leo with his report', asy
   await expect(avatarOf(page, 'Leo')).toHaveAttribute('data-ring', '#30B9F8');
   await expect(avatarOf(page, 'Mia')).toHaveAttribute('data-ring', '#E6E8ED');
   await expect(page.getByTestId('school-banner')).toHaveCount(0);
-  await expect(page.getByTestId('report-pill')).toHaveText('Updated 2025-10-02');
+  // Leo has not been assessed yet: no report time, so a pending card that opens nothing.
+  await expect(page.getByTestId('report-pill')).toHaveText('Pending');
   await expect(page.getByTestId('activity-banner-wide')).toBeVisible();
   await expect(page.getByTestId('econ-banner')).toHaveCount(0);
   await expect
     .poll(async () => (await requestLog()).slice(before).map((r) => r.path))
     .toEqual(['/activity/recommendations/query']);
 
-  await page.getByTestId('report-banner').tap();
-  await expect(page.getByTestId('kid-report')).toBeVisible();
-  await page.goBack();
-  await expect(kidName(page)).toHaveText('Leo');
+  await expect(page.getByTestId('report-banner')).toBeVisible();
+  await expect(page.getByTestId('report-banner')).not.toHaveRole('button');
 
   await tapButton(page, 'Open menu');
   await expect(page.getByTestId('drawer-parent-name')).toHaveText('Alex Chen');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  injectFault,
   LANGUAGES,
   openDemoHome,
   resetServer,
@@ -25,7 +26,7 @@ const NAMES = {
 const REGULATION = { en: 'Emotion regulation', zh: '情绪调节' };
 
 /** Mia leaves her class, so that the home shows her report card, and her report opens. */
-async function openMiasReport(page: Page, t: Texts): Promise<void> {
+async function openMiasReport(page: Page, t: Texts, loaded = true): Promise<void> {
   await openDemoHome(page);
   await tapVisibleButton(page, t.ACTION_EDIT);
   await tapVisibleButton(page, t.QUITE_GROUP);
@@ -33,7 +34,7 @@ async function openMiasReport(page: Page, t: Texts): Promise<void> {
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await tapVisibleButton(page, t.BACK);
   await page.getByTestId('report-banner').tap();
-  await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', 'true');
+  await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', String(loaded));
 }
 
 test.beforeEach(async () => {
@@ -111,11 +112,17 @@ for (const [locale, language] of LANGUAGES) {
 
 test('the guide is read without the parent token', async ({ page }) => {
   const t = tables.en;
-  await openDemoHome(page);
-  await page.getByRole('button', { name: 'Leo', exact: true }).tap();
-  await page.getByTestId('report-banner').tap();
-  // Leo has no report yet (the server answers 404): the page says it could not load it.
-  await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', 'false');
+  // The report is not there (the server answers 404, as for a child not yet assessed): the
+  // page says it could not load it and still offers the guide.
+  await injectFault({
+    server: 'api',
+    method: 'GET',
+    path: '/api/2/report/kids/kid-1',
+    status: 404,
+    kind: 'json',
+    body: { type: 'NotFoundError', message: 'The report is not ready yet', stack: '' },
+  });
+  await openMiasReport(page, t, false);
   const guide = page.waitForRequest((r) => r.url().includes('/report-guide/'));
   await page.getByRole('button', { name: t.TITLE_REPORT_GUIDE, exact: true }).tap();
   const request = await guide;

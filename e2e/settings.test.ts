@@ -105,8 +105,17 @@ test('a password change signs out for good', async ({ page }) => {
   await saveScreenshot(page, 'reset-password-en');
   await tapButton(page, 'Save');
   await expect(button(page, 'Sign in with password')).toBeVisible();
+  // The sign-in page is the only page: the browser's back has nothing of the app to close and
+  // leaves, and coming forward again brings no page of the old session back.
+  await expect
+    .poll(() =>
+      page.evaluate(() => (history.state as { orvaneGuard?: boolean } | null)?.orvaneGuard),
+    )
+    .toBeFalsy();
   await page.goBack();
-  await expect(button(page, 'Sign in with password')).toBeVisible();
+  await expect(page.getByTestId('parent-home')).toHaveCount(0);
+  await page.goForward();
+  await expect(page.getByRole('button', { name: /Sign in|Log in/ }).first()).toBeVisible();
   await expect(page.getByTestId('parent-home')).toHaveCount(0);
 });
 
@@ -195,3 +204,45 @@ test('the new pages and the survey in Chinese', async ({ page }) => {
   await expect(page.getByRole('button', { name: '账户', exact: true })).toBeVisible();
   await saveScreenshot(page, 'help-zh');
 });
+
+/** Still in the app at the home, with no extra history entry left behind by what closed. */
+async function expectHomeInStep(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(button(page, 'Open menu')).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(new URL(test.info().project.use.baseURL!).origin);
+  await expect
+    .poll(() =>
+      page.evaluate(() => (history.state as { orvaneGuard?: boolean } | null)?.orvaneGuard),
+    )
+    .toBeFalsy();
+}
+
+const thanksClosings: [string, (page: Page) => Promise<unknown>][] = [
+  ['Escape', (page) => page.keyboard.press('Escape')],
+  [
+    'a tap outside',
+    (page) => page.getByTestId('dialog-barrier').tap({ position: { x: 20, y: 20 } }),
+  ],
+  ['the browser back', (page) => page.goBack()],
+];
+
+for (const [how, close] of thanksClosings) {
+  test(`the NPS thanks closed by ${how}, then the drawer closed by the browser back: still in the app`, async ({
+    page,
+  }) => {
+    await makeSurveyDue(page);
+    await signInWithPassword(page);
+    await page.getByTestId('nps-score-9').tap();
+    await tapButton(page, 'Submit');
+    await expect(page.getByRole('dialog')).toContainText('We are glad the app helps your family.');
+
+    await close(page);
+    await expectHomeInStep(page);
+
+    await tapButton(page, 'Open menu');
+    await expect(page.getByTestId('drawer-parent-name')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('drawer-parent-name')).toHaveCount(0);
+    await expectHomeInStep(page);
+  });
+}

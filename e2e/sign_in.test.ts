@@ -44,6 +44,10 @@ test('a new phone number signs up by code, sets its first password and stays sig
   await tapButton(page, 'Sign in / Sign up');
 
   await expect(page.getByRole('heading', { name: 'Set password' })).toBeVisible();
+  // The sign-in page's message went with its page.
+  await expect(page.getByText('We sent a verification code to 13912345678')).toHaveCount(0, {
+    timeout: 1000,
+  });
   // Until the first password is set the token lives in memory only.
   expect(await storedToken(page)).toBeNull();
   await typeInto(page, 'Your name', 'Mia');

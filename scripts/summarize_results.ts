@@ -3,6 +3,8 @@
  * Arguments: the two report paths, then the names of the stages that failed. A failed stage
  * whose report shows no failed test (type check, lint, build, a crashed runner) counts as one
  * failure, so that a red run never reads "0 failed". Exits non-zero when anything failed.
+ * Browser tests that were skipped are named just above that line, each with its reason, so that
+ * a green run cannot hide a check that did not run.
  */
 import { existsSync, readFileSync } from 'node:fs';
 
@@ -30,6 +32,51 @@ export function playwrightCounts(report: Record<string, unknown> | undefined): C
   if (!stats || typeof stats.expected !== 'number') return undefined;
   // A flaky test passed on retry; count it once, as passed.
   return { passed: stats.expected + (stats.flaky ?? 0), failed: stats.unexpected ?? 0 };
+}
+
+export interface SkippedTest {
+  /** File, describe blocks and test, joined by " › ". */
+  title: string;
+  /** What the test gave as its reason, when it gave one. */
+  reason: string | undefined;
+}
+
+interface ReportSuite {
+  title?: string;
+  specs?: { title?: string; tests?: { status?: string; annotations?: Annotation[] }[] }[];
+  suites?: ReportSuite[];
+}
+
+interface Annotation {
+  type?: string;
+  description?: string;
+}
+
+/** The browser tests that did not run, in report order. */
+export function skippedTests(report: Record<string, unknown> | undefined): SkippedTest[] {
+  const skipped: SkippedTest[] = [];
+  const walk = (suite: ReportSuite, path: string[]) => {
+    const here = suite.title ? [...path, suite.title] : path;
+    for (const spec of suite.specs ?? []) {
+      for (const run of spec.tests ?? []) {
+        if (run.status !== 'skipped') continue;
+        const skip = run.annotations?.find((a) => a.type === 'skip' || a.type === 'fixme');
+        skipped.push({ title: [...here, spec.title ?? ''].join(' › '), reason: skip?.description });
+      }
+    }
+    for (const child of suite.suites ?? []) walk(child, here);
+  };
+  for (const suite of (report?.suites as ReportSuite[] | undefined) ?? []) walk(suite, []);
+  return skipped;
+}
+
+/** One line per skipped browser test, for the lines above the closing one. */
+export function skippedLines(skipped: SkippedTest[]): string[] {
+  if (skipped.length === 0) return [];
+  return [
+    `${skipped.length} end-to-end test(s) skipped:`,
+    ...skipped.map((s) => `  ${s.title}: ${s.reason ?? 'no reason given'}`),
+  ];
 }
 
 export function summarize(
@@ -63,6 +110,7 @@ if (process.argv[1]?.endsWith('summarize_results.ts')) {
   const flaky = Number((playwrightReport?.stats as Record<string, number> | undefined)?.flaky ?? 0);
   if (flaky > 0)
     console.log(`${flaky} end-to-end test(s) passed only on a retry (marked flaky above)`);
+  for (const line of skippedLines(skippedTests(playwrightReport))) console.log(line);
   console.log(`${total.passed} passed, ${total.failed} failed`);
   process.exit(total.failed > 0 ? 1 : 0);
 }

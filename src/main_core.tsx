@@ -93,7 +93,7 @@ function MainAppState(props: { i18n: I18n; routeManager: RouteManager; launchRou
       <CssBaseline />
       <Backdrop>
         {ready && <NavigatorView navigator={navigator} />}
-        <AppOverlays />
+        <AppOverlays navigator={navigator} />
       </Backdrop>
     </ThemeProvider>
   );

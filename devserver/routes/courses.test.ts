@@ -74,9 +74,7 @@ describe('course answers', () => {
       experimentalQuestions: { _id: string; answer: string[] }[];
       homeworkQuestions: { _id: string; answer: string[] }[];
     }[];
-    expect(record.experimentalQuestions).toEqual([
-      { round: '1', _id: 'q-needs-1', answer: ['Water'] },
-    ]);
+    expect(record.experimentalQuestions).toEqual([{ round: '1', _id: '1', answer: ['Water'] }]);
     const photo = record.homeworkQuestions[0].answer[0];
     expect((await fetch(photo)).headers.get('content-type')).toBe('image/png');
   });

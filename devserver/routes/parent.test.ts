@@ -46,6 +46,41 @@ describe('parent and child queries', () => {
     expect(small.json).toEqual({ id: 'kid-1', coins: 120, groups: [{ id: 'class-2b' }] });
   });
 
+  it('answer the worlds, their games and the highlights in the asked language', async () => {
+    const worldsIn = async (lang: string) => {
+      const res = await call(
+        'POST',
+        '/reward/kids/kid-1/query',
+        { returnFields: 'worldInfo highlights' },
+        lang,
+      );
+      return res.json as { worldInfo: Json[]; highlights: { good: Json[] } };
+    };
+    const zh = await worldsIn('zh');
+    expect(zh.worldInfo[0]).toMatchObject({
+      id: 'executive_function',
+      name: '执行功能',
+      skills: ['工作记忆', '抑制控制', '灵活切换'],
+    });
+    expect((zh.worldInfo[0].progress as Json[])[0].gameName).toBe('停止信号');
+    expect(zh.highlights.good.map((h) => h.name)).toEqual(['分享', '专注力']);
+    // Every published text of every world is Chinese, none left in English.
+    for (const w of zh.worldInfo) {
+      for (const text of [w.name, w.definition, w.importance, ...(w.skills as string[])]) {
+        expect(text).toMatch(/[\u4e00-\u9fff]/);
+      }
+    }
+    const en = await worldsIn('en');
+    expect(en.worldInfo[0]).toMatchObject({ name: 'Executive Function' });
+    expect(en.highlights.good.map((h) => h.name)).toEqual(['Sharing', 'Focus']);
+    // The stored record keeps its progress whichever language was asked.
+    expect(en.worldInfo.map((w) => w.progress)).toEqual(
+      zh.worldInfo.map((w) =>
+        (w.progress as Json[]).map((p) => ({ ...p, gameName: expect.any(String) })),
+      ),
+    );
+  });
+
   it.each([
     ['an unknown field', { returnFields: 'id nickname' }],
     ['a selection inside a plain field', { returnFields: 'id name {x}' }],

@@ -2,7 +2,8 @@ import type { DevServers } from '../servers';
 import { ApiError, type DevRequest, jsonObjectBody, requireText } from '../kit';
 import { requireParent } from '../api';
 import { type DemoKid, type DemoParent, state } from '../demo_data';
-import { demoWorlds } from '../demo_content';
+import { demoWorlds, localizeKidRecord } from '../demo_content';
+import { apiLang } from './kid_access';
 
 function badRequest(message: string): ApiError {
   return new ApiError(400, 'BadRequestError', message);
@@ -233,12 +234,19 @@ const FAQ = {
 export function register({ api }: DevServers): void {
   api.post(1, '/parent/query', (req) => {
     const parent = requireParent(req);
-    return { json: project(parent, selectionOf(req), PARENT) };
+    const json = project(parent, selectionOf(req), PARENT);
+    if (Array.isArray(json.kids)) {
+      for (const kid of json.kids as Record<string, unknown>[])
+        localizeKidRecord(kid, apiLang(req));
+    }
+    return { json };
   });
 
   api.post(1, '/reward/kids/:id/query', (req) => {
     const kid = kidOf(requireParent(req), req.params.id);
-    return { json: project(kid, selectionOf(req), KID) };
+    const json = project(kid, selectionOf(req), KID);
+    localizeKidRecord(json, apiLang(req));
+    return { json };
   });
 
   api.post(1, '/parent/kids', (req) => {
@@ -257,7 +265,9 @@ export function register({ api }: DevServers): void {
       groups: [],
     };
     parent.kids.push(kid);
-    return { json: structuredClone(kid) };
+    const json = structuredClone(kid);
+    localizeKidRecord(json, apiLang(req));
+    return { json };
   });
 
   api.put(1, '/parent/kids/:id', (req) => {

@@ -7,6 +7,7 @@ import {
   EconomicQuestionType,
   GroupedEconomicQuestion,
 } from './economic_course';
+import { LocalFileEntry, RemoteFileEntry } from '../photo_gallery/file_entry';
 
 const q = (fields: Record<string, unknown> = {}) => EconomicQuestionData.fromJson(fields);
 const rounds = (group: GroupedEconomicQuestion) =>
@@ -303,6 +304,48 @@ describe('EconomicCourseData.loadAnswerFromServer', () => {
       course.homeworkQuestions.answeredCount,
     ]).toEqual([0, 0]);
     expect(warn).toHaveBeenCalled();
+  });
+
+  it("drops one child's attached and picked files when another child's answers are read", async () => {
+    answersFor(() =>
+      HttpResponse.json([{ homeworkQuestions: [{ _id: 'h1', answer: ['Leo wrote this'] }] }]),
+    );
+    const course = answered();
+    const [e1, e2] = course.experimentalQuestions.questions;
+    e1.attachmentsAnswer = [new RemoteFileEntry('', '', 'https://files/mia.jpg')];
+    e2.attachmentsAnswer = [new LocalFileEntry('picked.jpg', 'picked.jpg', 't', new Blob(['x']))];
+    expect(await course.loadAnswerFromServer('kid-2')).toBe(true);
+    expect([e1.attachmentsAnswer, e2.attachmentsAnswer]).toEqual([undefined, undefined]);
+    expect([course.hasAnswersOf('kid-2'), course.hasAnswersOf('kid-1')]).toEqual([true, false]);
+  });
+
+  it('lets a read overtaken by a later one write nothing', async () => {
+    let answerMia!: () => void;
+    const miaAsked = new Promise<void>((asked) => {
+      server.use(
+        http.get('*/api/1/kid/kids/:kid/ecoClassAnswers', async ({ params }) => {
+          if (params.kid === 'kid-1') {
+            asked();
+            await new Promise<void>((r) => (answerMia = r));
+            return HttpResponse.json([{ experimentalQuestions: [{ _id: 'e1', answer: ['Mia'] }] }]);
+          }
+          return HttpResponse.json([{ homeworkQuestions: [{ _id: 'h1', answer: ['Leo'] }] }]);
+        }),
+      );
+    });
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const course = answered();
+    const forMia = course.loadAnswerFromServer('kid-1');
+    await miaAsked;
+    expect(await course.loadAnswerFromServer('kid-2')).toBe(true);
+    answerMia();
+    expect(await forMia).toBe(false);
+    expect(answersOf(course)).toEqual([
+      ['e1', undefined],
+      ['e2', undefined],
+      ['h1', ['Leo']],
+    ]);
+    expect(course.hasAnswersOf('kid-2')).toBe(true);
   });
 
   it('completes false without asking when no child is selected', async () => {

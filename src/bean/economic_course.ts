@@ -83,8 +83,9 @@ export class EconomicQuestionData {
 
   /**
    * Uploads the picked files of an attachment question and sets `answer` to the stored paths
-   * (those stored before first). On success each uploaded entry is replaced in the gallery's
-   * list by its stored entry, so a later save sends only files picked since. Any failure (no
+   * (those stored before first) still in the gallery's list. On success each uploaded entry is
+   * replaced in that list by its stored entry, so a later save sends only files picked since.
+   * Any failure (no
    * parent or child, an unreadable file, an error answer or none, an answer that does not name
    * one stored file per file sent) shows the message, keeps `answer` and completes false.
    */
@@ -121,11 +122,14 @@ export class EconomicQuestionData {
       return fail(`${stored.length} files stored for ${local.length} sent`);
     }
     console.info('[file upload] upload success');
-    local.forEach((entry, i) => {
-      const at = entries.indexOf(entry);
-      if (at >= 0) entries[at] = stored[i];
+    // The gallery stays live while the upload runs: a tile deleted meanwhile is not an answer.
+    const uploaded = stored.filter((entry, i) => {
+      const at = entries.indexOf(local[i]);
+      if (at >= 0) entries[at] = entry;
+      return at >= 0;
     });
-    this.answer = [...remote, ...stored].map((e) => e.path);
+    const kept = remote.filter((entry) => entries.includes(entry));
+    this.answer = [...kept, ...uploaded].map((e) => e.path);
     return true;
   }
 
@@ -240,28 +244,41 @@ export class EconomicCourseData {
   }
 
   /**
-   * Whether the child's answers came from the server (a 2xx list, empty or not) since the
-   * course was loaded; a questionnaire opened without them would show blank answers.
+   * The child whose answers came from the server (a 2xx list, empty or not) since the course
+   * was loaded; a questionnaire opened without them would show blank answers, and one opened
+   * with another child's would save them for this one.
    */
-  answersRead = false;
+  private answersKidId: string | undefined;
   /** The server's message when it refused the last read. */
   answersReadError: string | undefined;
+  /** Counts the reads, so that an answer overtaken by a later read writes nothing. */
+  private answersReads = 0;
+
+  /** Whether the questions hold this child's saved answers. */
+  hasAnswersOf(kidId: string | undefined): boolean {
+    return kidId !== undefined && this.answersKidId === kidId;
+  }
 
   private get groups(): GroupedEconomicQuestion[] {
     return [this.experimentalQuestions, this.homeworkQuestions];
   }
 
   /**
-   * Reads the child's saved answers into the questions. The answers are cleared first and stay
-   * cleared when the read fails: no child, no answer, an error answer, an empty list or a value
-   * of the wrong type all complete false.
+   * Reads the child's saved answers into the questions. Everything of the child the questions
+   * held before (answers, attached and picked files) is dropped first, as the course objects
+   * are shared by every child of the parent; the answers stay cleared when the read fails: no
+   * child, no answer, an error answer, an empty list or a value of the wrong type all complete
+   * false, as does a read overtaken by a later one, which writes nothing.
    */
   async loadAnswerFromServer(kidId: string | undefined): Promise<boolean> {
-    // The answers are cleared now, so until this read lands they are not the child's.
-    this.answersRead = false;
+    const read = ++this.answersReads;
+    this.answersKidId = undefined;
     this.answersReadError = undefined;
     for (const group of this.groups) {
-      for (const question of group.questions) question.answer = undefined;
+      for (const question of group.questions) {
+        question.answer = undefined;
+        question.attachmentsAnswer = undefined;
+      }
       group.calculateProgress();
     }
     try {
@@ -269,13 +286,17 @@ export class EconomicCourseData {
         throw new Error('no child or no course to read answers for');
       }
       const response = await WebServices.getEconomicCourseAnswer(kidId, this.id, this.version);
+      if (read !== this.answersReads) {
+        console.info('course answers dropped: a later read has started');
+        return false;
+      }
       if (response.error) {
         this.answersReadError = response.error.message;
         throw new Error(`answers not read: ${response.error.toString()}`);
       }
       const noData = response.data === undefined || response.data === null;
       // No data and a list are both the server's word on what is saved, none included.
-      if (noData || Array.isArray(response.data)) this.answersRead = true;
+      if (noData || Array.isArray(response.data)) this.answersKidId = kidId;
       const record = noData ? new JsonReader({}) : readObject(response.asList()[0], 'data[0]');
       const answers = new Map<string, string[]>();
       for (const key of ['experimentalQuestions', 'homeworkQuestions']) {

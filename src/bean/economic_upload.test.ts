@@ -128,6 +128,31 @@ describe('EconomicQuestionData.uploadAttachmentsAndUpdateAnswer', () => {
     expect(messages).toEqual([]);
   });
 
+  it('leaves out of the answer a tile deleted while its upload runs', async () => {
+    let answer!: () => void;
+    const uploading = new Promise<void>((started) => {
+      uploads(async (sent) => {
+        started();
+        await new Promise<void>((r) => (answer = r));
+        return stored(sent);
+      });
+    });
+    const kept = new RemoteFileEntry('', '', 'https://files/kept.jpg');
+    const dropped = new RemoteFileEntry('', '', 'https://files/dropped.jpg');
+    const deleted = local('deleted.jpg');
+    const entries: FileEntry[] = [kept, dropped, deleted, local('b.jpg')];
+    const question = attachmentQuestion(entries);
+    const done = question.uploadAttachmentsAndUpdateAnswer('p1', 'k1', show);
+    await uploading;
+    // The parent removes two tiles in the gallery, which edits this very list.
+    entries.splice(entries.indexOf(deleted), 1);
+    entries.splice(entries.indexOf(dropped), 1);
+    answer();
+    expect(await done).toBe(true);
+    expect(question.answer).toEqual(['https://files/kept.jpg', 'https://files/s1.jpg']);
+    expect(entries.map((e) => e.path)).toEqual(['https://files/kept.jpg', 'https://files/s1.jpg']);
+  });
+
   it('sends no "Authorization" header without a stored token', async () => {
     const sent = uploads(stored);
     GlobalStates.removeCurrentUserToken();

@@ -63,6 +63,7 @@ describe('GameInfo', () => {
     ['javascript:alert(1)', 'R', 'S'],
     ['file:///etc/passwd', 'R', 'S'],
     ['not an address', 'R', 'S'],
+    [`${window.location.origin}/games/play.html`, 'R', 'S'],
     [undefined, 'R', 'S'],
     ['https://g.example/', undefined, 'S'],
     ['https://g.example/', 'R', ''],

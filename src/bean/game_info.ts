@@ -1,5 +1,7 @@
 import { I18n } from '../i18n/i18n';
 import { JsonReader } from './json_reader';
+import { withQuery } from '../shared/url_query';
+import { loadableOrigin } from '../platform/web_view/message';
 
 /**
  * The game start answer could not give a safe address to open. `message` is the text shown to
@@ -34,8 +36,8 @@ export class GameInfo {
   /**
    * The game page's address with the launch query, built anew at each read (a fresh "rand").
    * Every value is percent-encoded, so a room or server id cannot add parameters of its own,
-   * and only http(s) game pages are opened. Fails with `GameLaunchUrlError` when the answer
-   * lacks the game address, the room or the server.
+   * and only http(s) game pages of another origin than the app's are opened. Fails with
+   * `GameLaunchUrlError` when the answer lacks the game address, the room or the server.
    */
   get gameLaunchUrl(): string {
     if (!this.gameurl) throw new GameLaunchUrlError('The game address is missing');
@@ -47,18 +49,15 @@ export class GameInfo {
     } catch {
       throw new GameLaunchUrlError('The game address is not valid');
     }
-    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-      throw new GameLaunchUrlError('The game address is not a web address');
+    if (loadableOrigin(parsed.href) === undefined) {
+      throw new GameLaunchUrlError('The game address is not a web page of another origin');
     }
 
-    const hashAt = this.gameurl.indexOf('#');
-    const base = hashAt < 0 ? this.gameurl : this.gameurl.slice(0, hashAt);
-    const fragment = hashAt < 0 ? '' : this.gameurl.slice(hashAt);
     const e = encodeURIComponent;
     const query =
       `lang=${e(I18n.current.locale)}&ui=0011&&audio=7&userid=${e(this.playerId)}` +
       `&roomid=${e(this.roomId)}&server=${e(this.server)}&rand=${nowMicroseconds()}`;
-    return `${base}${base.includes('?') ? '&' : '?'}${query}${fragment}`;
+    return withQuery(this.gameurl, query);
   }
 }
 

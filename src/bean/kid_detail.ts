@@ -124,6 +124,13 @@ export class KidDetail {
     this.features = other.features;
   }
 
+  /** Takes over the class membership only: the groups, the school and the class. */
+  takeClassFrom(other: KidDetail): void {
+    this.groups = other.groups;
+    this.school = other.school;
+    this.clazz = other.clazz;
+  }
+
   /** Finished games over all games of every world; 0 for a child without games. */
   get progressInAll(): number {
     let all = 0;

@@ -58,7 +58,7 @@ describe('content server', () => {
     );
     for (const kind of Object.values(ActivityToolboxType)) expect(kinds).toContain(kind);
     const picture = await fetch(list[0].preview!);
-    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('content-type')).toBe('image/svg+xml');
   });
 
   it('refuses a catalogue or course list without a known language', async () => {
@@ -361,7 +361,7 @@ describe('school and courses', () => {
     const answer = {
       classId: 'eco-needs-wants',
       classVersion: '3',
-      experimentalQuestions: [{ round: '1', _id: 'q-needs-1', answer: ['Water'] }],
+      experimentalQuestions: [{ round: '1', _id: '1', answer: ['Water'] }],
       homeworkQuestions: [],
     };
     expect((await api(`${path}?classId=eco-needs-wants&classVersion=3&lang=en`)).json).toEqual([]);

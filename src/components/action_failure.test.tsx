@@ -5,6 +5,8 @@ import { server } from '../test/msw';
 import { I18n } from '../i18n/i18n';
 import { Configuration } from '../shared/configure';
 import { WebServices } from '../shared/web_services';
+import { WebRequests } from '../shared/web_requests';
+import { DateTime } from '../bean/date_time';
 import { CountDownButton } from './count_down_button';
 import { OrvaneElevatedButton } from './orvane_elevated_button';
 import { SnackHost } from './snack_host';
@@ -76,6 +78,30 @@ describe.each(buttons)('$name after a failed request', ({ mount }) => {
     await press(mount, async () => (answered = await signIn()));
     await waitFor(() => expect(answered).toBeDefined());
     expect(screen.queryByText(NETWORK_ALERT)).toBeNull();
+  });
+
+  it('says so when a record id would change the path, and sends nothing', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const sent = vi.fn();
+    server.use(http.put('*/api/1/parent/kids/*', sent));
+    await press(mount, () =>
+      WebServices.editKidProfile(
+        '..',
+        WebRequests.createKidRequest({
+          avatar: 0,
+          dateOfBirth: DateTime.fromDate(new Date(2020, 0, 1)),
+          gender: 'female',
+          name: 'Mia',
+        }),
+      ),
+    );
+    expect(
+      await screen.findByText(
+        "This can't be sent: its record id isn't valid. Please refresh and try again.",
+      ),
+    ).toBeInTheDocument();
+    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.stringContaining('".."'));
+    expect(sent).not.toHaveBeenCalled();
   });
 
   it('only logs a failure that is not the transport', async () => {

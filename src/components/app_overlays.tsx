@@ -1,15 +1,49 @@
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
 import { useNotifier } from '../shared/provider';
+import { LazyChunk, useLazyChunk } from '../shared/lazy_chunk';
+import { FailureBoundary, RouteFailure, type NavigatorState } from '../shared/navigator';
 import { alertBars, snacks } from './snack_queue';
 
-const loadSnackHost = () => import('./snack_host');
-const SnackHost = lazy(async () => ({ default: (await loadSnackHost()).SnackHost }));
+type SnackHostModule = typeof import('./snack_host');
+const snackHost = new LazyChunk<SnackHostModule>(() => import('./snack_host'));
+// The one place that draws the host.
+const HOST = {};
+
+/** Tests: the host as if never fetched, fetched from now on by `fetch` (the chunk when absent). */
+export function resetSnackHostForTesting(fetch?: () => Promise<SnackHostModule>): void {
+  snackHost.resetForTesting(fetch);
+}
+
+function DeferredSnackHost({ navigator }: { navigator: NavigatorState | undefined }) {
+  const { SnackHost } = useLazyChunk(snackHost, HOST);
+  return <SnackHost navigator={navigator} />;
+}
+
+/**
+ * Snack messages belong to the pages they were shown on: when the whole stack is replaced (a
+ * sign-in leading to the home, a sign-out), the messages shown or waiting before go with it.
+ */
+function useStackReplacementEndsSnacks(navigator: NavigatorState | undefined) {
+  useEffect(() => {
+    if (!navigator) return;
+    let bottom = navigator.routes[0];
+    return navigator.addListener(() => {
+      const next = navigator.routes[0];
+      if (bottom && next !== bottom) snacks.closeAll();
+      bottom = next;
+    });
+  }, [navigator]);
+}
 
 /**
  * App-wide overlays drawn above every page (snack messages, the alert bar). Their code loads
- * when the first one is queued; the host then stays, so later ones can slide in and out.
+ * when the first one is queued; the host then stays, so later ones can slide in and out. When
+ * that code cannot be fetched, the failure takes the messages' place at the bottom and the
+ * pages stay usable.
  */
-export function AppOverlays() {
+export function AppOverlays({ navigator }: { navigator?: NavigatorState }) {
+  useStackReplacementEndsSnacks(navigator);
   useNotifier(snacks);
   useNotifier(alertBars);
   const [wanted, setWanted] = useState(false);
@@ -18,8 +52,31 @@ export function AppOverlays() {
   if (queued && !wanted) setWanted(true);
   if (!wanted && !queued) return null;
   return (
-    <Suspense fallback={null}>
-      <SnackHost />
-    </Suspense>
+    <FailureBoundary
+      onRetry={() => snackHost.retry(HOST)}
+      render={() => (
+        <Suspense fallback={null}>
+          <DeferredSnackHost navigator={navigator} />
+        </Suspense>
+      )}
+      fallback={(retry) => (
+        <Box
+          sx={{
+            position: 'fixed',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            maxWidth: 480,
+            mx: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.2)',
+            zIndex: (theme) => theme.zIndex.snackbar,
+          }}
+        >
+          <RouteFailure onRetry={retry} />
+        </Box>
+      )}
+    />
   );
 }

@@ -8,7 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import { ParentDetail } from '../bean/parent_detail';
 import { AvatarResource, assetUrl } from '../shared/avatar_resource';
-import { useNavigator } from '../shared/navigator';
+import { useLocalHistoryEntry, useNavigator } from '../shared/navigator';
 import { OrvaneColors } from '../shared/orvane_theme';
 import { useI18n } from '../i18n/use_i18n';
 import type { TextKey } from '../i18n/i18n';
@@ -39,6 +39,8 @@ export interface OrvaneDrawerProps {
 
 /** The side drawer of the parent home: profile, menu and log-out. */
 export function OrvaneDrawer({ open, onClose, parent, onChanged, onLogOut }: OrvaneDrawerProps) {
+  // The system back closes an open drawer before it leaves the home.
+  useLocalHistoryEntry(open, onClose);
   return (
     <Drawer
       open={open}

@@ -2,12 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton, setBackButtonForTesting } from '../platform/back_button';
-import { NavigatorState, NavigatorView, useNavigator } from '../shared/navigator';
+import {
+  NavigatorState,
+  NavigatorView,
+  showModalBottomSheet,
+  useNavigator,
+} from '../shared/navigator';
 import { OrvaneTheme } from '../shared/orvane_theme';
 import { RestResponse } from '../shared/rest_response';
 import { I18n } from '../i18n/i18n';
 import { OrvaneWidgets } from './orvane_widgets';
 import { SnackHost } from './snack_host';
+import { AppOverlays } from './app_overlays';
 
 beforeEach(() => setBackButtonForTesting(new FakeBackButton()));
 afterEach(() => {
@@ -44,6 +50,51 @@ describe('snack messages', () => {
     advance(1000);
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeInTheDocument();
+  });
+
+  it('end with their pages when the stack is replaced, and only then', async () => {
+    const nav = new NavigatorState({
+      '/auth': () => <p>sign-in</p>,
+      '/parent': () => <p>home</p>,
+      '/settings': () => <p>settings</p>,
+    });
+    nav.setInitialRoutes([nav.routeNamed('/auth')]);
+    render(
+      <>
+        <NavigatorView navigator={nav} />
+        <AppOverlays navigator={nav} />
+      </>,
+    );
+    await act(async () => {
+      OrvaneWidgets.showSimpleSnackMessage('code sent');
+      OrvaneWidgets.showSimpleSnackMessage('waiting behind it');
+    });
+    // The host's chunk arrives; the rest runs on the test's clock.
+    expect(await screen.findByText('code sent')).toBeInTheDocument();
+    vi.useFakeTimers();
+
+    act(() => void nav.pushNamedAndRemoveUntil('/parent', () => false));
+    advance(1000);
+    expect(screen.queryByText('code sent')).toBeNull();
+    advance(5000);
+    expect(screen.queryByText('waiting behind it')).toBeNull();
+
+    // A page pushed over the home is no replacement: the home's message stays.
+    act(() => OrvaneWidgets.showSimpleSnackMessage('saved'));
+    act(() => void nav.pushNamed('/settings'));
+    advance(1000);
+    expect(screen.getByText('saved')).toBeInTheDocument();
+  });
+
+  it('show at the top while a sheet, with its actions at the bottom, is on top', async () => {
+    const nav = mount({});
+    render(<SnackHost navigator={nav} />);
+    act(() => OrvaneWidgets.showSimpleSnackMessage('over the page'));
+    expect(screen.getAllByRole('status').at(-1)).toHaveAttribute('data-place', 'bottom');
+    await act(
+      async () => void showModalBottomSheet({ navigator: nav, builder: () => <p>sheet</p> }),
+    );
+    expect(screen.getAllByRole('status').at(-1)).toHaveAttribute('data-place', 'top');
   });
 
   it.each([

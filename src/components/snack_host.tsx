@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type PointerEvent,
+} from 'react';
 import Box from '@mui/material/Box';
 import Portal from '@mui/material/Portal';
 import Slide from '@mui/material/Slide';
@@ -6,6 +13,8 @@ import Snackbar from '@mui/material/Snackbar';
 import { styled } from '@mui/material/styles';
 import { alertBars, snacks, type AlertBarEntry } from './snack_queue';
 import { useNotifier } from '../shared/provider';
+import { BottomSheetRoute, type NavigatorState } from '../shared/navigator';
+import { SafeArea } from './safe_area';
 
 const SNACK_DURATION_MS = 4000;
 const ALERT_DURATION_MS = 5000;
@@ -32,6 +41,9 @@ const SnackPanel = styled('div')({
   padding: '14px 16px',
   pointerEvents: 'auto',
   boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.2)',
+  // Clear of the home indicator at the bottom, of the status bar at the top.
+  '&[data-place="bottom"]': { paddingBottom: `calc(14px + ${SafeArea.bottom})` },
+  '&[data-place="top"]': { paddingTop: `calc(14px + ${SafeArea.top})` },
 });
 
 const AlertBarSlot = styled('div')({
@@ -39,8 +51,18 @@ const AlertBarSlot = styled('div')({
   top: 0,
   left: 0,
   right: 0,
-  paddingTop: 'env(safe-area-inset-top)',
+  paddingTop: SafeArea.top,
 });
+
+/** A sheet keeps its actions at the bottom; while one is on top, messages show at the top. */
+function useSnackPlace(navigator: NavigatorState | undefined): 'top' | 'bottom' {
+  const subscribe = useCallback(
+    (onChange: () => void) => navigator?.addListener(onChange) ?? (() => {}),
+    [navigator],
+  );
+  const sheetOnTop = () => navigator?.top instanceof BottomSheetRoute;
+  return useSyncExternalStore(subscribe, sheetOnTop, sheetOnTop) ? 'top' : 'bottom';
+}
 
 function AlertBarView({ entry }: { entry: AlertBarEntry }) {
   const [dragY, setDragY] = useState(0);
@@ -93,7 +115,8 @@ function AlertBarView({ entry }: { entry: AlertBarEntry }) {
 }
 
 /** The app's one host of snack messages and alert bars; the root app mounts it once. */
-export function SnackHost() {
+export function SnackHost({ navigator }: { navigator?: NavigatorState }) {
+  const place = useSnackPlace(navigator);
   useNotifier(snacks);
   useNotifier(alertBars);
   useEffect(
@@ -115,16 +138,28 @@ export function SnackHost() {
             key={head.id}
             open={head.open}
             autoHideDuration={SNACK_DURATION_MS}
+            anchorOrigin={{ vertical: place, horizontal: 'center' }}
             onClose={(_event, reason) => {
               if (reason !== 'clickaway') snacks.close(head.id);
             }}
             slots={{ transition: Slide }}
             slotProps={{
-              transition: { direction: 'up', onExited: () => snacks.remove(head.id) } as object,
+              transition: {
+                direction: place === 'top' ? 'down' : 'up',
+                onExited: () => snacks.remove(head.id),
+              } as object,
             }}
-            sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, transform: 'none' }}
+            sx={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              ...(place === 'top' ? { top: 0, bottom: 'auto' } : { bottom: 0, top: 'auto' }),
+              transform: 'none',
+            }}
           >
-            <SnackPanel role="status">{head.content}</SnackPanel>
+            <SnackPanel role="status" data-place={place}>
+              {head.content}
+            </SnackPanel>
           </Snackbar>
         )}
       </OverlayLayer>

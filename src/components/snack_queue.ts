@@ -48,6 +48,14 @@ class SnackQueue extends ChangeNotifier {
     this.entries = [];
     this.notifyListeners();
   }
+
+  /** The shown message slides out and the waiting ones are dropped (their pages have gone). */
+  closeAll(): void {
+    if (this.entries.length === 0) return;
+    const [head] = this.entries;
+    this.entries = [{ ...head, open: false }];
+    this.notifyListeners();
+  }
 }
 
 /** Alert bars are not routes: each closes through its own handle. */

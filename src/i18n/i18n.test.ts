@@ -135,17 +135,24 @@ describe('I18n switching and lookups', () => {
     ['cut-off JSON', async () => '{"CANCEL": "取'],
     ['JSON that is not an object', async () => '["CANCEL"]'],
     ['a missing asset', () => Promise.reject(new Error('language table zh not found (404)'))],
-  ])('fails the load on %s and keeps the old table', async (_, broken) => {
+  ])('fails the load on %s and keeps the old table and language', async (_, broken) => {
     const i18n = await started();
     const listener = vi.fn();
     i18n.addListener(listener);
     I18n.resourceLoader = broken;
 
-    await expect(i18n.setLocale('zh')).rejects.toThrow();
+    await expect(i18n.toggleLocale()).rejects.toThrow();
 
+    // The texts and the language that requests go with stay together.
+    expect(i18n.locale).toBe('en');
     expect(i18n.t('CANCEL')).toBe(en.CANCEL);
     expect(listener).not.toHaveBeenCalled();
     expect(store().values.get('user_locale')).toBe('en');
+
+    // Once the table can be read, the same switch goes through.
+    I18n.resourceLoader = diskLoader;
+    await i18n.toggleLocale();
+    expect([i18n.locale, i18n.t('CANCEL')]).toEqual(['zh', zh.CANCEL]);
   });
 });
 

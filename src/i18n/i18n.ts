@@ -139,16 +139,23 @@ export class I18n extends ChangeNotifier {
   /** Counts the loads started, so that a slower earlier load never overwrites a later one. */
   private loads = 0;
 
-  /** False when a later load started while this one was reading its table. */
+  /**
+   * False when a later load started while this one was reading its table. The language changes
+   * together with its table, so the texts and the language of the requests never part: a table
+   * that fails to load leaves both as they were. Only before any table is in place, when there
+   * are keys to show in every language, does the chosen language apply at once.
+   */
   private async loadLatest(code: string): Promise<boolean> {
     const load = ++this.loads;
-    if (I18n.isSupported(code)) this.locale = canonicalLanguage(code);
-    const text = await I18n.resourceLoader(this.locale);
+    const language = I18n.isSupported(code) ? canonicalLanguage(code) : this.locale;
+    if (!this.table) this.locale = language;
+    const text = await I18n.resourceLoader(language);
     if (load !== this.loads) return false;
     const parsed: unknown = JSON.parse(text);
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-      throw new Error(`language table ${this.locale} is not an object`);
+      throw new Error(`language table ${language} is not an object`);
     }
+    this.locale = language;
     this.table = parsed as Record<string, string>;
     return true;
   }

@@ -4,6 +4,7 @@ import { server } from '../test/msw';
 import { SchoolReport } from '../bean/school_report';
 import { KidDetail } from '../bean/kid_detail';
 import type { JsonObject } from '../bean/json_reader';
+import { I18n } from '../i18n/i18n';
 import { CurrentSchoolReports, getReports } from './current_school_reports';
 
 const report = (id: string, fields: JsonObject = {}): SchoolReport =>
@@ -23,6 +24,9 @@ beforeEach(() => {
 describe('CurrentSchoolReports', () => {
   it('has empty lists and nothing unread before any load', async () => {
     vi.resetModules();
+    // Every module loaded from here on is a fresh copy, the language table's reader included:
+    // it must read from disk, as the first copy does, when a later read builds its request.
+    (await import('../i18n/i18n')).I18n.resourceLoader = I18n.resourceLoader;
     const fresh = await import('./current_school_reports');
     const untouched = new fresh.CurrentSchoolReports();
     expect(untouched.monthlyReports).toEqual([]);

@@ -93,16 +93,14 @@ describe('class courses', () => {
       classId: course.id!,
       classVersion: course.version!,
       experimentalQuestions: [
-        { round: '1', _id: 'q-needs-1', answer: ['Water'] },
-        { round: '1', _id: 'q-needs-2', answer: ['Candy', 'A balloon'] },
+        { round: '1', _id: '1', answer: ['Water'] },
+        { round: '1', _id: '2', answer: ['Candy', 'A balloon'] },
       ],
-      homeworkQuestions: [{ round: '1', _id: 'q-needs-4', answer: ['7.0'] }],
+      homeworkQuestions: [{ round: '1', _id: '4', answer: ['7.0'] }],
     });
     expect(saved.error).toBeUndefined();
     expect(await course.loadAnswerFromServer('kid-2')).toBe(true);
     expect(course.experimentalQuestions.progress).toBe(1);
-    expect(course.homeworkQuestions.questions.find((q) => q.id === 'q-needs-4')?.answer).toEqual([
-      '7.0',
-    ]);
+    expect(course.homeworkQuestions.questions.find((q) => q.id === '4')?.answer).toEqual(['7.0']);
   });
 });

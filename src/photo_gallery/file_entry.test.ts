@@ -95,6 +95,16 @@ describe('LocalFileEntry.compress', () => {
     });
   });
 
+  it('uploads the new content of a video re-encoded in memory', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const smaller = new Blob(['new'], { type: 'video/mp4' });
+    compressor.answer = () => ({ path: 'v.compressed.mp4', filesize: 3, blob: smaller });
+    const entry = new LocalFileEntry('v.mp4', 'v.mp4', 't', new Blob(['picked bytes']));
+    await entry.compress();
+    expect([entry.name, entry.blob]).toEqual(['v.compressed.mp4', smaller]);
+    expect(new TextDecoder().decode(await entry.readAsBytes())).toBe('new');
+  });
+
   it('keeps the picked file when the compressor answers nothing or fails', async () => {
     const entry = new LocalFileEntry('v.mov', '/in/v.mov', 't');
     await entry.compress();

@@ -97,8 +97,8 @@ export class LocalFileEntry extends FileEntry {
       if (info?.path && info.filesize !== undefined) {
         this.name = FileEntry.parseFilename(info.path);
         this.path = info.path;
-        // The content now lives in the new file.
-        this.blob = undefined;
+        // The content now lives in the new file (held in memory where the platform has no files).
+        this.blob = info.blob;
         console.debug(
           `[video compress] picked video compressed <size:${info.filesize}> <duration:${info.duration}> <name:${this.name}> <path:${this.path}>`,
         );

@@ -157,6 +157,34 @@ describe('MediaGalleryWidget', () => {
     expect(await screen.findByRole('button', { name: 'Delete v.mp4' })).toBeInTheDocument();
   });
 
+  it('re-encodes picked videos one at a time: pending, compressing, complete', async () => {
+    for (const p of ['/p/a.mp4', '/p/b.mov']) compressor.durations.set(p, 3000);
+    compressor.hold = true;
+    compressor.answer = (path) => ({ path: path.replace(/\.\w+$/, '.small.mp4'), filesize: 1 });
+    const entries: FileEntry[] = [];
+    mount(entries);
+    await pick(pickedMedia('/p/a.mp4'), pickedMedia('/p/b.mov'));
+    const statuses = () => entries.map((e) => [e.path, e.compressStatus]);
+    expect(statuses()).toEqual([
+      ['/p/a.mp4', CompressStatus.compressing],
+      ['/p/b.mov', CompressStatus.pending],
+    ]);
+    await act(async () => compressor.release());
+    await waitFor(() =>
+      expect(statuses()).toEqual([
+        ['/p/a.small.mp4', CompressStatus.complete],
+        ['/p/b.mov', CompressStatus.compressing],
+      ]),
+    );
+    await act(async () => compressor.release());
+    await waitFor(() =>
+      expect(statuses()).toEqual([
+        ['/p/a.small.mp4', CompressStatus.complete],
+        ['/p/b.small.mp4', CompressStatus.complete],
+      ]),
+    );
+  });
+
   it('deletes only after the second button of the prompt', async () => {
     const entries: FileEntry[] = [new LocalFileEntry('a.jpg', '/p/a.jpg', 't'), ...stored(1)];
     const { updates } = mount(entries, { lang: 'zh' });

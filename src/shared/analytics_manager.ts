@@ -59,6 +59,11 @@ export class AnalyticsManager {
     AnalyticsManager.whenReady((backend) => backend.setUserId(id));
   }
 
+  /** After a sign-out, so that what happens next is not counted as the old parent's. */
+  static clearUserId(): void {
+    AnalyticsManager.whenReady((backend) => backend.setUserId(null));
+  }
+
   static resetForTesting(): void {
     AnalyticsManager.instance = undefined;
     AnalyticsManager.initializing = undefined;

@@ -55,6 +55,11 @@ describe('AppSignOut.signOut', () => {
   it.each<SignOutReason>(['unauthorized', 'logOut', 'privacyRejected', 'passwordChanged'])(
     'for %s leaves no data of the parent and "/" as the only page',
     async (reason) => {
+      const analytics = new RecordingAnalytics();
+      setAnalyticsBackendForTesting(analytics);
+      AnalyticsManager.resetForTesting();
+      await AnalyticsManager.initAnalytics();
+      AnalyticsManager.setUserId('parent-a');
       const launch = await signedInWithData();
       const nav = mountWithNavigator(
         () => <RouteStub />,
@@ -84,6 +89,10 @@ describe('AppSignOut.signOut', () => {
       expect(ActivityResources.activities).toBeUndefined();
       // Only a refused token is announced as one.
       expect(unauthed).toBe(reason === 'unauthorized' ? 1 : 0);
+      // Events after this are no longer the old parent's.
+      expect(analytics.userIds).toEqual(['parent-a', null]);
+      setAnalyticsBackendForTesting(undefined);
+      AnalyticsManager.resetForTesting();
     },
   );
 

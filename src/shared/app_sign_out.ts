@@ -3,6 +3,7 @@ import { GlobalEventManager, UnauthedError } from './event_manager';
 import { ActivityResources } from './activity_resource';
 import { Navigator } from './navigator';
 import { AppHolders } from '../notifiers/app_holders';
+import { AnalyticsManager } from './analytics_manager';
 
 /**
  * Why the parent is signed out: the API refused the token, the drawer's log-out, the privacy
@@ -32,16 +33,20 @@ export class AppSignOut {
     holders.schoolReports.allReports = undefined;
     holders.economicCourses.value = [];
     ActivityResources.clear();
+    AnalyticsManager.clearUserId();
     if (reason === 'unauthorized') GlobalEventManager.eventBus.fire(new UnauthedError());
   }
 
   /**
    * The API answered 401 to a request sent with `sentToken` (undefined: sent without one). Signs
    * out once: several requests refused together, or an answer to a session that has already
-   * ended or been replaced by a new sign-in, change nothing more.
+   * ended or been replaced by a new sign-in, change nothing more. A refusal of a request sent
+   * without a token while none is held (a wrong sign-in password, say) ends no session: the
+   * caller gets the envelope and the page keeps what was typed.
    */
   static onUnauthorized(sentToken: string | undefined): void {
     const current = GlobalStates.peekCurrentUserToken();
+    if (sentToken === undefined && current == null) return;
     if (sentToken !== undefined && current !== undefined && sentToken !== current) return;
     if (current == null && AppSignOut.endedSession === GlobalStates.tokensSet) return;
     AppSignOut.signOut('unauthorized');

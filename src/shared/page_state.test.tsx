@@ -2,7 +2,7 @@ import { StrictMode, useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { usePageState } from './page_state';
+import { PageStateBase, usePageState } from './page_state';
 
 class CounterState extends ChangeNotifier {
   static starts = 0;
@@ -45,5 +45,46 @@ describe('usePageState', () => {
     view.unmount();
     await flush();
     expect(shown.disposed).toBe(true);
+  });
+});
+
+describe('PageStateBase.whileAlive', () => {
+  class SavingState extends PageStateBase {}
+
+  it.each([
+    ['an answer', (s: SavingState) => s.whileAlive(Promise.resolve('saved')), 'saved'],
+    [
+      'a failure',
+      (s: SavingState) => s.whileAlive(Promise.reject(new Error('offline'))),
+      'offline',
+    ],
+  ])('hands over %s while the page is alive', async (_, wait, expected) => {
+    const state = new SavingState();
+    const outcome = await wait(state).then(
+      (value) => value,
+      (error: Error) => error.message,
+    );
+    expect(outcome).toBe(expected);
+    expect(state.isAlive).toBe(true);
+  });
+
+  it.each([
+    ['an answer', () => Promise.resolve('saved')],
+    ['a failure', () => Promise.reject(new Error('offline'))],
+  ])('drops %s that comes after the page left', async (_, answer) => {
+    const state = new SavingState();
+    let release!: () => void;
+    const late = new Promise<void>((resolve) => (release = resolve)).then(answer);
+    let continued = false;
+    void state.whileAlive(late).then(
+      () => (continued = true),
+      () => (continued = true),
+    );
+    state.dispose();
+    expect(state.isAlive).toBe(false);
+    release();
+    await late.catch(() => undefined);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(continued).toBe(false);
   });
 });

@@ -1,10 +1,56 @@
 import { useEffect, useState } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './provider';
 
 /** A page's state: its data and handlers, started once the page is on screen. */
 export interface PageState extends ChangeNotifier {
   initState?(): void;
+}
+
+/**
+ * The base of page states: its lifetime is its page's, and it ends when the page leaves the
+ * stack (the state is then disposed). An answer that comes later must not act for the page.
+ *
+ * Put every wait of a handler through `whileAlive`: after the page has left, the wait never
+ * returns, so nothing after it runs (and a failure is not reported either).
+ *
+ *     const response = await this.whileAlive(webServices.saveSomething(...));
+ *
+ * What belongs to the page, and so goes after the guarded wait: navigation (push, pop, replace),
+ * memo-store writes that hand a result to the page below, snack messages about the page's own
+ * action, the page's busy flags and rebuilds. What belongs to the data or the account, and so
+ * must still happen after the parent left: updates of the app's holders (`CurrentParent`,
+ * `CurrentKid` and the records they share) and anything that releases what the server started
+ * for this page (a started game is stopped). Do those on the unguarded answer, then guard what
+ * follows with `isAlive`:
+ *
+ *     const response = await webServices.editParentProfile(...);
+ *     if (!response.error) currentParent.update(...);   // the account's, also after leave
+ *     if (!this.isAlive) return;
+ *     navigator.pop(...);                                // the page's
+ */
+export abstract class PageStateBase extends ChangeNotifier implements PageState {
+  /** False once the page has left the stack. */
+  get isAlive(): boolean {
+    return !this.disposed;
+  }
+
+  /**
+   * The outcome of `work` while the page is alive; after it has left, a promise that never
+   * settles, so the caller's continuation is dropped (and collected with it).
+   */
+  whileAlive<T>(work: PromiseLike<T>): Promise<T> {
+    // A fresh promise each time: one shared pending promise would keep every dropped
+    // continuation reachable for as long as the app runs.
+    const dropped = () => new Promise<never>(() => {});
+    return Promise.resolve(work).then(
+      (value) => (this.isAlive ? value : dropped()),
+      (error: unknown) => {
+        if (this.isAlive) throw error;
+        return dropped();
+      },
+    );
+  }
 }
 
 interface Lifetime<T> {

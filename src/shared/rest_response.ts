@@ -10,6 +10,14 @@ export interface RawAnswer {
 export const isSuccess = (status: number | undefined): boolean =>
   status !== undefined && status >= 200 && status < 300;
 
+/** A request refused before sending: a value in its path would leave the resource it names. */
+export class UnsafePathError extends Error {
+  constructor(value: string) {
+    super(`refused to send a request with the path segment ${JSON.stringify(value)}`);
+    this.name = 'UnsafePathError';
+  }
+}
+
 /**
  * A request that got no answer, or an answer outside 2xx. It carries the answer (status and
  * body) but none of the request's headers or body, so printing it cannot leak a token or a

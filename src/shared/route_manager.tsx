@@ -219,12 +219,19 @@ export class RouteManager {
     return [new PageRoute({ builder: this.routes[name], settings: { name } })];
   }
 
-  /** Fetches the first page's chunk while the rest of the start-up runs. */
+  /**
+   * Fetches the first page's chunk while the rest of the start-up runs; with a stored token also
+   * the home's, where the automatic sign-in goes next: it then loads while the landing waits for
+   * the flags and the user record instead of after them.
+   */
   preloadInitialRoute(initialRouteName: string): void {
-    const builder = this.routes[
-      this.initialRouteName(initialRouteName)
-    ] as Partial<LazyRouteBuilder>;
-    builder.preload?.();
+    const name = this.initialRouteName(initialRouteName);
+    (this.routes[name] as Partial<LazyRouteBuilder>).preload?.();
+    if (name !== '/' && name !== '/kids/app/ios') return;
+    void GlobalStates.getCurrentUserToken().then(
+      (token) => token && (this.routes['/parent'] as Partial<LazyRouteBuilder>).preload?.(),
+      () => {},
+    );
   }
 }
 

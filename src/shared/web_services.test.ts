@@ -700,6 +700,18 @@ describe('401 handling', () => {
     expect(await GlobalStates.getCurrentUserToken()).toBeNull();
   });
 
+  it('a refused sign-in with no token sent or held only hands back the envelope', async () => {
+    capture(refuse);
+    const signOut = vi.spyOn(AppSignOut, 'signOut');
+    let response;
+    const events = await unauthedEventsDuring(
+      async () => (response = await WebServices.signIn('13800000000', null, 'wrong', null)),
+    );
+    expect(response).toMatchObject({ error: { status: 401, message: 'expired' } });
+    expect(signOut).not.toHaveBeenCalled();
+    expect(events).toBe(0);
+  });
+
   it('leaves a new sign-in alone when a request of the ended session is refused late', async () => {
     await GlobalStates.setCurrentUserToken('old');
     let answer!: () => void;

@@ -2,7 +2,7 @@ import type { AxiosHeaders, AxiosInstance, AxiosRequestConfig, AxiosStatic, Meth
 import { Configuration } from './configure';
 import { GlobalStates } from './global_states';
 import { AppSignOut } from './app_sign_out';
-import { HttpClientError, RestResponse, type RawAnswer } from './rest_response';
+import { HttpClientError, RestResponse, UnsafePathError, type RawAnswer } from './rest_response';
 import { I18n } from '../i18n/i18n';
 import { isNative } from '../platform/app_platform';
 import { loadOnce } from './load_once';
@@ -69,12 +69,7 @@ function clientErrorOf(error: unknown): HttpClientError {
 /** A path segment that would leave the resource it names: empty, "." or "..", written plainly or encoded. */
 const DOT_SEGMENT = /^(?:\.|%2e){0,2}$/i;
 
-export class UnsafePathError extends Error {
-  constructor(value: string) {
-    super(`refused to send a request with the path segment ${JSON.stringify(value)}`);
-    this.name = 'UnsafePathError';
-  }
-}
+export { UnsafePathError };
 
 /** A share token as the server makes them: letters, digits, "_" and "-" only. */
 export function isPlainShareToken(token: string | null | undefined): token is string {

@@ -16,6 +16,8 @@ import { OrvaneWidgets } from '../components/orvane_widgets';
 import { TextWidgets } from '../components/simple_text';
 import { AppOverlays } from '../components/app_overlays';
 import { I18n } from '../i18n/i18n';
+import { MultiProvider } from '../shared/provider';
+import { AppHolders } from '../notifiers/app_holders';
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
 
@@ -35,6 +37,8 @@ interface MountOptions {
   below?: string[];
   /** Also draws the snack host, for tests that read the messages on screen. */
   withOverlays?: boolean;
+  /** Provides the app's holders above every page, for pages the page under test opens. */
+  withHolders?: boolean;
 }
 
 /**
@@ -44,17 +48,18 @@ interface MountOptions {
 export function mountWithNavigator(
   builder: () => ReactNode,
   stubRoutes: Record<string, RouteBuilder>,
-  { name, arguments: args, below = [], withOverlays = false }: MountOptions,
+  { name, arguments: args, below = [], withOverlays = false, withHolders = false }: MountOptions,
 ): NavigatorState {
   const nav = new NavigatorState(stubRoutes);
   nav.setInitialRoutes([
     ...below.map((n) => new PageRoute({ builder: () => <RouteStub />, settings: { name: n } })),
     new PageRoute({ builder, settings: { name, arguments: args } }),
   ]);
+  const view = <NavigatorView navigator={nav} />;
   render(
     <>
-      <NavigatorView navigator={nav} />
-      {withOverlays && <AppOverlays />}
+      {withHolders ? <MultiProvider values={AppHolders.current.all}>{view}</MultiProvider> : view}
+      {withOverlays && <AppOverlays navigator={nav} />}
     </>,
   );
   return nav;

@@ -1,4 +1,3 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityDetail } from '../../bean/activity_detail';
 import { ActivityResources } from '../../shared/activity_resource';
@@ -24,47 +23,47 @@ interface ActivityTileProps {
   tapDisabled?: boolean;
 }
 
+// Plain elements with inline styles: a catalogue fling draws a new tile on nearly every frame,
+// and styles resolved through the theme cost a phone several milliseconds per tile.
+const ICON_CIRCLE = {
+  flex: 'none',
+  width: 62,
+  height: 62,
+  borderRadius: '50%',
+  backgroundColor: '#F5F8FC',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const HINT = { color: HINT_GREY, fontSize: 10 } as const;
+
 function TileBody({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
   const i18n = useI18n();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px', p: padding, width: '100%' }}>
-      <Box
-        sx={{
-          flex: 'none',
-          width: 62,
-          height: 62,
-          borderRadius: '50%',
-          bgcolor: '#F5F8FC',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Box
-          component="img"
+    <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding, width: '100%' }}>
+      <div style={ICON_CIRCLE}>
+        <img
           data-testid="activity-category"
           src={categoryIcon(detail.type)}
           alt=""
-          sx={{ width: 46, height: 46 }}
+          style={{ width: 46, height: 46 }}
         />
-      </Box>
-      <Box sx={{ minWidth: 0, textAlign: 'start' }}>
-        <Box sx={{ fontWeight: 700, fontSize: 16 }}>{detail.title}</Box>
-        <Box
-          sx={{ color: HINT_GREY, fontSize: 10, display: 'flex', alignItems: 'center', gap: '4px' }}
-        >
+      </div>
+      <div style={{ minWidth: 0, textAlign: 'start' }}>
+        <div style={{ fontWeight: 700, fontSize: 16 }}>{detail.title}</div>
+        <div style={{ ...HINT, display: 'flex', alignItems: 'center', gap: 4 }}>
           {i18n.t('TITLE_DIFFICULTY')}
           <RateCard.buildRatingBar
             rating={detail.labels.difficultyRate}
             itemSize={15}
             itemPadding={4}
           />
-        </Box>
-        <Box sx={{ color: HINT_GREY, fontSize: 10 }}>
-          {i18n.t('TITLE_SUGGESTTIME')} <Box component="b">{detail.suggestedTimeI18n}</Box>
-        </Box>
-      </Box>
-    </Box>
+        </div>
+        <div style={HINT}>
+          {i18n.t('TITLE_SUGGESTTIME')} <b>{detail.suggestedTimeI18n}</b>
+        </div>
+      </div>
+    </div>
   );
 }
 

@@ -45,24 +45,28 @@ function RatingBar({ rating, itemSize, itemPadding, onRatingUpdate }: RatingBarP
   }
   const stars = [1, 2, 3, 4, 5];
   if (!onRatingUpdate) {
+    // Plain elements: every tile of a long list draws one of these as it scrolls into view.
     return (
-      <Box
+      <span
         role="img"
         aria-label={fill(i18n.t('RATING_STARS'), { rating: value })}
         data-rating={value}
-        sx={{ display: 'inline-flex', alignItems: 'center' }}
+        style={{ display: 'inline-flex', alignItems: 'center' }}
       >
-        {stars.map((n) => (
-          <Box
-            key={n}
-            data-testid="rating-star"
-            data-filled={n <= value}
-            sx={{ mr: `${itemPadding}px` }}
-          >
-            <Box sx={starStyle(itemSize, n <= value)} />
-          </Box>
-        ))}
-      </Box>
+        {stars.map((n) => {
+          const { bgcolor, ...star } = starStyle(itemSize, n <= value);
+          return (
+            <span
+              key={n}
+              data-testid="rating-star"
+              data-filled={n <= value}
+              style={{ display: 'block', marginRight: itemPadding }}
+            >
+              <span style={{ ...star, display: 'block', backgroundColor: bgcolor }} />
+            </span>
+          );
+        })}
+      </span>
     );
   }
   return (

@@ -2,11 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorState, NavigatorView } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
-import {
-  DownloadTaskStatus,
-  PortRegistry,
-  setDownloadManagerForTesting,
-} from '../../platform/downloader';
+import { DownloadTaskStatus, setDownloadManagerForTesting } from '../../platform/downloader';
+import { PortRegistry } from '../../platform/downloader/port_registry';
 import { FakeDownloadManager } from '../../platform/downloader/fake';
 import { setPermissionsForTesting } from '../../platform/permissions';
 import { FakePermissions } from '../../platform/permissions/fake';
@@ -168,6 +165,23 @@ describe('the update dialog', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(portRegistered()).toBe(false);
     expect(snack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answers that it cannot', 'refused' as const],
+    ['fails', new Error('no activity handles the package')],
+  ])('says the update failed when opening the package %s', async (_name, result) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    downloads.openResult = result;
+    show();
+    await startDownload();
+    await report(DownloadTaskStatus.complete, 100);
+    act(() => vi.advanceTimersByTime(3000));
+    await act(() => closed);
+    await settle();
+    expect(downloads.opened).toEqual(['task-1']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(snack.mock.calls).toEqual([[t('VERSION_UPDATE_FAILED')]]);
   });
 
   it.each([

@@ -1,15 +1,14 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { I18n } from '../../i18n/i18n';
+import { DownloadTaskStatus, downloadManager } from '../../platform/downloader';
 import {
   type DownloadMessage,
-  DownloadTaskStatus,
   PortRegistry,
   ReceivePort,
-  downloadManager,
-} from '../../platform/downloader';
+} from '../../platform/downloader/port_registry';
 import { permissions } from '../../platform/permissions';
 import { OrvaneWidgets } from '../orvane_widgets';
 import type { AppVersion } from './app_version';
+import { PageStateBase } from '../../shared/page_state';
 
 const PORT_NAME = 'downloader_send_port';
 const SAVE_FOLDER = '//sdcard//Download//';
@@ -22,7 +21,7 @@ function apkFileName(versionName: string, startedAtMs: number): string {
 }
 
 /** The update panel's progress, download state and the port its download reports arrive on. */
-export class VersionManagerModalState extends ChangeNotifier {
+export class VersionManagerModalState extends PageStateBase {
   /** 0 to 1. */
   progress = 0;
   downloading = false;
@@ -67,9 +66,16 @@ export class VersionManagerModalState extends ChangeNotifier {
         break;
       case DownloadTaskStatus.complete:
         this._openTimer = setTimeout(() => {
-          downloadManager()
+          // A package the installer cannot take is a failed update, not a silent close.
+          void downloadManager()
             .open(taskId)
-            .catch((e: unknown) => console.error('the installer could not be opened', e));
+            .then((opened) => {
+              if (!opened) throw new Error('the download manager has no such package');
+            })
+            .catch((e: unknown) => {
+              console.error('the installer could not be opened', e);
+              OrvaneWidgets.showSimpleSnackMessage(I18n.current.t('VERSION_UPDATE_FAILED'));
+            });
           this._closeModal();
           PortRegistry.removePortNameMapping(PORT_NAME);
         }, OPEN_DELAY_MS);

@@ -39,8 +39,8 @@ const CATALOGUE = [
   activity('a4', ['Play', 'Outdoors']),
 ];
 
-function open(args: Partial<ActivitiesPageArguments>): NavigatorState {
-  ActivityResources.setActivitiesForTesting(CATALOGUE);
+function open(args: Partial<ActivitiesPageArguments>, catalogue = CATALOGUE): NavigatorState {
+  ActivityResources.setActivitiesForTesting(catalogue);
   return mountWithNavigator(
     () => (
       <MultiProvider values={AppHolders.current.all}>
@@ -89,6 +89,18 @@ describe('ActivitiesPage', () => {
       .getAllByText(/^(Outdoors|Indoors)$/)
       .map((e) => e.textContent);
     expect(headings).toEqual(['Outdoors', 'Indoors']);
+  });
+
+  it('puts the untitled list first when a group comes first in the catalogue', async () => {
+    open({ showEcon: false, initialTab: 0 }, [
+      activity('g1', ['Play', 'Outdoors']),
+      activity('n1', ['Play']),
+    ]);
+    fireEvent.click(await screen.findByRole('tab', { name: 'Play' }));
+    const rows = within(panel())
+      .getAllByText(/^(Title .*|Outdoors)$/)
+      .map((e) => e.textContent);
+    expect(rows).toEqual(['Title n1', 'Outdoors', 'Title g1']);
   });
 
   it('splits the recommendations by strong and weak traits and shows late ones', async () => {

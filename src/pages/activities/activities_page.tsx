@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import Button from '@mui/material/Button';
@@ -35,18 +35,19 @@ function sectionRows(title: string | undefined, activities: readonly ActivityDet
   ];
 }
 
-function RowView({ row }: { row: Row }) {
+// Memoised: a scroll redraws the virtual rows, and a row already drawn stays as it is.
+const RowView = memo(function RowView({ row }: { row: Row }) {
   return row.kind === 'title' ? (
     <TitledContainer title={row.text} titlePadding="4px 0 12px 0">
       {null}
     </TitledContainer>
   ) : (
     // The list's gap of 20 below every tile, as an unflattened list draws it.
-    <Box sx={{ pb: '20px' }}>
+    <div style={{ paddingBottom: 20 }}>
       <ActivityTile detail={row.detail} />
-    </Box>
+    </div>
   );
-}
+});
 
 const PANEL_INSET = 16;
 
@@ -71,16 +72,22 @@ function VirtualRows({
   });
   return (
     <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {/* Plain elements: these are redrawn on every frame of a scroll. */}
       {virtualizer.getVirtualItems().map((item) => (
-        <Box
+        <div
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-          style={{ transform: `translateY(${item.start}px)` }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start}px)`,
+          }}
         >
           <RowView row={rows[item.index]} />
-        </Box>
+        </div>
       ))}
     </Box>
   );
@@ -162,10 +169,16 @@ function EconTab() {
   );
 }
 
+/** The untitled list first, wherever its first activity stood, then the groups in order. */
 function studyTypeRows(type: string): Row[] {
-  return [...ActivityList.getActivityByType(type).entries()].flatMap(([group, list]) =>
-    sectionRows(group === NO_GROUP ? undefined : group, list),
-  );
+  const groups = ActivityList.getActivityByType(type);
+  const untitled = groups.get(NO_GROUP);
+  return [
+    ...(untitled ? sectionRows(undefined, untitled) : []),
+    ...[...groups.entries()].flatMap(([group, list]) =>
+      group === NO_GROUP ? [] : sectionRows(group, list),
+    ),
+  ];
 }
 
 /** One tab page: a white panel with its own scroll view. */

@@ -1,10 +1,9 @@
 import type { ActivityInfo } from '../../bean/activity_info';
 import type { KidDetail } from '../../bean/kid_detail';
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { CurrentActivities } from '../../notifiers/current_activities';
 import type { CurrentKid } from '../../notifiers/current_kid';
 import { ActivityList, type SuggestedActivities } from '../../components/activities/activity_list';
-import type { PageState } from '../../shared/page_state';
+import { PageStateBase } from '../../shared/page_state';
 
 export interface ActivitiesPageArguments {
   highlights?: readonly ActivityInfo[];
@@ -21,7 +20,7 @@ export interface ActivitiesPageTexts {
 export type OpenWorld = (kid: KidDetail, worldId: string | undefined) => Promise<unknown>;
 
 /** The catalogue's tabs, the selected one and the child's suggestion sections. */
-export class ActivitiesPageState extends ChangeNotifier implements PageState {
+export class ActivitiesPageState extends PageStateBase {
   /** Tab titles: the course tab (with `showEcon`), the recommended tab, then the study types. */
   readonly tabs: string[];
   selectedIndex: number;

@@ -21,7 +21,7 @@ import './rating_sheet';
 setUpPageTests();
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
-const BALLOON = ActivityDetail.fromJSON({
+const BALLOON_JSON = {
   _id: 'act-balloon',
   type: 'game',
   title: 'Balloon tennis',
@@ -38,7 +38,8 @@ const BALLOON = ActivityDetail.fromJSON({
     { text: 'Second', logo: 'https://example.test/2.png' },
     { text: 'Third', logo: 'https://example.test/3.png' },
   ],
-});
+};
+const BALLOON = ActivityDetail.fromJSON(BALLOON_JSON);
 
 const run = (id: string, end: string | undefined, extra: Record<string, unknown> = {}) => ({
   id,
@@ -59,8 +60,8 @@ function answerRuns(reply: () => Response): string[] {
   return urls;
 }
 
-function open(kid = true): NavigatorState {
-  ActivityResources.setActivitiesForTesting([BALLOON]);
+function open(kid = true, activity = BALLOON): NavigatorState {
+  ActivityResources.setActivitiesForTesting([activity]);
   if (kid)
     AppHolders.current.kid.value = KidDetail.fromJSON({ id: 'kid-1', name: 'Mia', worldInfo: [] });
   return mountWithNavigator(
@@ -70,7 +71,7 @@ function open(kid = true): NavigatorState {
       </MultiProvider>
     ),
     {},
-    { name: '/activity-detail', arguments: BALLOON },
+    { name: '/activity-detail', arguments: activity },
   );
 }
 
@@ -170,6 +171,20 @@ describe('ActivityDetailPageV2', () => {
     expect(screen.queryByRole('button', { name: 'Start activity' })).toBeNull();
   });
 
+  it('shows a hostile preview address as a picture, adding no style rule of its own', async () => {
+    // A page posting an activity can choose this text.
+    const preview = 'x.png");} body{display:none} .y{background:url("z.png';
+    open(false, ActivityDetail.fromJSON({ ...BALLOON_JSON, preview }));
+    const hero = await screen.findByTestId('activity-hero');
+    const rules = [...document.querySelectorAll('style')].flatMap((style) => [
+      style.textContent ?? '',
+      ...[...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText),
+    ]);
+    expect(rules.join('\n')).not.toMatch(/body\s*\{\s*display:\s*none/);
+    expect(getComputedStyle(document.body).display).not.toBe('none');
+    expect(hero.querySelector('img')?.getAttribute('src')).toBe(preview);
+  });
+
   it('shows the first provider and our own logo only, and the theory with blank lines', async () => {
     answerRuns(() => HttpResponse.json([]));
     const nav = open();
@@ -242,5 +257,49 @@ describe('ActivityDetailPageV2', () => {
     await waitFor(() => expect(nav.routes.at(-1)!.settings.name).toBe('/activity-detail'));
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/activity-detail']);
     expect(urls).toHaveLength(2);
+  });
+});
+
+describe('a long history', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  const runs = Array.from({ length: 30 }, (_, i) =>
+    run(`r${i}`, new Date(Date.UTC(2026, 0, 30 - i, 9)).toISOString()),
+  );
+
+  it('draws the newest runs first and the next ones as the list nears the view', async () => {
+    let nearView: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+    const watched: Element[] = [];
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          nearView = callback;
+        }
+        observe(node: Element) {
+          watched.push(node);
+        }
+        disconnect() {}
+      },
+    );
+    answerRuns(() => HttpResponse.json(runs));
+    open();
+    await waitFor(() => expect(savedDays()).toHaveLength(12));
+    expect(savedDays()[0]).toBe('2026-01-30');
+    // The marker below the list sits in the page's scroll view.
+    expect(watched.at(-1)!.closest('[data-testid="scaffold-body"]')).not.toBeNull();
+    act(() => nearView!([{ isIntersecting: false }]));
+    expect(savedDays()).toHaveLength(12);
+    act(() => nearView!([{ isIntersecting: true }]));
+    expect(savedDays()).toHaveLength(24);
+    act(() => nearView!([{ isIntersecting: true }]));
+    expect(savedDays()).toHaveLength(30);
+    expect(savedDays().at(-1)).toBe('2026-01-01');
+  });
+
+  it('draws them all where the browser cannot tell what nears the view', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined);
+    answerRuns(() => HttpResponse.json(runs));
+    open();
+    await waitFor(() => expect(savedDays()).toHaveLength(30));
   });
 });

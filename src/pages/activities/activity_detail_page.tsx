@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -45,11 +46,24 @@ function Hero({ activity }: { activity: ActivityDetail }) {
         zIndex: 1,
         flexShrink: 0,
         height: HERO_HEIGHT,
-        backgroundImage: `url("${picture}")`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'top center',
       }}
     >
+      {/* A picture element, not a style: the address may come from a web page, and a style
+          would read it as CSS. */}
+      <Box
+        component="img"
+        src={picture}
+        alt=""
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          objectPosition: 'top center',
+          display: 'block',
+        }}
+      />
       {/* Sticks to the top of the visible strip as the header collapses. */}
       <Box sx={{ position: 'sticky', top: 0 }}>{OrvaneWidgets.simpleAppBarWithActions(null)}</Box>
     </Box>
@@ -140,6 +154,61 @@ function SavedMoment({
   );
 }
 
+/** How many saved runs are drawn at first, and how many more each time the list's end nears. */
+const RUNS_BATCH = 12;
+
+/**
+ * The first `batch` of `total` items, and `batch` more whenever the sentinel comes within a
+ * screen of the scroll view's visible part: a long history opens as fast as a short one, and the
+ * rows are there before the parent scrolls to them.
+ */
+function useGrowingCount(total: number, batch: number) {
+  const [count, setCount] = useState(batch);
+  const sentinel = useRef<HTMLDivElement>(null);
+  const more = count < total;
+  useEffect(() => {
+    const node = sentinel.current;
+    if (!more || !node) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setCount(total);
+      return;
+    }
+    const root = node.closest<HTMLElement>('[data-testid="scaffold-body"]');
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setCount((c) => c + batch);
+      },
+      { root, rootMargin: '100% 0px' },
+    );
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, [more, total, batch, count]);
+  return { count, sentinel, more };
+}
+
+function SavedMoments({
+  saved,
+  state,
+}: {
+  saved: readonly ActivityMoment[];
+  state: ActivityDetailPageState;
+}) {
+  const { count, sentinel, more } = useGrowingCount(saved.length, RUNS_BATCH);
+  return (
+    <>
+      <Box data-testid="saved-moments">
+        {saved.slice(0, count).map((m, i) => (
+          <Box key={m.id ?? i}>
+            {i > 0 && <Divider />}
+            <SavedMoment moment={m} state={state} />
+          </Box>
+        ))}
+      </Box>
+      {more && <div ref={sentinel} aria-hidden style={{ height: 1 }} />}
+    </>
+  );
+}
+
 function ChildRuns({ state }: { state: ActivityDetailPageState }) {
   const i18n = useI18n();
   const last = state.histories[0];
@@ -173,14 +242,7 @@ function ChildRuns({ state }: { state: ActivityDetailPageState }) {
       <Box sx={{ height: 16 }} />
       <TitledContainer title={i18n.t('ACTIVITY_MOMENT_SAVED')} titlePadding="0 0 8px 0">
         {state.loading && <CircularProgress size={20} aria-label={i18n.t('LOADING')} />}
-        <Box data-testid="saved-moments">
-          {saved.map((m, i) => (
-            <Box key={m.id ?? i}>
-              {i > 0 && <Divider />}
-              <SavedMoment moment={m} state={state} />
-            </Box>
-          ))}
-        </Box>
+        <SavedMoments saved={saved} state={state} />
       </TitledContainer>
       <Box sx={{ height: 120 }} />
     </>

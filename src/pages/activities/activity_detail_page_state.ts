@@ -2,11 +2,10 @@ import type { ActivityDetail } from '../../bean/activity_detail';
 import { ActivityMoment } from '../../bean/activity_moment';
 import { DateTime } from '../../bean/date_time';
 import type { CurrentKid } from '../../notifiers/current_kid';
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { GlobalStates } from '../../shared/global_states';
 import { HttpClientError } from '../../shared/rest_response';
 import { WebServices } from '../../shared/web_services';
-import type { PageState } from '../../shared/page_state';
+import { PageStateBase } from '../../shared/page_state';
 
 /** What the detail page opens; each settles when its route is removed. */
 export interface ActivityDetailViews {
@@ -33,7 +32,7 @@ export function localEnd(moment: ActivityMoment): { day: string; time: string } 
 }
 
 /** The runs of one activity for the selected child, and starting a new one. */
-export class ActivityDetailPageState extends ChangeNotifier implements PageState {
+export class ActivityDetailPageState extends PageStateBase {
   histories: ActivityMoment[] = [];
   loading = false;
   private request = 0;
@@ -63,11 +62,10 @@ export class ActivityDetailPageState extends ChangeNotifier implements PageState
     this.loading = true;
     this.notifyListeners();
     try {
-      const response = await WebServices.getActivityHistories(
-        this.kidId,
-        this.currentActivity().id,
+      const response = await this.whileAlive(
+        WebServices.getActivityHistories(this.kidId, this.currentActivity().id),
       );
-      if (mine !== this.request || this.disposed) return;
+      if (mine !== this.request) return;
       if (response.error) {
         this.showMessage(response.error.message);
         return;
@@ -82,11 +80,11 @@ export class ActivityDetailPageState extends ChangeNotifier implements PageState
       }
       this.histories = orderRuns(runs);
     } catch (e) {
-      if (mine !== this.request || this.disposed) return;
+      if (mine !== this.request) return;
       if (!(e instanceof HttpClientError)) throw e;
       this.showMessage(this.messages('NETWORK_SERVER_ALERT_TEXT'));
     } finally {
-      if (mine === this.request && !this.disposed) {
+      if (mine === this.request && this.isAlive) {
         this.loading = false;
         this.notifyListeners();
       }
@@ -100,7 +98,8 @@ export class ActivityDetailPageState extends ChangeNotifier implements PageState
       startTime: DateTime.now(),
       archived: false,
     });
-    await this.views.wizard(moment);
+    // A detail page that left meanwhile neither takes the run nor offers its rating.
+    await this.whileAlive(this.views.wizard(moment));
     // Taken at once, so that a later return can never send this run again.
     const saved = GlobalStates.memoStore.get('moment');
     GlobalStates.memoStore.delete('moment');
@@ -114,7 +113,7 @@ export class ActivityDetailPageState extends ChangeNotifier implements PageState
   }
 
   async openMoment(moment: ActivityMoment): Promise<void> {
-    const result = await this.views.preview(moment, this.histories);
+    const result = await this.whileAlive(this.views.preview(moment, this.histories));
     if (result !== undefined && result !== null) await this.refreshActivityHistories();
   }
 

@@ -179,6 +179,23 @@ describe('ActivityMomentPreviewPage', () => {
     expect(result()).toBe('open');
   });
 
+  it('closes itself with true when the archive succeeds after its sheet was dismissed', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    recordRequests('put', '/api/1/kid/kids/kid-1/activities/m1', async () => {
+      await answered;
+      return HttpResponse.json({});
+    });
+    const { nav, result } = openPreview(saved());
+    await openMenu();
+    fireEvent.click(await screen.findByRole('button', { name: 'Yes, delete' }));
+    await act(async () => nav.pop());
+    expect(names(nav)).toEqual(['/activity-detail', '/activity-moment-detail']);
+    answer();
+    await waitFor(() => expect(names(nav)).toEqual(['/activity-detail']));
+    expect(result()).toBe(true);
+  });
+
   it('makes the detail page reload its runs after an archive', async () => {
     ActivityResources.setActivitiesForTesting([BALLOON]);
     const run = {

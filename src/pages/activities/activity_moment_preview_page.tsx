@@ -16,7 +16,7 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { TitledContainer } from '../../components/titled_container';
 import { useI18n } from '../../i18n/use_i18n';
 import { CurrentKid } from '../../notifiers/current_kid';
-import { useNavigator, useRoute } from '../../shared/navigator';
+import { useNavigator, useRoute, type Route } from '../../shared/navigator';
 import { OrvaneTheme } from '../../shared/orvane_theme';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { WebServices } from '../../shared/web_services';
@@ -93,7 +93,15 @@ function NoteInteractions({ moment }: { moment: ActivityMoment }) {
   );
 }
 
-function ArchiveSheet({ moment, kidId }: { moment: ActivityMoment; kidId: string }) {
+function ArchiveSheet({
+  moment,
+  kidId,
+  preview,
+}: {
+  moment: ActivityMoment;
+  kidId: string;
+  preview: Route;
+}) {
   const i18n = useI18n();
   const navigator = useNavigator();
   const route = useRoute();
@@ -120,8 +128,13 @@ function ArchiveSheet({ moment, kidId }: { moment: ActivityMoment; kidId: string
         shadowColor="transparent"
         onPressed={async () => {
           const response = await WebServices.archiveActivityMoment(kidId, moment);
-          // Its own route: a late answer must not close whatever lies below the sheet.
-          OrvaneWidgets.handleRestResponse(response, () => navigator.removeRoute(route, true));
+          // Its own routes only: a late answer must not close whatever lies below them. Once
+          // the run is archived the preview goes, also when the sheet was dismissed meanwhile,
+          // so that the detail page reloads its runs.
+          OrvaneWidgets.handleRestResponse(response, () => {
+            if (route.isActive) navigator.removeRoute(route, true);
+            else navigator.removeRoute(preview, true);
+          });
         }}
       />
     </Box>
@@ -144,7 +157,7 @@ export function ActivityMomentPreviewPage({ moment, histories }: ActivityMomentP
     const kidId = kid.value?.id;
     if (!kidId) return;
     const result = await OrvaneWidgets.showRoundedBottomModalSheet<boolean>(() => (
-      <ArchiveSheet moment={moment} kidId={kidId} />
+      <ArchiveSheet moment={moment} kidId={kidId} preview={route} />
     ));
     if (result !== undefined) navigator.removeRoute(route, true);
   };

@@ -2,10 +2,10 @@ import { ActivityMoment } from '../../bean/activity_moment';
 import { DateTime } from '../../bean/date_time';
 import { isJsonObject } from '../../bean/json_reader';
 import type { CurrentKid } from '../../notifiers/current_kid';
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { GlobalStates } from '../../shared/global_states';
 import { HttpClientError } from '../../shared/rest_response';
 import { WebServices } from '../../shared/web_services';
+import { PageStateBase } from '../../shared/page_state';
 
 export interface ActivitySummaryViews {
   /** The memo editor; settles with the run when its memo was saved. */
@@ -15,7 +15,7 @@ export interface ActivitySummaryViews {
 }
 
 /** The end of a run: its end time, its memo and saving it. */
-export class ActivitySummaryPageState extends ChangeNotifier {
+export class ActivitySummaryPageState extends PageStateBase {
   moment: ActivityMoment;
 
   constructor(
@@ -32,8 +32,8 @@ export class ActivitySummaryPageState extends ChangeNotifier {
   }
 
   async editMemo(): Promise<void> {
-    const result = await this.views.momentEditor(this.moment);
-    if (!(result instanceof ActivityMoment) || this.disposed) return;
+    const result = await this.whileAlive(this.views.momentEditor(this.moment));
+    if (!(result instanceof ActivityMoment)) return;
     this.moment = result;
     this.moment.endTime = DateTime.now();
     this.notifyListeners();
@@ -51,7 +51,9 @@ export class ActivitySummaryPageState extends ChangeNotifier {
     }
     let response;
     try {
-      response = await WebServices.createActivityMoment(kidId, this.moment);
+      // A save answered after the parent left stays on the server only: the memo store and the
+      // way back belong to this summary, not to whatever page is on screen by then.
+      response = await this.whileAlive(WebServices.createActivityMoment(kidId, this.moment));
     } catch (e) {
       if (!(e instanceof HttpClientError)) throw e;
       this.showMessage(this.networkMessage());

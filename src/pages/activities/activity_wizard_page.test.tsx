@@ -31,7 +31,10 @@ const checklist = (...items: unknown[]) => ({
   parameters: { checkbox_text: items },
 });
 
-function open(steps: unknown[]): { nav: NavigatorState; moment: ActivityMoment } {
+function open(
+  steps: unknown[],
+  { withHolders = false } = {},
+): { nav: NavigatorState; moment: ActivityMoment } {
   const moment = new ActivityMoment({
     activity: activityWith(steps),
     startTime: DateTime.now(),
@@ -43,6 +46,7 @@ function open(steps: unknown[]): { nav: NavigatorState; moment: ActivityMoment }
     {
       name: '/activity-wizard',
       below: ['/activity-detail'],
+      withHolders,
     },
   );
   return { nav, moment };
@@ -65,11 +69,14 @@ function swipeLeft(row: Element, distance: number) {
 
 describe('the steps', () => {
   it('shows each step numbered, with its picture, its text and a done button at the end', async () => {
-    const { nav } = open([
-      { text: '1. Put the cups out', preview: 'https://example.test/cups.png' },
-      { text: 'Pour\nStir' },
-      { text: 'Tidy up' },
-    ]);
+    const { nav } = open(
+      [
+        { text: '1. Put the cups out', preview: 'https://example.test/cups.png' },
+        { text: 'Pour\nStir' },
+        { text: 'Tidy up' },
+      ],
+      { withHolders: true },
+    );
     expect(await screen.findByText('Step 1')).toBeInTheDocument();
     expect(screen.getByTestId('step-text').textContent).toBe('Put the cups out');
     expect(document.querySelector('img[src="https://example.test/cups.png"]')).not.toBeNull();
@@ -80,7 +87,8 @@ describe('the steps', () => {
     await press('Next');
     expect(screen.getByText('Step 3')).toBeInTheDocument();
     await press('Done');
-    await waitFor(() => expect(nav.routes.at(-1)!.settings.name).toBe('/activity-summary'));
+    // The summary loads its own chunk: the test ends once it has drawn.
+    expect(await screen.findByText('Activity complete')).toBeInTheDocument();
     // The wizard stays below the summary.
     expect(nav.routes.map((r) => r.settings.name)).toEqual([
       '/activity-detail',

@@ -1,7 +1,7 @@
 import type { ActivityMoment } from '../../bean/activity_moment';
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { HttpClientError } from '../../shared/rest_response';
 import { WebServices } from '../../shared/web_services';
+import { PageStateBase } from '../../shared/page_state';
 
 /** The feedback tags in the order they are shown and sent. */
 export const FEEDBACK_TAGS = [
@@ -21,7 +21,7 @@ export function joinTags(selected: Iterable<string>): string {
 }
 
 /** The rating of a saved run; it edits the run in place and sends it on DONE. */
-export class RatingSheetState extends ChangeNotifier {
+export class RatingSheetState extends PageStateBase {
   /** Once shown, the feedback stays while the sheet is open. */
   showFeedback = false;
   private sending = false;
@@ -63,12 +63,14 @@ export class RatingSheetState extends ChangeNotifier {
     try {
       const response = await WebServices.updateActivityMoment(this.kidId, this.moment);
       if (response.error) {
-        this.showMessage(response.error.message);
+        if (this.isAlive) this.showMessage(response.error.message);
         return;
       }
-      this.close();
+      // The rating is stored: the runs behind the sheet reload also when it was dismissed.
+      if (this.isAlive) this.close();
       this.onUpdated();
     } catch (e) {
+      if (!this.isAlive) return;
       if (!(e instanceof HttpClientError)) throw e;
       this.showMessage(this.networkMessage());
     } finally {

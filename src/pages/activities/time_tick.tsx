@@ -1,8 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { TimeUtils } from '../../shared/time_utils';
 import { TimerIcon } from './interactions/interaction_common';
+import { PageStateBase } from '../../shared/page_state';
 
 /** Milliseconds since the epoch; tests hand in their own. */
 export type Clock = () => number;
@@ -24,7 +24,7 @@ export class TimeSpan {
  * The running stopwatch. The text is worked out from the clock on every tick, never by
  * counting ticks, so a throttled or sleeping page shows the true time on its next tick.
  */
-export class TimeTickState extends ChangeNotifier {
+export class TimeTickState extends PageStateBase {
   readonly finished: TimeSpan[] = [];
   current: TimeSpan | undefined = new TimeSpan();
   text = '00:00:00';

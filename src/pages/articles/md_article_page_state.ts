@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
-import type { PageState } from '../../shared/page_state';
+import { PageStateBase } from '../../shared/page_state';
 import { WebServices } from '../../shared/web_services';
 import type { RestResponse } from '../../shared/rest_response';
 import { I18n, type TextKey } from '../../i18n/i18n';
@@ -24,7 +23,7 @@ const articles: Record<ArticleType, { title: TextKey; read: () => Promise<RestRe
 };
 
 /** One document read from the server in the current language. */
-export class MdArticlePageState extends ChangeNotifier implements PageState {
+export class MdArticlePageState extends PageStateBase {
   /** Absent until the first read has ended. */
   content: Content | undefined;
 
@@ -40,7 +39,7 @@ export class MdArticlePageState extends ChangeNotifier implements PageState {
   async _getMarkDownContent(): Promise<void> {
     let content: Content;
     try {
-      const response = await articles[this.articleType].read();
+      const response = await this.whileAlive(articles[this.articleType].read());
       content = response.data == null ? { failed: 'no data' } : { text: String(response.data) };
     } catch (e) {
       console.warn('document not read:', e instanceof Error ? e.message : String(e));

@@ -256,19 +256,25 @@ describe('AuthPage: signing in', () => {
     },
   );
 
-  it('a refused sign-in shows the server message and keeps what was typed', async () => {
-    serveSignIn({ message: 'The verification code is wrong or has expired' }, 400);
-    const nav = mount();
-    phone('13800000000');
-    code('654321');
-    await act(async () => fireEvent.click(submit()));
-    expect(
-      await screen.findByText('The verification code is wrong or has expired'),
-    ).toBeInTheDocument();
-    expect(stack(nav)).toEqual(['/', '/auth']);
-    expect(screen.getByPlaceholderText('Verification code')).toHaveValue('654321');
-    expect(submit()).toBeEnabled();
-  });
+  // A server may refuse a wrong password with 401: no token was sent and none is held, so there
+  // is no session to end.
+  it.each([400, 401])(
+    'a sign-in refused with %i shows the server message and keeps what was typed',
+    async (status) => {
+      serveSignIn({ message: 'The verification code is wrong or has expired' }, status);
+      const nav = mount();
+      phone('13800000000');
+      code('654321');
+      await act(async () => fireEvent.click(submit()));
+      expect(
+        await screen.findByText('The verification code is wrong or has expired'),
+      ).toBeInTheDocument();
+      expect(stack(nav)).toEqual(['/', '/auth']);
+      expect(screen.getByPlaceholderText('Verification code')).toHaveValue('654321');
+      expect(screen.getByDisplayValue('13800000000')).toBeInTheDocument();
+      expect(submit()).toBeEnabled();
+    },
+  );
 });
 
 describe('AuthPage: the form', () => {

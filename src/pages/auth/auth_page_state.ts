@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
-import type { PageState } from '../../shared/page_state';
+import { PageStateBase } from '../../shared/page_state';
 import type { NavigatorState, RouteSettings } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
@@ -16,7 +15,7 @@ import { WechatLogin } from '../thirdPartyLogin/wechat_login';
 const removeAll = () => false;
 
 /** "/auth": sign in, or sign up on the spot, with a phone number and an SMS code or a password. */
-export class AuthPageState extends ChangeNotifier implements PageState {
+export class AuthPageState extends PageStateBase {
   passwordMode = false;
   phoneNumber: string | undefined;
   verificationCode: string | undefined;
@@ -80,7 +79,7 @@ export class AuthPageState extends ChangeNotifier implements PageState {
   async _sendVerificationCode(): Promise<void> {
     const phone = this.phoneNumber;
     if (!Validators.isValidPhoneNumber(phone) || phone == null) return;
-    const response = await WebServices.getSignInVerificationCode(phone);
+    const response = await this.whileAlive(WebServices.getSignInVerificationCode(phone));
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
@@ -99,12 +98,12 @@ export class AuthPageState extends ChangeNotifier implements PageState {
 
   private async _signInUp({ password, verifyCode }: { password?: string; verifyCode?: string }) {
     const referrerToken = GlobalStates.getOriginalUri()?.searchParams.get('registerShareToken');
-    const response = await WebServices.signIn(
-      this.phoneNumber ?? '',
-      this._objectives(),
-      password,
-      verifyCode,
-      { referrerToken },
+    // A sign-in answered after the parent left this page is dropped with it: no token is kept
+    // for a way in the parent gave up, and no page is opened over where the parent went.
+    const response = await this.whileAlive(
+      WebServices.signIn(this.phoneNumber ?? '', this._objectives(), password, verifyCode, {
+        referrerToken,
+      }),
     );
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);

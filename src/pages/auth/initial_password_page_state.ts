@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
-import type { PageState } from '../../shared/page_state';
+import { PageStateBase } from '../../shared/page_state';
 import type { NavigatorState, RouteSettings } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { GlobalEventManager, UnauthedError, type Subscription } from '../../shared/event_manager';
@@ -11,7 +10,7 @@ const removeAll = () => false;
 export const NAME_MAX_LENGTH = 20;
 
 /** "/init-password": a new account's name and first password; then its token is stored. */
-export class InitialPasswordPageState extends ChangeNotifier implements PageState {
+export class InitialPasswordPageState extends PageStateBase {
   name: string | undefined;
   password: string | undefined;
   repeatedPassword: string | undefined;
@@ -27,7 +26,7 @@ export class InitialPasswordPageState extends ChangeNotifier implements PageStat
   // The stack below was cleared: a rejected token can only go back to the start.
   initState(): void {
     this.unauthed = GlobalEventManager.eventBus.on(UnauthedError, () => {
-      if (!this.disposed) void this.navigator.pushNamedAndRemoveUntil('/', removeAll);
+      if (this.isAlive) void this.navigator.pushNamedAndRemoveUntil('/', removeAll);
     });
   }
 
@@ -65,9 +64,11 @@ export class InitialPasswordPageState extends ChangeNotifier implements PageStat
     const args = this.routeSettings.arguments;
     const response = await WebServices.initUserInfo(this.name ?? '', this.password ?? '');
     if (response.error) {
+      // Shown also when a refused session has just closed the page: it says why.
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
+    if (!this.isAlive) return;
     await GlobalStates.storeCurrentUserTokenFromMemo();
     const hasObjectives =
       typeof args === 'object' && args !== null

@@ -1,11 +1,12 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { DateTime } from '../../bean/date_time';
 import { AvatarResource } from '../../shared/avatar_resource';
 import { KidDateUtils } from '../../shared/date_utils';
 import { WebRequests, type KidRequest } from '../../shared/web_requests';
 import { WebServices } from '../../shared/web_services';
+import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
 import { DateTimePicker } from '../../components/date_time_picker';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { PageStateBase } from '../../shared/page_state';
 
 export type Gender = 'girl' | 'boy';
 
@@ -17,7 +18,7 @@ export function dayText(date: Date): string {
 }
 
 /** The four answers of the creation wizard and its completion. */
-export class CreateChildWizardPageState extends ChangeNotifier {
+export class CreateChildWizardPageState extends PageStateBase {
   name: string | undefined;
   birthDate: Date | undefined;
   gender: Gender = 'girl';
@@ -83,7 +84,13 @@ export class CreateChildWizardPageState extends ChangeNotifier {
   async onWizardCompleted(): Promise<void> {
     const response = await WebServices.createKidProfile(this.kidRequest());
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    if (!this.isAlive) {
+      // Created after the parent left the wizard: no opener hears of it, so the home reads the
+      // parent's children again.
+      GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
       return;
     }
     // An answer without data still counts as created: openers read nothing as a cancel.

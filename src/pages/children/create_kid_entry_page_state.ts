@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
 import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
 import { WebServices } from '../../shared/web_services';
 import { KidDetail } from '../../bean/kid_detail';
 import { ParentDetail } from '../../bean/parent_detail';
 import { editChildBatchRoute } from './children_routes';
+import { PageStateBase } from '../../shared/page_state';
 
 function idOf(created: unknown): string | undefined {
   const id = (created as { id?: unknown } | null)?.id;
@@ -12,7 +12,7 @@ function idOf(created: unknown): string | undefined {
 }
 
 /** The guide's one flow: create the first child, then offer to join it to a class. */
-export class CreateKidEntryPageState extends ChangeNotifier {
+export class CreateKidEntryPageState extends PageStateBase {
   /** What the wizard handed back; once set, a second press skips straight to the class step. */
   private created: unknown;
 
@@ -32,10 +32,10 @@ export class CreateKidEntryPageState extends ChangeNotifier {
     if (this.created === undefined) {
       const result = await this.navigator.pushNamed<unknown>('/create-kid-profile');
       GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
-      if (result === undefined || result === null) return;
+      if (result === undefined || result === null || !this.isAlive) return;
       this.created = result;
     }
-    const response = await WebServices.getParentDetail();
+    const response = await this.whileAlive(WebServices.getParentDetail());
     if (response.error) return;
     const parent = ParentDetail.fromJSON(response.data);
     const id = idOf(this.created);

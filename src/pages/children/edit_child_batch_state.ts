@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { WebServices } from '../../shared/web_services';
 import type { KidDetail } from '../../bean/kid_detail';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { PageStateBase } from '../../shared/page_state';
 
 /** The class code typed on the join page and the join itself. */
-export class EditChildBatchState extends ChangeNotifier {
+export class EditChildBatchState extends PageStateBase {
   /** Absent until the field first changes; then sent exactly as typed, blanks and all. */
   code: string | undefined;
 
@@ -29,7 +29,7 @@ export class EditChildBatchState extends ChangeNotifier {
   async linkClassCode(): Promise<void> {
     const response = await WebServices.linkGroup(this.kid.id ?? '', this.code ?? '');
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
     this.kid.reload().then(

@@ -235,6 +235,83 @@ describe('EditChildPage', () => {
       await waitFor(() => expect(refreshes).toBe(2));
     });
 
+    it.each([
+      ['an HTML error page', () => new HttpResponse('<html>500</html>', { status: 500 })],
+      ['a dropped connection', () => HttpResponse.error()],
+    ])('says so when the leave gets %s, and keeps the class', async (_, answer) => {
+      stored = kidJson({ groups: [SUNNY_2B] });
+      server.use(http.delete(`${API}/api/1/kid/kids/:kid/classes/:group`, answer));
+      await mount();
+      await waitFor(() => expect(refreshes).toBe(1));
+      await click('Leave this class?');
+      const dialog = await screen.findByRole('alertdialog');
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })));
+      await waitFor(() =>
+        expect(snacks).toEqual(["Can't reach the server. Please check your connection."]),
+      );
+      expect(field('Class')).toHaveValue('Sunny School 2B');
+      expect(button('Leave this class?')).toBeInTheDocument();
+      expect(refreshes).toBe(1);
+    });
+
+    const inSunny = { groups: [SUNNY_2B], school: 'Sunny School', clazz: '2B' };
+    const join = async () => {
+      fireEvent.click(field('Class'));
+      fireEvent.change(await screen.findByRole('textbox', { name: 'Class code' }), {
+        target: { value: 'SUNNY2B' },
+      });
+      await click('Join class');
+    };
+    const leave = async () => {
+      await click('Leave this class?');
+      const dialog = await screen.findByRole('alertdialog');
+      await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })));
+    };
+    it.each([
+      ['joining', kidJson(), inSunny, join, 'Sunny School 2B'],
+      [
+        'leaving',
+        kidJson(inSunny),
+        { groups: [], school: null, clazz: null },
+        leave,
+        'Join a class',
+      ],
+    ])(
+      'keeps an unsaved gender across %s, and Save sends it with the new class',
+      async (_name, before, after, change, shown) => {
+        stored = before;
+        const changed = () => (stored = kidJson(after));
+        server.use(
+          http.put(`${API}/api/1/kid/kids/:id/classes`, () => {
+            changed();
+            return HttpResponse.json({});
+          }),
+          http.delete(`${API}/api/1/kid/kids/:kid/classes/:group`, () => {
+            changed();
+            return HttpResponse.json({});
+          }),
+        );
+        const sent = recordRequests('put', '/api/1/parent/kids/kid-1', () =>
+          HttpResponse.json({ age: 7 }),
+        );
+        await mount(before);
+        await waitFor(() => expect(field('Gender')).toHaveValue('Girl'));
+        fireEvent.click(field('Gender'));
+        await act(async () => fireEvent.click(await screen.findByRole('button', { name: 'Boy' })));
+        await waitFor(() => expect(screen.queryByRole('button', { name: 'Boy' })).toBeNull());
+        await change();
+        await waitFor(() => expect(field('Class')).toHaveValue(shown));
+        expect(field('Gender')).toHaveValue('Boy');
+        await click('Save');
+        await waitFor(() => expect(sent).toHaveLength(1));
+        expect(sent[0].body).toMatchObject({
+          gender: 'male',
+          school: after.school,
+          clazz: after.clazz,
+        });
+      },
+    );
+
     it('joins from the class field and shows the new group', async () => {
       server.use(
         http.put(`${API}/api/1/kid/kids/:id/classes`, () => {

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
 import { AvatarResource } from '../../shared/avatar_resource';
@@ -6,15 +5,18 @@ import { KidDateUtils } from '../../shared/date_utils';
 import { Validators } from '../../shared/validators';
 import { WebRequests } from '../../shared/web_requests';
 import { WebServices } from '../../shared/web_services';
+import type { RestResponse } from '../../shared/rest_response';
 import type { I18n } from '../../i18n/i18n';
 import { DateTime } from '../../bean/date_time';
 import { JsonReader } from '../../bean/json_reader';
 import { KidDetail } from '../../bean/kid_detail';
 import { DateTimePicker } from '../../components/date_time_picker';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { reportActionFailure } from '../../components/action_failure';
 import { editAvatarRoute } from '../settings/edit_avatar/edit_avatar_route';
 import { editChildBatchRoute } from './children_routes';
 import { dayText } from './create_child_wizard_page_state';
+import { PageStateBase } from '../../shared/page_state';
 
 export const DELETED = 'deleted';
 
@@ -35,7 +37,7 @@ export interface EditChildViews {
 }
 
 /** The editor's working copy of a child and its requests. */
-export class EditChildPageState extends ChangeNotifier {
+export class EditChildPageState extends PageStateBase {
   kid: KidDetail | undefined;
   nickname = '';
   birthDateText = '';
@@ -182,9 +184,10 @@ export class EditChildPageState extends ChangeNotifier {
     });
     const response = await WebServices.editKidProfile(kid.id ?? '', request);
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
+    if (this._savedAfterLeave()) return;
     kid.age = new JsonReader(response.data ?? {}, 'data').optInt('age');
     this.notifyListeners();
     try {
@@ -192,9 +195,21 @@ export class EditChildPageState extends ChangeNotifier {
     } catch (e) {
       // Saved on the server already; the page stays so that nothing looks lost.
       console.warn('child reload after saving failed', e);
+      this._savedAfterLeave();
       return;
     }
+    if (this._savedAfterLeave()) return;
     this.navigator.removeRoute(this.route, kid);
+  }
+
+  /**
+   * A change stored after the parent left the editor reaches the home through no result: the
+   * home reads the parent's children again instead.
+   */
+  private _savedAfterLeave(): boolean {
+    if (this.isAlive) return false;
+    GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
+    return true;
   }
 
   async onKidDeleting(): Promise<void> {
@@ -206,18 +221,39 @@ export class EditChildPageState extends ChangeNotifier {
   async deleteKid(closeSheet: (result: unknown) => void): Promise<void> {
     const response = await WebServices.deleteKidProfile(this.kid?.id ?? '');
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
     closeSheet(DELETED);
+    // The child is gone also when its sheet was dismissed meanwhile: the editor closes with
+    // that result all the same, or the home reads the children again once the editor has left.
+    if (!this._savedAfterLeave()) this.navigator.removeRoute(this.route, DELETED);
+  }
+
+  /**
+   * A record of its own for the class pages to reload: reloaded in place, the working child
+   * would lose what the parent changed here and has not saved yet.
+   */
+  private classRecord(kid: KidDetail): KidDetail {
+    return KidDetail.editable({
+      id: kid.id,
+      name: kid.name,
+      gender: kid.gender,
+      dateOfBirth: kid.dateOfBirth,
+      avatar: kid.avatar,
+      school: kid.school,
+      clazz: kid.clazz,
+    });
   }
 
   async onGroupFieldTap(): Promise<void> {
     const kid = this.kid;
     if (!kid) return;
-    const joined = await this.navigator.push(editChildBatchRoute(kid));
+    const joined = await this.whileAlive(
+      this.navigator.push(editChildBatchRoute(this.classRecord(kid))),
+    );
     if (!(joined instanceof KidDetail)) return;
-    kid.assignFrom(joined);
+    kid.takeClassFrom(joined);
     this.notifyListeners();
     GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
   }
@@ -226,22 +262,33 @@ export class EditChildPageState extends ChangeNotifier {
     this.views.showLeaveGroupDialog();
   }
 
-  /** Leaves the first class group only; the outcome lands whenever the answer comes. */
+  /**
+   * Leaves the first class group only; the outcome lands whenever the answer comes. Its dialog
+   * has closed by then, so a leave without an answer is said here: it never fails the caller.
+   */
   async deleteAssessBatch(): Promise<void> {
     const kid = this.kid;
     const group = kid?.groups[0];
     if (!kid || !group) return;
-    const response = await WebServices.quiteGroup(kid.id ?? '', group.id);
-    if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    let response: RestResponse;
+    try {
+      response = await WebServices.quiteGroup(kid.id ?? '', group.id);
+    } catch (e) {
+      if (this.isAlive) reportActionFailure('leaving the class failed', e);
       return;
     }
+    if (response.error) {
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      return;
+    }
+    const reloaded = this.classRecord(kid);
     try {
-      await kid.reload();
+      await this.whileAlive(reloaded.reload());
     } catch (e) {
       console.warn('child reload after leaving failed', e);
       return;
     }
+    kid.takeClassFrom(reloaded);
     this.notifyListeners();
     GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
   }

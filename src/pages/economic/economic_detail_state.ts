@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import type { EconomicCourseData } from '../../bean/economic_course';
 import type { CurrentKid } from '../../notifiers/current_kid';
 import type { I18n } from '../../i18n/i18n';
 import { progressPercentage } from './common/question_rules';
+import { PageStateBase } from '../../shared/page_state';
 
 export const DEFAULT_COVER = 'assets/images/illustrations/activity-preview.png';
 
 /** The course detail: reads the child's answers and opens the questionnaire. */
-export class EconomicDetailState extends ChangeNotifier {
+export class EconomicDetailState extends PageStateBase {
   course: EconomicCourseData | undefined;
 
   constructor(
@@ -48,14 +48,17 @@ export class EconomicDetailState extends ChangeNotifier {
     );
   }
 
-  /** Opens the questionnaire only over answers that were read: blank ones would be saved over them. */
+  /**
+   * Opens the questionnaire only over this child's answers as read: blank ones would be saved
+   * over them, another child's saved for this one.
+   */
   async start(): Promise<void> {
     const course = this.course;
     if (!course) return;
-    if (!course.answersRead) {
+    if (!course.hasAnswersOf(this.kid.value?.id)) {
       await this.readAnswers();
       if (this.disposed) return;
-      if (!course.answersRead) {
+      if (!course.hasAnswersOf(this.kid.value?.id)) {
         OrvaneWidgets.showSimpleSnackMessage(
           course.answersReadError ?? this.i18n.t('NETWORK_SERVER_ALERT_TEXT'),
         );

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { withName, type NavigatorState } from '../../shared/navigator';
 import { WebServices, type JsonBody } from '../../shared/web_services';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
@@ -11,6 +10,7 @@ import type { CurrentKid } from '../../notifiers/current_kid';
 import type { CurrentParent } from '../../notifiers/current_parent';
 import type { I18n } from '../../i18n/i18n';
 import type { FileEntry } from '../../photo_gallery/file_entry';
+import { PageStateBase } from '../../shared/page_state';
 
 interface AnswerItem {
   round: string;
@@ -40,7 +40,7 @@ interface EconomicSurveyViews {
 }
 
 /** The homework of one course: answers go straight into the shared questions. */
-export class EconomicSurveyState extends ChangeNotifier {
+export class EconomicSurveyState extends PageStateBase {
   course: EconomicCourseData = placeholderCourse();
   /** Share of the current question's files sent, while an upload runs. */
   uploadProgress: number | undefined;

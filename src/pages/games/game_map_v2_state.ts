@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { withName, type NavigatorState, type Route } from '../../shared/navigator';
 import {
   GlobalEventManager,
@@ -15,6 +14,7 @@ import type { WorldInfo } from '../../bean/world_info';
 import { I18n } from '../../i18n/i18n';
 import { GameStatus } from './game_status';
 import { GameLaunchOptions } from './shared/game_launch_options';
+import { PageStateBase } from '../../shared/page_state';
 
 const GAME_MAP_ROUTE = '/game-map';
 
@@ -38,7 +38,7 @@ export function readGameMapArguments(args: unknown): { worldId?: string; kid?: K
 }
 
 /** The map of one world: starts its games and follows how they end. */
-export class GameMapPageV2State extends ChangeNotifier {
+export class GameMapPageV2State extends PageStateBase {
   kid: KidDetail | undefined;
   worldId: string | undefined;
   world: WorldInfo | undefined;
@@ -102,6 +102,7 @@ export class GameMapPageV2State extends ChangeNotifier {
       url = await this._getGameUrl(game.gameId, kidId);
     } catch (e) {
       console.warn('game not started', e);
+      if (!this.isAlive) return;
       this.alerts.show({
         action: undefined,
         actionLabel: I18n.current.t('ALERT_SNACKBAR_CONFIRM'),
@@ -111,6 +112,14 @@ export class GameMapPageV2State extends ChangeNotifier {
     }
     this._set(() => (this.fetching = false));
     if (url === undefined) return;
+    if (!this.isAlive) {
+      // The map left while the server started the game: nobody will play it, so it is stopped
+      // instead of opened over whatever page is on screen now.
+      void GameManager.stopGameV2(kidId).catch((e: unknown) =>
+        console.warn('game started after the map left not stopped', e),
+      );
+      return;
+    }
     console.log(`ready to play: ${url}`);
     const result = await this.navigator.pushNamed('/game', {
       arguments: new GameLaunchOptions(url, game.tutorial),
@@ -127,13 +136,17 @@ export class GameMapPageV2State extends ChangeNotifier {
     if (kid?.id === undefined) return;
     this._set(() => (this.stopping = true));
     try {
+      // The stop and the child's reload are the child's data: they finish even when the map
+      // has left meanwhile; only what the map shows waits for it.
       await GameManager.stopGameV2(kid.id);
       if (status === GameStatus.gameFinished) {
         await kid.reload();
-        this._reloadGameWorld();
+        if (this.isAlive) this._reloadGameWorld();
+        else GlobalEventManager.eventBus.fire(new RefreshWorldDetail());
       }
     } catch (e) {
       console.warn('game not stopped or child not reloaded', e);
+      if (!this.isAlive) return;
       const t = (key: 'ALERT_SNACKBAR_BUTTON_RETRY' | 'ALERT_SNACKBAR_CONFIRM') =>
         I18n.current.t(key);
       this.alerts.show(

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act } from '@testing-library/react';
 import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
 import { setAppWebViewForTesting } from '../../platform/web_view';
-import { fakeAppWebView, FakeWebViews } from '../../platform/web_view/fake';
+import { FakeBrowserPlugin, fakeAppWebView, FakeWebViews } from '../../platform/web_view/fake';
+import { nativeAppWebView } from '../../platform/web_view/native';
 import { NativeGamePage } from './game_view';
 import { GameStatus } from './game_status';
 import { GameLaunchOptions } from './shared/game_launch_options';
@@ -82,5 +83,71 @@ describe('NativeGamePage', () => {
     const { game } = mount(false);
     post('OV-LEAVE');
     expect(await game.popped).toBe(GameStatus.gameLeave);
+  });
+
+  it('leaves without a status when its view is closed from outside, once', async () => {
+    const { nav, game } = mount(false);
+    act(() => views.closeFromOutside());
+    post('OV-FINISHED');
+    expect(await game.popped).toBeUndefined();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/parent', '/game-map']);
+  });
+});
+
+describe('NativeGamePage on a device', () => {
+  let plugin: FakeBrowserPlugin;
+  beforeEach(() => {
+    plugin = new FakeBrowserPlugin();
+    setAppWebViewForTesting(nativeAppWebView(plugin));
+  });
+
+  const settle = () => act(async () => {});
+  /** A finished load: the app runs the page script; its view token is what the page posts with. */
+  async function loaded(): Promise<string> {
+    act(() => plugin.pageLoaded());
+    await settle();
+    return /var view = "([0-9a-f]+)"/.exec(plugin.scripts.at(-1) ?? '')![1];
+  }
+  const posted = (view: string, text: string) =>
+    act(() => plugin.pagePosted({ view, origin: 'https://games.example.com', data: text }));
+  const calls = () => plugin.calls.map((c) => (c.call === 'setUrl' ? `setUrl ${c.url}` : c.call));
+
+  it('relays after every load, the tutorial reload too, and closes its view once', async () => {
+    const { game } = mount(true);
+    await settle();
+    const view = await loaded();
+    expect(plugin.scripts[0]).toContain('redirectMessage');
+    posted(view, 'OV-TUTORIAL_FINISHED');
+    await settle();
+    expect(await loaded()).toBe(view);
+    posted(view, 'OV-FINISHED');
+    expect(await game.popped).toBe(GameStatus.gameFinished);
+    await settle();
+    // Late events of the closed view change nothing.
+    act(() => plugin.pageLoaded());
+    posted(view, 'OV-LEAVE');
+    await settle();
+    expect(calls()).toEqual(['open', 'script', `setUrl ${URL_}`, 'script', 'close']);
+    expect(plugin.calls[0]).toMatchObject({ options: { url: `${URL_}&tutorial=1` } });
+  });
+
+  it('leaves without a status when the system back closes the view', async () => {
+    const { nav, game } = mount(false);
+    await settle();
+    await loaded();
+    act(() => plugin.closedFromOutside());
+    expect(await game.popped).toBeUndefined();
+    await settle();
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/parent', '/game-map']);
+    // The plugin closed its view itself.
+    expect(calls()).toEqual(['open', 'script']);
+  });
+
+  it('closes its view when the page is taken off the stack', async () => {
+    const { nav } = mount(false);
+    await settle();
+    act(() => nav.popUntil((r) => r.settings.name === '/parent'));
+    await settle();
+    expect(calls()).toEqual(['open', 'close']);
   });
 });

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { useNavigator, useRoute, type NavigatorState, type Route } from '../../shared/navigator';
-import { usePageState } from '../../shared/page_state';
+import { PageStateBase, usePageState } from '../../shared/page_state';
+import { useNotifier } from '../../shared/provider';
 import { ForceLandscape } from '../../components/force_landscape';
 import { AppWebView, type WebViewController } from '../../platform/web_view';
 import { GameStatus } from './game_status';
@@ -11,7 +11,7 @@ const GAME_CHANNEL = 'Toaster';
 const CHANNELS = [GAME_CHANNEL] as const;
 
 /** Runs one game page and closes with how it ended. */
-export class NativeGamePageState extends ChangeNotifier {
+export class NativeGamePageState extends PageStateBase {
   controller: WebViewController | undefined;
   private _closed = false;
 
@@ -30,7 +30,7 @@ export class NativeGamePageState extends ChangeNotifier {
   }
 
   onMessage(channel: string, message: string): void {
-    if (channel !== GAME_CHANNEL || this._closed) return;
+    if (channel !== GAME_CHANNEL || this._closed || !this.isAlive) return;
     console.log(`message received: ${message}`);
     const status = GameStatus.fromMessage(message);
     if (status === GameStatus.gameFinished || status === GameStatus.gameLeave) {
@@ -42,11 +42,19 @@ export class NativeGamePageState extends ChangeNotifier {
       this.controller?.loadUrl(this.options.url);
     }
   }
+
+  /** The device's view closed by the system back: the page goes as on a back press, without a status. */
+  onViewClosed(): void {
+    if (this._closed || !this.isAlive) return;
+    this._closed = true;
+    this.navigator.removeRoute(this.route);
+  }
 }
 
 /** Route "/game": the game's web page filling the screen. */
 export function NativeGamePage() {
   const navigator = useNavigator();
+  useNotifier(navigator);
   const route = useRoute();
   const state = usePageState(() => {
     const args = route.settings.arguments;
@@ -61,8 +69,10 @@ export function NativeGamePage() {
       <AppWebView
         channels={CHANNELS}
         relayChannel={GAME_CHANNEL}
+        visible={route.isCurrent}
         onCreated={(c) => state.onWebViewCreated(c)}
         onMessage={(channel, text) => state.onMessage(channel, text)}
+        onClose={() => state.onViewClosed()}
       />
     </Box>
   );

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { WebServices } from '../../shared/web_services';
 import { SurveyQuestion } from '../../bean/survey_question';
 import type { KidDetail } from '../../bean/kid_detail';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { readGameMapArguments } from './game_map_v2_state';
+import { PageStateBase } from '../../shared/page_state';
 
 /** One card and its gap in the list. */
 const SURVEY_ROW_EXTENT = 230;
@@ -16,7 +16,7 @@ export interface SurveyScroller {
 }
 
 /** The parents' questionnaire of one world; leaves for the world's map once it is stored. */
-export class ParentSurveyPageState extends ChangeNotifier {
+export class ParentSurveyPageState extends PageStateBase {
   world: string | undefined;
   kid: KidDetail | undefined;
   questions: SurveyQuestion[] = [];
@@ -45,8 +45,7 @@ export class ParentSurveyPageState extends ChangeNotifier {
     this.world = worldId;
     this.kid = kid;
     if (worldId === undefined || kid?.id === undefined) return;
-    const response = await WebServices.getSurveyQuestions(worldId, kid.id);
-    if (this.disposed) return;
+    const response = await this.whileAlive(WebServices.getSurveyQuestions(worldId, kid.id));
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
@@ -74,20 +73,26 @@ export class ParentSurveyPageState extends ChangeNotifier {
       for (const q of this.questions) {
         if (q.key !== undefined) answers[q.key] = q.answer + 1;
       }
-      const sent = await WebServices.submitSurvey(this.world, kid.id, answers);
+      const sent = await this.whileAlive(WebServices.submitSurvey(this.world, kid.id, answers));
       if (sent.error) {
         OrvaneWidgets.showSimpleSnackMessage(sent.error.message);
         return;
       }
       this._submitted = true;
     }
-    const reloaded = await WebServices.getKidDetail(kid.id);
+    const reloaded = await this.whileAlive(WebServices.getKidDetail(kid.id));
     if (!reloaded) return;
     if (reloaded.error) {
       OrvaneWidgets.showSimpleSnackMessage(reloaded.error.message);
       return;
     }
     kid.loadJSON(reloaded.data);
+    this._replaceWithGameMap(kid);
+  }
+
+  /** The map takes this page's place, never that of a page opened over it. */
+  private _replaceWithGameMap(kid: KidDetail): void {
+    if (!this.route.isCurrent) return;
     void this.navigator.pushReplacementNamed('/game-map', {
       arguments: { world: this.world, kid },
     });

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { Configuration } from '../../shared/configure';
 import {
@@ -15,6 +14,7 @@ import { I18n, type TextKey } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { reportActionFailure } from '../../components/action_failure';
 import { RestResponseError } from '../../shared/rest_response';
+import { PageStateBase } from '../../shared/page_state';
 
 const DAY = 86_400_000;
 
@@ -27,7 +27,7 @@ function wholeDays(milliseconds: number): number {
 export type RetakeWarningDialog = (title: TextKey, text: TextKey) => Route<boolean>;
 
 /** Where the child stands in one world, and the offer that follows from it. */
-export class WorldDetailPageState extends ChangeNotifier {
+export class WorldDetailPageState extends PageStateBase {
   world: WorldInfo | undefined;
   target: AssessmentTarget = AssessmentTarget.unknown;
   private _subscription: Subscription | undefined;
@@ -95,7 +95,7 @@ export class WorldDetailPageState extends ChangeNotifier {
   }
 
   _reloadWorldInfo(): void {
-    if (this.disposed) return;
+    if (!this.isAlive) return;
     this._findWorld();
     this.notifyListeners();
   }
@@ -119,23 +119,28 @@ export class WorldDetailPageState extends ChangeNotifier {
   }
 
   async _onRetakeAssessment(): Promise<void> {
-    if (!(await this._openRetakeWarningModal())) return;
+    if (!(await this.whileAlive(this._openRetakeWarningModal()))) return;
     const kidId = this.kid.id;
     const worldId = this.world?.id;
     if (kidId === undefined || worldId === undefined) return;
     // A refused or unanswered retake leaves the offer as it was, and says why.
     try {
+      // The reset is the child's: the record follows it even when the page has left meanwhile,
+      // but messages and the map belong to this page.
       const response = await WebServices.retakeAssessment(kidId, worldId);
       const success =
         !response.error && isJsonObject(response.data) && response.data.success === true;
       if (!success) {
+        if (!this.isAlive) return;
         OrvaneWidgets.showSimpleSnackMessage(
           response.error?.message || I18n.current.t('RE_ASSESSMENT_FAILED'),
         );
         return;
       }
       await this.kid.reload();
+      if (!this.isAlive) return;
     } catch (e) {
+      if (!this.isAlive) return;
       if (e instanceof RestResponseError) {
         OrvaneWidgets.showSimpleSnackMessage(e.message || I18n.current.t('RE_ASSESSMENT_FAILED'));
       } else reportActionFailure('retake not done', e);

@@ -1,5 +1,4 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
-import type { PageState } from '../../shared/page_state';
+import { PageStateBase } from '../../shared/page_state';
 import type { NavigatorState } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import type { RestResponse } from '../../shared/rest_response';
@@ -8,6 +7,7 @@ import type { GlobalFeatures } from '../../notifiers/global_features';
 import { ThirdPartyLoginInfo, type WechatInfo } from '../../bean/third_party_login_info';
 import { wechat } from '../../platform/wechat';
 import { TextWidgets } from '../../components/simple_text';
+import { toggleLanguage } from '../../components/language_switch';
 import { whenIdle } from '../../shared/idle';
 
 const removeAll = () => false;
@@ -26,7 +26,7 @@ function isNewUser(data: unknown): boolean {
 }
 
 /** The first screen: signs a returning parent in by itself, otherwise offers the way in. */
-export class LandingPageState extends ChangeNotifier implements PageState {
+export class LandingPageState extends PageStateBase {
   readonly carouselHeight = 390;
   readonly flagAssets: Readonly<Record<string, string>> = {
     zh: 'assets/images/countryFlag/CN.svg',
@@ -46,11 +46,15 @@ export class LandingPageState extends ChangeNotifier implements PageState {
   }
 
   /**
-   * Runs once the page has been drawn. The requests wait for the first idle moment: the HTTP
-   * client they load is then fetched after the first screen, not alongside it.
+   * Runs once the page has been drawn. Without a stored token the requests wait for the first
+   * idle moment: the HTTP client they load is then fetched after the first screen, not alongside
+   * it. With one, the automatic sign-in starts at once: the home is what the parent waits for.
    */
   initState(): void {
-    whenIdle(() => this._start());
+    GlobalStates.getCurrentUserToken().then(
+      (token) => (token ? this._start() : whenIdle(() => this._start())),
+      () => whenIdle(() => this._start()),
+    );
   }
 
   // Not cancelled with the page: the WeChat registration outlives it, as below.
@@ -107,17 +111,17 @@ export class LandingPageState extends ChangeNotifier implements PageState {
   }
 
   private _toParentHome(): void {
-    if (this.disposed) return;
+    if (!this.isAlive) return;
     void this.navigator.pushNamedAndRemoveUntil('/parent', removeAll);
   }
 
   private async _autoCheckAuthed(): Promise<void> {
-    if (!(await this._getConfigures())) return this._showButtons();
-    const token = await GlobalStates.getCurrentUserToken();
+    if (!(await this.whileAlive(this._getConfigures()))) return this._showButtons();
+    const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) return this._showButtons();
     let response: RestResponse;
     try {
-      response = await (await webServices()).getUserInfo();
+      response = await this.whileAlive(webServices().then((s) => s.getUserInfo()));
     } catch (e) {
       // No answer at all: offer the buttons rather than an empty screen.
       console.warn('user record not received:', messageOf(e));
@@ -130,29 +134,28 @@ export class LandingPageState extends ChangeNotifier implements PageState {
 
   // The user request is awaited, so the button stays busy and a second press opens nothing.
   async _startJourney(): Promise<void> {
-    if (!(await this._getConfigures())) return;
-    const token = await GlobalStates.getCurrentUserToken();
+    if (!(await this.whileAlive(this._getConfigures()))) return;
+    const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) {
       void this.navigator.pushNamed('/auth');
       return;
     }
     let response: RestResponse;
     try {
-      response = await (await webServices()).getUserInfo();
+      response = await this.whileAlive(webServices().then((s) => s.getUserInfo()));
     } catch (e) {
       console.warn('user record not received:', messageOf(e));
       return;
     }
-    if (this.disposed) return;
     if (response.error) void this.navigator.pushNamed('/auth');
     else this._toParentHome();
   }
 
   async _quickView(): Promise<void> {
-    if (await this._getConfigures()) void this.navigator.pushNamed('/lead-in');
+    if (await this.whileAlive(this._getConfigures())) void this.navigator.pushNamed('/lead-in');
   }
 
   _toggleLocale(): void {
-    this.i18n.toggleLocale().catch((e: unknown) => console.error('language switch failed', e));
+    void toggleLanguage(this.i18n);
   }
 }

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
 import { WorldResource } from '../../shared/world_resource';
@@ -10,6 +9,7 @@ import { isJsonObject, type Json, type JsonObject } from '../../bean/json_reader
 import { Objective, type Option } from '../../bean/objective';
 import { WizardStep } from '../../components/wizard';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { PageStateBase } from '../../shared/page_state';
 
 export const CUSTOM_INPUT_MAX_LENGTH = 100;
 export const DEFAULT_CARD_PICTURE = assetUrl('assets/images/illustrations/activity-preview.png');
@@ -39,7 +39,7 @@ function plainText(value: Json | undefined): string | undefined {
 }
 
 /** The onboarding questionnaire: what concerns the parent, what to train, and what we recommend. */
-export class LeadInPageState extends ChangeNotifier {
+export class LeadInPageState extends PageStateBase {
   /** 0: the primary objectives, 1: the secondary ones, as read from the objectives file. */
   objectives: [Objective | undefined, Objective | undefined] = [undefined, undefined];
   steps: WizardStep[] = [];
@@ -79,7 +79,7 @@ export class LeadInPageState extends ChangeNotifier {
   }
 
   private async _getContent(): Promise<void> {
-    const response = await WebServices.getLeadInContent();
+    const response = await this.whileAlive(WebServices.getLeadInContent());
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
@@ -159,9 +159,9 @@ export class LeadInPageState extends ChangeNotifier {
     const isLatest = () => request === this._latestRequest;
     const map = this.buildObjectivesMap();
     this.objectivesMap = map;
-    const token = await GlobalStates.getCurrentUserToken();
+    const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) {
-      const response = await WebServices.getAnonymousRecommendation({ ...map });
+      const response = await this.whileAlive(WebServices.getAnonymousRecommendation({ ...map }));
       if (!isLatest()) return;
       this._stopLoading();
       if (response.error) {
@@ -172,7 +172,7 @@ export class LeadInPageState extends ChangeNotifier {
       }
       return;
     }
-    const update = await this._updateObjectives(map);
+    const update = await this.whileAlive(this._updateObjectives(map));
     if (!isLatest()) return;
     this._stopLoading();
     if (update.error) {
@@ -180,7 +180,7 @@ export class LeadInPageState extends ChangeNotifier {
       return;
     }
     if (update.data == null) return;
-    const response = await WebServices.getUserRecommendation();
+    const response = await this.whileAlive(WebServices.getUserRecommendation());
     if (!isLatest()) return;
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
@@ -221,7 +221,7 @@ export class LeadInPageState extends ChangeNotifier {
   }
 
   private async _complete(): Promise<void> {
-    const token = await GlobalStates.getCurrentUserToken();
+    const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) {
       const map = this.objectivesMap;
       void this.navigator.pushReplacementNamed('/auth', {

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
 import type { NavigatorState } from '../../shared/navigator';
@@ -6,6 +5,7 @@ import { I18n } from '../../i18n/i18n';
 import { fill } from '../../i18n/placeholders';
 import { isJsonObject } from '../../bean/json_reader';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { PageStateBase } from '../../shared/page_state';
 
 /** The four fields of the form; the text form is the one the names read. */
 export enum FormItemType {
@@ -28,7 +28,7 @@ type Text = string | undefined;
 export type Validator = (text: string) => string | null | undefined;
 
 /** A new password for a parent who forgot it, set with an SMS code. */
-export class LostPasswordPageState extends ChangeNotifier {
+export class LostPasswordPageState extends PageStateBase {
   phoneNumber: Text;
   verifyCode: Text;
   newPassword: Text;
@@ -63,7 +63,7 @@ export class LostPasswordPageState extends ChangeNotifier {
 
   async _onSendVerificationCode(): Promise<void> {
     const phone = this.phoneNumber ?? '';
-    const response = await WebServices.getResetPasswordVerificationCode(phone);
+    const response = await this.whileAlive(WebServices.getResetPasswordVerificationCode(phone));
     if (!response.error && isJsonObject(response.data) && response.data.success === true) {
       OrvaneWidgets.showSimpleSnackMessage(
         fill(I18n.current.t('WE_SENT_THE_CODE'), { redacted: phone }),
@@ -76,10 +76,12 @@ export class LostPasswordPageState extends ChangeNotifier {
   async _resetPassword(): Promise<void> {
     if (this.disabled) return;
     if (!this._validateForm()) return;
-    const response = await WebServices.resetPasswordByVerificationCode(
-      this.verifyCode!,
-      this.phoneNumber!,
-      this.newPassword!,
+    const response = await this.whileAlive(
+      WebServices.resetPasswordByVerificationCode(
+        this.verifyCode!,
+        this.phoneNumber!,
+        this.newPassword!,
+      ),
     );
     if (isJsonObject(response.data) && response.data.success === true) {
       void this.navigator.pushNamedAndRemoveUntil('/', () => false);

@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { Version } from '../../shared/version';
 import { WebServices } from '../../shared/web_services';
 import { appInfo } from '../../platform/app_info';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { NpsQuestions, NpsRangedTitle, NpsResult, npsScoreItems } from './nps_survey';
+import { PageStateBase } from '../../shared/page_state';
 
 export const NPS_COMMENT_MAX_LENGTH = 150;
 
 /** The survey in its sheet: closes with the thank-you text once the answer is sent. */
-export class NpsSurveyPageState extends ChangeNotifier {
+export class NpsSurveyPageState extends PageStateBase {
   readonly items = npsScoreItems();
   questions: NpsQuestions | undefined;
   score: number | undefined;
@@ -30,10 +30,9 @@ export class NpsSurveyPageState extends ChangeNotifier {
   /** Without a readable definition the spinner stays; the parent can only close the sheet. */
   private async load(): Promise<void> {
     try {
-      const response = await WebServices.getNpsSurvey();
+      const response = await this.whileAlive(WebServices.getNpsSurvey());
       if (response.error || response.data === undefined || response.data === null) return;
       const questions = NpsQuestions.fromData(response.data);
-      if (this.disposed) return;
       this.questions = questions;
       this.notifyListeners();
     } catch (e) {
@@ -67,7 +66,7 @@ export class NpsSurveyPageState extends ChangeNotifier {
     if (!questions || score === undefined) return;
     const { versionName } = await appInfo().getInfo();
     const result = new NpsResult(String(Version.parse(versionName).major), score, this.comment);
-    const response = await WebServices.submitNpsSurvey(result);
+    const response = await this.whileAlive(WebServices.submitNpsSurvey(result));
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;

@@ -106,6 +106,8 @@ describe('the report card', () => {
       'Locked · 2023-05-17',
     ],
     ['a short time text', { reportUpdateTime: '2023-05' }, {}, 'ready', 'Updated 2023-05'],
+    // The pill and the banner's tap read one rule: an empty time is no report time.
+    ['an empty report time', { reportUpdateTime: '' }, {}, 'pending', 'Pending'],
   ])('with %s is %s', async (_, child, features, status, pill) => {
     const { state, nav } = await home(kid(child), features);
     render(<ReportPart state={state} />);

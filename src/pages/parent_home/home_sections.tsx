@@ -13,6 +13,7 @@ import { OrvaneColors } from '../../shared/orvane_theme';
 import { KidsList } from '../../components/kids_list';
 import { EditIcon } from '../../components/orvane_drawer';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { useI18n } from '../../i18n/use_i18n';
 import { ageLineOf } from './home_values';
 import type { ParentHomePageState } from './parent_home_page_state';
@@ -117,6 +118,8 @@ export function KidsSection({ state }: Props) {
 export function KidHeader({ state }: Props) {
   const i18n = useI18n();
   const kid = state.kid;
+  // A home that failed to load is not loading: the failure block below says so.
+  const ageLine = state.loadFailed && !state.parent ? '' : ageLineOf(state.parent, kid, i18n);
   return (
     <Box
       sx={{
@@ -136,7 +139,7 @@ export function KidHeader({ state }: Props) {
           })}
         </Box>
         <Box data-testid="kid-age-line">
-          {OrvaneWidgets.simpleText(ageLineOf(state.parent, kid, i18n), {
+          {OrvaneWidgets.simpleText(ageLine, {
             bord: true,
             fontSize: 12,
             color: OrvaneColors.inactive,
@@ -161,6 +164,27 @@ export function KidHeader({ state }: Props) {
           {i18n.t('ACTION_EDIT')}
         </Button>
       )}
+    </Box>
+  );
+}
+
+/** After a refresh without a usable answer: the network message and a way to try again. */
+export function HomeLoadFailed({ state }: Props) {
+  const i18n = useI18n();
+  if (!state.loadFailed) return null;
+  return (
+    <Box
+      role="alert"
+      data-testid="home-load-failed"
+      sx={{ p: '16px 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      {OrvaneWidgets.simpleText(i18n.t('NETWORK_SERVER_ALERT_TEXT'), { fontSize: 16 })}
+      <Box sx={{ mt: '16px' }}>
+        <OrvaneElevatedButton
+          label={i18n.t('RETRY')}
+          onPressed={() => state._refreshParentDetail()}
+        />
+      </Box>
     </Box>
   );
 }

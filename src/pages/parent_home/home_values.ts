@@ -15,9 +15,9 @@ export function ageLineOf(
   return i18n.t('AGE_NOT_SET');
 }
 
-/** The date part of the report time: its first ten characters, or none. */
+/** The date part of the report time, its first ten characters; none for no or an empty time. */
 export function reportUpdateDate(kid: KidDetail): string | undefined {
-  return kid.reportUpdateTime?.substring(0, 10);
+  return kid.reportUpdateTime ? kid.reportUpdateTime.substring(0, 10) : undefined;
 }
 
 export type ReportStatus = 'pending' | 'ready' | 'locked';

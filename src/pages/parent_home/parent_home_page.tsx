@@ -15,7 +15,13 @@ import { OrvaneDrawer } from '../../components/orvane_drawer';
 import { ParentHomePageState, type HomeViews, type HomeNps } from './parent_home_page_state';
 import { defaultHomeViews } from './home_views';
 import { homeNps } from './home_nps';
-import { HomeAppBar, KidHeader, KidsSection, SchoolServiceBanner } from './home_sections';
+import {
+  HomeAppBar,
+  HomeLoadFailed,
+  KidHeader,
+  KidsSection,
+  SchoolServiceBanner,
+} from './home_sections';
 import { ActivitiesPart, ReportPart } from './report_part';
 import { PullToRefresh } from './pull_to_refresh';
 import { WorldListView } from '../../components/world_list_view';
@@ -24,7 +30,8 @@ import { WorldListView } from '../../components/world_list_view';
 export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNps } = {}) {
   const navigator = useNavigator();
   const route = useRoute();
-  const parent = useProvidedWithoutListen(CurrentParent);
+  // Listened to: a profile saved after its page was left reaches the drawer only through it.
+  const parent = useProvided(CurrentParent);
   // The sections read the selected child from the holder, so they redraw with it.
   const kid = useProvided(CurrentKid);
   const activities = useProvidedWithoutListen(CurrentActivities);
@@ -59,6 +66,7 @@ export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNp
             <KidsSection state={state} />
             <Box sx={{ bgcolor: OrvaneColors.white, borderRadius: '20px 20px 0 0' }}>
               <KidHeader state={state} />
+              <HomeLoadFailed state={state} />
               <Divider sx={{ borderColor: OrvaneColors.divider }} />
               <SchoolServiceBanner state={state} />
               {state.kid && (

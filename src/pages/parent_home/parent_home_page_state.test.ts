@@ -210,24 +210,35 @@ describe('ParentHomePageState: the refresh', () => {
     await vi.waitFor(() => expect(holders.activities.recValue).toEqual([]));
   });
 
-  it.each<[string, Serve, { parent: boolean; kid?: string; snack?: string }]>([
+  const htmlPage = () => new HttpResponse('<html>Bad gateway</html>', { status: 500 });
+  it.each<[string, Serve, { parent: boolean; kid?: string; snack?: string; failed: boolean }]>([
     [
       'a parent error',
       { parent: () => apiError(400, 'Try later') },
-      { parent: false, snack: 'Try later' },
+      { parent: false, snack: 'Try later', failed: false },
     ],
-    ['no answer to the parent query', { parent: () => HttpResponse.error() }, { parent: false }],
-    ['an unreadable parent', { parent: () => json({ id: 'p1' }) }, { parent: false }],
-    ['no answer to the child query', { kid: () => HttpResponse.error() }, { parent: false }],
+    [
+      'no answer to the parent query',
+      { parent: () => HttpResponse.error() },
+      { parent: false, failed: true },
+    ],
+    ['an HTML page for the parent query', { parent: htmlPage }, { parent: false, failed: true }],
+    ['an unreadable parent', { parent: () => json({ id: 'p1' }) }, { parent: false, failed: true }],
+    [
+      'no answer to the child query',
+      { kid: () => HttpResponse.error() },
+      { parent: false, failed: true },
+    ],
+    ['an HTML page for the child query', { kid: htmlPage }, { parent: false, failed: true }],
     [
       'a child query error',
       { kid: () => apiError(404, 'No such child') },
-      { parent: true, kid: 'name-k1' },
+      { parent: true, kid: 'name-k1', failed: false },
     ],
     [
       'a catalogue failure',
       { catalogue: () => json({ message: 'down' }, 500) },
-      { parent: true, kid: 'fresh-k1' },
+      { parent: true, kid: 'fresh-k1', failed: true },
     ],
   ])('after %s', async (_, answers, outcome) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -242,9 +253,28 @@ describe('ParentHomePageState: the refresh', () => {
     expect(snacks).toEqual(outcome.snack ? [outcome.snack] : []);
     expect(holders.parent.value !== undefined).toBe(outcome.parent);
     expect(holders.kid.value?.name).toBe(outcome.kid ?? former.name);
+    expect(state.loadFailed).toBe(outcome.failed);
     vi.advanceTimersByTime(NPS_DELAY_MS);
     expect(nps.detectNpsSurveyRequired).toHaveBeenCalledTimes(outcome.parent ? 1 : 0);
     expect(fake.names()).toEqual([]);
+  });
+
+  it('keeps offering a failed load again until a refresh gets through', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let down = 2;
+    serve({
+      parent: () => (down-- > 0 ? HttpResponse.error() : json(parentJson([kidJson('k1')]))),
+    });
+    const { state, holders } = setUp();
+    const heard = vi.fn();
+    state.addListener(heard);
+    expect(await state._refreshParentDetail()).toBe(false);
+    expect([state.loadFailed, heard.mock.calls.length]).toEqual([true, 1]);
+    expect(await state._refreshParentDetail()).toBe(false);
+    expect(state.loadFailed).toBe(true);
+    expect(await state._refreshParentDetail()).toBe(true);
+    expect(state.loadFailed).toBe(false);
+    expect(holders.kid.value?.name).toBe('fresh-k1');
   });
 
   it('keeps the former recommendations when their read fails', async () => {
@@ -482,6 +512,29 @@ describe('ParentHomePageState: the flows', () => {
     state._onWorldSelected(world);
     expect(fake.opened.map((o) => o.name)).toEqual(['/world-detail', 'complete-profile']);
     expect(fake.opened[0].args).toEqual({ kid: 'k1', worldId: 'w1' });
+  });
+
+  it('takes a child completed from the dialog over the records a refresh made meanwhile', async () => {
+    const complete = { gender: 'female', dateOfBirth: '2019-05-01' };
+    serve({ parent: () => json(parentJson([kidJson('k1')])), kid: (id) => json(kidJson(id)) });
+    const { state, nav, fake, holders } = setUp();
+    await state._refreshParentDetail();
+    const world = { id: 'w1' } as never;
+    state._onWorldSelected(world);
+    (fake.opened[0].args as () => void)();
+    // The editor's start reload makes the home refresh onto fresh records.
+    const before = holders.kid.value;
+    await state._refreshParentDetail();
+    expect(holders.kid.value).not.toBe(before);
+    const saved = KidDetail.fromJSON(kidJson('k1', complete));
+    nav.pop(saved);
+    await vi.waitFor(() => expect(fake.names()).toEqual(['complete-profile', '/world-detail']));
+    expect(holders.kid.value).toBe(saved);
+    expect(state.parent!.kids[0]).toBe(saved);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/parent', '/world-detail']);
+    // The next world opens at once instead of asking for the profile again.
+    state._onWorldSelected(world);
+    expect(fake.names()).toEqual(['complete-profile', '/world-detail', '/world-detail']);
   });
 });
 

@@ -1,6 +1,5 @@
 import { AppSignOut, type SignOutReason as AppSignOutReason } from '../../shared/app_sign_out';
-import { ChangeNotifier } from '../../shared/change_notifier';
-import type { PageState } from '../../shared/page_state';
+import { PageStateBase } from '../../shared/page_state';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { ActivityResources } from '../../shared/activity_resource';
 import { WebServices } from '../../shared/web_services';
@@ -27,6 +26,7 @@ import type { CurrentSchoolReports } from '../../notifiers/current_school_report
 import { CurrentEconomicCourseData } from '../../notifiers/current_economic_course_data';
 import type { GlobalFeatures } from '../../notifiers/global_features';
 import { ArticleType } from '../articles/article_type';
+import { reportStatusOf } from './home_values';
 
 /** One strip slot is 20 + 86 + 20 wide; the home jumps by 120 a child. */
 export const STRIP_SLOT_WIDTH = 120;
@@ -123,10 +123,15 @@ function messageOf(e: unknown): string {
 }
 
 /** The signed-in parent's hub: refresh, child selection, the prompts and the flows of its sections. */
-export class ParentHomePageState extends ChangeNotifier implements PageState {
+export class ParentHomePageState extends PageStateBase {
   parent: ParentDetail | undefined;
   selectedIndex = -1;
   drawerOpen = false;
+  /**
+   * The last refresh got no answer, or one the app cannot read, for the parent, the selected
+   * child or the catalogue: the home says so and offers to try again.
+   */
+  loadFailed = false;
   /** Where the strip is to jump on its next draw; the strip clears it. */
   pendingStripScroll: number | undefined;
 
@@ -151,7 +156,7 @@ export class ParentHomePageState extends ChangeNotifier implements PageState {
   }
 
   private get alive(): boolean {
-    return !this.disposed && this.route.isActive && !this.signedOut;
+    return this.isAlive && this.route.isActive && !this.signedOut;
   }
 
   /** The selected child as the sections show it. */
@@ -186,10 +191,20 @@ export class ParentHomePageState extends ChangeNotifier implements PageState {
     const { autoSelectLast = false, scrollToSelected = false, selectId } = options;
     const run = ++this.refreshRuns;
     const current = () => this.alive && run === this.refreshRuns;
+    const failed = () => {
+      if (current()) {
+        this.loadFailed = true;
+        this.notifyListeners();
+      }
+      return false;
+    };
+    // Without the catalogue the activity pages lack their study types; the rest still loads.
+    let catalogueRead = true;
     try {
       await ActivityResources.loadResources();
     } catch (e) {
       console.warn('activity catalogue not read:', messageOf(e));
+      catalogueRead = false;
     }
     await CurrentEconomicCourseData.loadFromServer();
     let response: RestResponse;
@@ -197,7 +212,7 @@ export class ParentHomePageState extends ChangeNotifier implements PageState {
       response = await WebServices.getParentDetail();
     } catch (e) {
       console.warn('parent not read:', messageOf(e));
-      return false;
+      return failed();
     }
     if (!current()) return false;
     if (response.error) {
@@ -209,7 +224,7 @@ export class ParentHomePageState extends ChangeNotifier implements PageState {
       parent = ParentDetail.fromJSON(response.data, 'data');
     } catch (e) {
       console.warn('parent record not usable:', messageOf(e));
-      return false;
+      return failed();
     }
     let selection = selectionAfterRefresh(autoSelectLast, this.selectedIndex, parent.kids.length);
     if (selectId !== undefined) {
@@ -222,8 +237,10 @@ export class ParentHomePageState extends ChangeNotifier implements PageState {
     }
     GlobalEventManager.eventBus.fire(new UserAnalyticsEvent(parent.id));
     const switched = await this._switchKidAt(selection, parent, { scrollToSelected }, current);
-    if (!switched || !current()) return false;
+    if (!switched) return failed();
+    if (!current()) return false;
     this.parent = parent;
+    this.loadFailed = !catalogueRead;
     this.notifyListeners();
     this.holders.parent.value = parent;
     console.log('parent info refreshed');
@@ -365,7 +382,7 @@ export class ParentHomePageState extends ChangeNotifier implements PageState {
    * Acts once.
    */
   private _signOut(reason: SignOutReason): void {
-    if (this.signedOut || this.disposed) return;
+    if (this.signedOut || !this.isAlive) return;
     this.signedOut = true;
     if (reason === 'unauthorized') {
       // The request layer has signed out already; only the stack may still hold the home.
@@ -433,10 +450,7 @@ export class ParentHomePageState extends ChangeNotifier implements PageState {
     const parent = this.parent;
     if (!this.alive || !parent) return;
     if (result instanceof KidDetail) {
-      kid.assignFrom(result);
-      this.holders.kid.value = result;
-      const at = parent.kids.findIndex((k) => k.id === result.id);
-      if (at >= 0) parent.kids[at] = result;
+      const at = this._takeSavedKid(kid, result, parent);
       void this._switchKidAt(at >= 0 ? at : this.selectedIndex, parent);
       this.notifyListeners();
     } else if (result === 'deleted') {
@@ -444,6 +458,19 @@ export class ParentHomePageState extends ChangeNotifier implements PageState {
       void this._switchKidAt(0, parent, { scrollToSelected: true });
       this.notifyListeners();
     }
+  }
+
+  /**
+   * A child saved by the editor replaces `CurrentKid` and the list record with its id: the
+   * editor's start reload refreshes the home, which may hold fresh records by now. The record
+   * the flow began with takes the saved fields too. The list index, or -1.
+   */
+  private _takeSavedKid(kid: KidDetail, saved: KidDetail, parent: ParentDetail): number {
+    kid.assignFrom(saved);
+    if (this.holders.kid.value?.id === saved.id) this.holders.kid.value = saved;
+    const at = parent.kids.findIndex((k) => k.id === saved.id);
+    if (at >= 0) parent.kids[at] = saved;
+    return at;
   }
 
   _onWorldSelected(world: WorldInfo): void {
@@ -472,11 +499,13 @@ export class ParentHomePageState extends ChangeNotifier implements PageState {
     });
     if (!this.alive) return;
     if (result instanceof KidDetail) {
-      kid.assignFrom(result);
+      const parent = this.parent;
+      if (parent) this._takeSavedKid(kid, result, parent);
+      else kid.assignFrom(result);
       this.notifyListeners();
       if (result.dateOfBirth && result.gender) {
         this.navigator.removeRoute(dialog);
-        void this.navigator.push(this.views.worldDetail(kid, world.id));
+        void this.navigator.push(this.views.worldDetail(result, world.id));
       }
     } else if (result === 'deleted') {
       const parent = this.parent;
@@ -491,7 +520,7 @@ export class ParentHomePageState extends ChangeNotifier implements PageState {
   /** The report banner's action, present only for a ready report. */
   _onViewingReport(): (() => void) | undefined {
     const kid = this.kid;
-    if (!kid?.reportUpdateTime || !this.features.reportEnabled) return undefined;
+    if (!kid || reportStatusOf(kid, this.features.reportEnabled) !== 'ready') return undefined;
     return () =>
       void this.navigator.pushNamed('kid-report', { arguments: new KidReportArguments(kid.id) });
   }

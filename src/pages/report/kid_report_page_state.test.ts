@@ -11,6 +11,11 @@ import { GlobalFeatures } from '../../notifiers/global_features';
 import { CategoryAnalyseDetailArguments } from './category_analyse_detail_arguments';
 import { KidReportPageState, sharingLink } from './kid_report_page_state';
 import { reportJson, traitJson } from './report_fixtures';
+import { recordSnacks } from '../../test/page_harness';
+import { I18n } from '../../i18n/i18n';
+import en from '../../../public/assets/i18n/en.json';
+
+const NETWORK_MESSAGE = en.NETWORK_SERVER_ALERT_TEXT;
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
 const CONTENT = Configuration.activityResourceOrigin;
@@ -142,6 +147,8 @@ describe('KidReportPageState', () => {
   });
 
   it('opens the share dialog with the link, without one on an error, not without an answer', async () => {
+    await I18n.current.ready;
+    const snacks = recordSnacks();
     let reply = () => HttpResponse.json({ token: 'a b' });
     serve({ [`GET ${API}/api/2/report/kids/kid-1/share`]: () => reply() });
     const { nav, state } = makeState();
@@ -163,6 +170,11 @@ describe('KidReportPageState', () => {
     reply = () => HttpResponse.error();
     await state._openShareModal();
     expect(nav.routes).toHaveLength(4);
+    // An HTML error page is no answer the app can read either; both are said, not swallowed.
+    reply = () => new HttpResponse('<html>500</html>', { status: 500 });
+    await state._openShareModal();
+    expect(nav.routes).toHaveLength(4);
+    expect(snacks).toEqual([NETWORK_MESSAGE, NETWORK_MESSAGE]);
   });
 
   it('opens the detail page for known traits and categories only', async () => {

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { Configuration } from '../../shared/configure';
 import { ActivityResources } from '../../shared/activity_resource';
 import {
@@ -13,11 +12,13 @@ import { isPlainShareToken, WebServices } from '../../shared/web_services';
 import { JsonReader } from '../../bean/json_reader';
 import { KidReportArguments, Report, type Trait, type TraitType } from '../../bean/report';
 import type { GlobalFeatures } from '../../notifiers/global_features';
+import { reportActionFailure } from '../../components/action_failure';
 import { ArticleType } from '../articles/article_type';
 import { mdArticleRoute } from '../articles/md_article_route';
 import { CategoryAnalyseDetailArguments } from './category_analyse_detail_arguments';
 import { RadarChartData } from './radar_chart_data';
 import { nameLength } from './report_scale';
+import { PageStateBase } from '../../shared/page_state';
 
 /**
  * The link that opens the shared report. The token is one query value, encoded on its own so
@@ -37,7 +38,7 @@ export interface KidReportViews {
   shareDialog(url: string | null): Route;
 }
 
-export class KidReportPageState extends ChangeNotifier {
+export class KidReportPageState extends PageStateBase {
   report: Report | undefined;
   /** Set once the own report has been asked for; shows the share button. */
   kidId: string | undefined;
@@ -70,7 +71,7 @@ export class KidReportPageState extends ChangeNotifier {
   }
 
   _decideMode(): void {
-    if (this.disposed) return;
+    if (!this.isAlive) return;
     const address = GlobalStates.getOriginalUri();
     const args = this.settings.arguments;
     if (args instanceof KidReportArguments && args.kidId) {
@@ -116,13 +117,13 @@ export class KidReportPageState extends ChangeNotifier {
   }
 
   private _fail(): void {
-    if (this.disposed) return;
+    if (!this.isAlive) return;
     this.loadFailed = true;
     this.notifyListeners();
   }
 
   private _accept(response: RestResponse): void {
-    if (this.disposed) return;
+    if (!this.isAlive) return;
     if (response.error) {
       this._fail();
       return;
@@ -173,16 +174,18 @@ export class KidReportPageState extends ChangeNotifier {
     return token === undefined ? undefined : sharingLink(token);
   }
 
-  /** Each tap asks for a new token; without an answer no dialog opens. */
+  /**
+   * Each tap asks for a new token. Without an answer, or with one the app cannot read, no dialog
+   * opens and the parent is told why.
+   */
   async _openShareModal(): Promise<void> {
     let url: string | undefined;
     try {
-      url = await this._generateSharingUrl();
+      url = await this.whileAlive(this._generateSharingUrl());
     } catch (e) {
-      console.warn('share token got no answer', e);
+      reportActionFailure('share token got no answer', e);
       return;
     }
-    if (this.disposed) return;
     void this.navigator.push(this.views.shareDialog(url ?? null));
   }
 

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { Category, Report } from '../../bean/report';
 import { StringExtension } from '../../shared/extensions';
+import { PageStateBase } from '../../shared/page_state';
 
 interface ChosenCategory {
   id: string | undefined;
@@ -29,7 +29,7 @@ export function categoryPicture(id: string | undefined): string | undefined {
 }
 
 /** The analysis block's chosen category and whether its skills are shown in full. */
-export class ReportAnalyseSummaryState extends ChangeNotifier {
+export class ReportAnalyseSummaryState extends PageStateBase {
   chosen: ChosenCategory = { id: undefined, name: undefined, observable_skills: undefined };
   expanded = false;
 

@@ -153,12 +153,14 @@ describe('report list pages', () => {
     expect(screen.getByText('NEW')).toBeInTheDocument();
   });
 
-  it('opens nothing for a report whose domain is not a host name', async () => {
+  it('opens nothing for a report whose domain is not a host name, and says so', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const snacks = recordSnacks();
     const { nav } = mount('month', [reportJson({ domain: 'evil.test/x?' })]);
     await act(async () => fireEvent.click(within(cards()[0]).getByRole('button')));
     await settle();
     expect(nav.routes).toHaveLength(2);
     expect(warn).toHaveBeenCalled();
+    expect(snacks).toEqual(["This page can't be opened right now. Please try again later."]);
   });
 });

@@ -1,15 +1,16 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
+import { I18n } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import type { KidDetail } from '../../bean/kid_detail';
 import type { SchoolReport } from '../../bean/school_report';
 import { getReports, type CurrentSchoolReports } from '../../notifiers/current_school_reports';
 import { reportPageAddress, type ReportKind } from './school_addresses';
+import { PageStateBase } from '../../shared/page_state';
 
 export const REPORT_PAGE_COLOR = 0xff2bb7f7;
 
 /** A list of one report kind, read from the holder at each build; a card opens its web page. */
-export class ReportListPageState extends ChangeNotifier {
+export class ReportListPageState extends PageStateBase {
   constructor(
     readonly kind: ReportKind,
     private readonly navigator: NavigatorState,
@@ -30,17 +31,27 @@ export class ReportListPageState extends ChangeNotifier {
 
   /** Opens the report's page, then reloads the reports of `kid`, the child the card was built for. */
   async openReport(targetUrl: string | undefined, kid: KidDetail | undefined): Promise<void> {
-    if (targetUrl === undefined) return;
-    await this.navigator.pushNamed('/shared-report-b', {
-      arguments: { targetUrl, bgColor: REPORT_PAGE_COLOR },
-    });
+    if (targetUrl === undefined) {
+      // The address was refused (and logged); the card must not just do nothing.
+      OrvaneWidgets.showSimpleSnackMessage(I18n.current.t('SCHOOL_PAGE_ADDRESS_INVALID'));
+      return;
+    }
+    await this.whileAlive(
+      this.navigator.pushNamed('/shared-report-b', {
+        arguments: { targetUrl, bgColor: REPORT_PAGE_COLOR },
+      }),
+    );
     if (!kid) return;
     let reports: SchoolReport[] | undefined;
     try {
-      reports = await getReports(kid, (m) => OrvaneWidgets.showSimpleSnackMessage(m));
+      reports = await this.whileAlive(
+        getReports(kid, (m) => {
+          if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(m);
+        }),
+      );
     } catch {
       return;
     }
-    if (reports && !this.disposed) this.schoolReports.allReports = reports;
+    if (reports) this.schoolReports.allReports = reports;
   }
 }

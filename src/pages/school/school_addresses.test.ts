@@ -42,6 +42,14 @@ describe('reportPageAddress', () => {
     },
   );
 
+  it('refuses a domain that is the app itself and logs', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const domain = window.location.host;
+    const options = { languageCode: 'en', allowLoopbackHttp: true };
+    expect(reportPageAddress({ ...report, domain }, 'month', options)).toBeUndefined();
+    expect(warn).toHaveBeenCalledOnce();
+  });
+
   it.each([
     ['localhost:8781', true, 'http://localhost:8781'],
     ['sunny.localhost:8781', true, 'http://sunny.localhost:8781'],

@@ -1,4 +1,5 @@
 import { ALLOW_LOOPBACK_HTTP, isLoopbackHost } from '../../shared/loopback';
+import { loadableOrigin } from '../../platform/web_view/message';
 
 /** Dot-separated labels of letters, digits and "-", with an optional port. */
 const HOST_NAME = /^[a-z0-9-]+(\.[a-z0-9-]+)*(:\d{1,5})?$/i;
@@ -17,7 +18,12 @@ function originOf(host: string, allowLoopbackHttp: boolean): string | undefined 
   }
   const hostname = host.replace(/:\d+$/, '');
   const scheme = allowLoopbackHttp && isLoopbackHost(hostname) ? 'http' : 'https';
-  return `${scheme}://${host}`;
+  const origin = `${scheme}://${host}`;
+  if (loadableOrigin(origin) === undefined) {
+    console.warn(`school page host ${JSON.stringify(host)} is the app's own; nothing opens`);
+    return undefined;
+  }
+  return origin;
 }
 
 export interface AddressOptions {

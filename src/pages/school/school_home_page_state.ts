@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
 import { WebServices } from '../../shared/web_services';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
@@ -6,9 +5,10 @@ import { Group, SchoolReport } from '../../bean/school_report';
 import type { KidDetail } from '../../bean/kid_detail';
 import type { CurrentKid } from '../../notifiers/current_kid';
 import type { CurrentSchoolReports } from '../../notifiers/current_school_reports';
+import { PageStateBase } from '../../shared/page_state';
 
 /** The school home's data: the child's first school group and the last loaded reports. */
-export class EditSchoolHomePageState extends ChangeNotifier {
+export class EditSchoolHomePageState extends PageStateBase {
   group: Group | undefined;
   reports: SchoolReport[] | undefined;
   /** The child of the last build; a report page's close reloads this child's reports. */
@@ -30,8 +30,7 @@ export class EditSchoolHomePageState extends ChangeNotifier {
   /** No selected child: nothing to load. A load ending after the page left changes nothing. */
   async _getReports(kid: KidDetail | undefined): Promise<void> {
     if (kid?.id === undefined) return;
-    const response = await WebServices.getReportInfo(kid.id);
-    if (this.disposed) return;
+    const response = await this.whileAlive(WebServices.getReportInfo(kid.id));
     if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
@@ -64,7 +63,7 @@ export class EditSchoolHomePageState extends ChangeNotifier {
   }
 
   async openReports(name: '/monthly-report' | '/stage-report'): Promise<void> {
-    await this.navigator.pushNamed(name);
+    await this.whileAlive(this.navigator.pushNamed(name));
     void this._getReports(this.shownKid).catch(() => {});
   }
 }

@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
-import { mountWithNavigator, RouteStub, setUpPageTests } from '../../test/page_harness';
+import {
+  mountWithNavigator,
+  recordSnacks,
+  RouteStub,
+  setUpPageTests,
+} from '../../test/page_harness';
 import { useNavigator } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { SchoolNoteList } from './school_note_list';
@@ -144,6 +149,22 @@ describe('SchoolNoteList', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'close' })));
     await waitFor(() => expect(loads.count).toBe(2));
     await waitFor(() => expect(notes()).toHaveLength(1));
+  });
+
+  it.each([
+    ['an organization that is not a host label', { organization: 'x/y?' }, {}],
+    ['a domain that is not a host name', {}, { domain: 'notes.example.com/#' }],
+  ])('opens nothing for a note with %s, and says so', async (_, extra, shared) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const snacks = recordSnacks();
+    answerNotes(notesAnswer([note('a', extra)], shared));
+    const nav = mount();
+    await waitFor(() => expect(notes()).toHaveLength(1));
+    await act(async () => fireEvent.click(screen.getByTestId('note-card')));
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/school-home', '/school-note']);
+    expect(warn).toHaveBeenCalled();
+    expect(snacks).toEqual(["This page can't be opened right now. Please try again later."]);
+    warn.mockRestore();
   });
 
   it.each([

@@ -1,10 +1,12 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
+import { I18n } from '../../i18n/i18n';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { WebServices } from '../../shared/web_services';
 import type { CurrentKid } from '../../notifiers/current_kid';
 import type { CurrentParent } from '../../notifiers/current_parent';
 import { notePageAddress } from './school_addresses';
 import { groupNotes, type DateGroupedNotes, type NoteJson } from './school_notes';
+import { PageStateBase } from '../../shared/page_state';
 
 export const NOTE_PAGE_COLOR = 0xff00a4fa;
 
@@ -13,7 +15,7 @@ function textOr(value: unknown, fallback: string): string {
 }
 
 /** The teachers' notes of the selected child, by month. Errors keep the notes shown. */
-export class SchoolNoteListState extends ChangeNotifier {
+export class SchoolNoteListState extends PageStateBase {
   groupedNotes: DateGroupedNotes[] = [];
   domain = '';
   accessToken = '';
@@ -37,7 +39,7 @@ export class SchoolNoteListState extends ChangeNotifier {
     this.loading = true;
     this.notifyListeners();
     try {
-      const response = await WebServices.getSchoolSharedNotes(kidId);
+      const response = await this.whileAlive(WebServices.getSchoolSharedNotes(kidId));
       if (!response.error) {
         const data = response.asObject().json;
         const notes = data.notes ?? [];
@@ -73,10 +75,16 @@ export class SchoolNoteListState extends ChangeNotifier {
   }
 
   async openNote(targetUrl: string | undefined): Promise<void> {
-    if (targetUrl === undefined) return;
-    await this.navigator.pushNamed('/shared-note-b', {
-      arguments: { targetUrl, bgColor: NOTE_PAGE_COLOR },
-    });
+    if (targetUrl === undefined) {
+      // The address was refused (and logged); the card must not just do nothing.
+      OrvaneWidgets.showSimpleSnackMessage(I18n.current.t('SCHOOL_PAGE_ADDRESS_INVALID'));
+      return;
+    }
+    await this.whileAlive(
+      this.navigator.pushNamed('/shared-note-b', {
+        arguments: { targetUrl, bgColor: NOTE_PAGE_COLOR },
+      }),
+    );
     await this.refreshNoteDatas();
   }
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse } from 'msw';
 import {
   RouteStub,
@@ -10,6 +11,9 @@ import {
 } from '../../test/page_harness';
 import { GlobalStates } from '../../shared/global_states';
 import { ParentDetail } from '../../bean/parent_detail';
+import { CurrentParent } from '../../notifiers/current_parent';
+import { MultiProvider, useProvided } from '../../shared/provider';
+import { OrvaneDrawer } from '../../components/orvane_drawer';
 import { EditParentPage } from './edit_parent_page';
 import { PasswordEditorPage } from './password_editor_page';
 import { passwordFormAcceptable, type PasswordValues } from './password_editor_page_state';
@@ -29,14 +33,21 @@ const type = (el: HTMLElement, value: string) =>
 
 describe('EditParentPage', () => {
   async function mount(extra: Record<string, unknown> = {}) {
-    const parent = ParentDetail.fromJSON({ id: 'p1', name: 'Lin', kids: [], ...extra });
+    const json = { id: 'p1', name: 'Lin', kids: [], ...extra };
+    const parent = ParentDetail.fromJSON(json);
+    const currentParent = new CurrentParent();
+    currentParent.value = ParentDetail.fromJSON(json);
     const nav = mountWithNavigator(
-      () => <EditParentPage />,
+      () => (
+        <MultiProvider values={[currentParent]}>
+          <EditParentPage />
+        </MultiProvider>
+      ),
       {},
       { name: '/edit-parent-profile', arguments: parent, below: ['/parent'] },
     );
     const field = await screen.findByRole('textbox', { name: 'Your name' });
-    return { nav, parent, field, result: nav.routes[1].popped };
+    return { nav, parent, currentParent, field, result: nav.routes[1].popped };
   }
 
   it('reads a missing avatar as 0 and refuses an empty name without sending', async () => {
@@ -76,11 +87,49 @@ describe('EditParentPage', () => {
     expect(field).toHaveValue('Max');
   });
 
+  it('reaches the drawer of a home listening to the parent when saved after the page was left', async () => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    recordRequests('put', '/api/1/user', async () => {
+      await answered;
+      return HttpResponse.json({ name: 'Lin Chen', avatar: 4 });
+    });
+    const current = new CurrentParent();
+    current.value = ParentDetail.fromJSON({ id: 'p1', name: 'Lin', avatar: 2, kids: [] });
+    function Home() {
+      const parent = useProvided(CurrentParent);
+      return (
+        <OrvaneDrawer open onClose={() => undefined} parent={parent.value} onLogOut={() => {}} />
+      );
+    }
+    const withParent = (page: ReactNode) => (
+      <MultiProvider values={[current]}>{page}</MultiProvider>
+    );
+    const nav = mountWithNavigator(
+      () => withParent(<Home />),
+      { '/edit-parent-profile': () => withParent(<EditParentPage />) },
+      { name: '/parent' },
+    );
+    const drawer = within(screen.getByTestId('orvane-drawer'));
+    await tap(drawer.getByRole('button', { name: 'Edit' }));
+    await type(await screen.findByRole('textbox', { name: 'Your name' }), 'Lin Chen');
+    await tap(screen.getByRole('button', { name: 'Save profile' }));
+    await act(async () => nav.pop());
+    expect(drawer.getByTestId('drawer-parent-name')).toHaveTextContent(/^Lin$/);
+    answer();
+    await waitFor(() =>
+      expect(drawer.getByTestId('drawer-parent-name')).toHaveTextContent('Lin Chen'),
+    );
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/parent']);
+  });
+
   it('shows a chosen avatar and sends nothing when the parent leaves with back', async () => {
     const sent = recordRequests('put', '/api/1/user', () => HttpResponse.json({}));
     const { nav, result } = await mount({ avatar: 1 });
     await tap(screen.getByRole('button', { name: 'Change avatar' }));
     await waitFor(() => expect(nav.routes.at(-1)!.settings.name).toBe('/edit-parent-avatar'));
+    // The avatar page loads its own chunk: let it finish drawing before leaving it.
+    await screen.findByTestId('avatar-preview');
     await act(async () => void nav.pop(3));
     expect(screen.getByTestId('parent-header')).toHaveAttribute('data-avatar', '3');
     await tap(screen.getByRole('button', { name: 'Back' }));

@@ -5,6 +5,8 @@ import TextField from '@mui/material/TextField';
 import { useI18n } from '../../i18n/use_i18n';
 import { useNavigator, useRoute, useRouteSettings } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
+import { useProvidedWithoutListen } from '../../shared/provider';
+import { CurrentParent } from '../../notifiers/current_parent';
 import { AvatarResource } from '../../shared/avatar_resource';
 import type { ParentDetail } from '../../bean/parent_detail';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
@@ -20,7 +22,10 @@ export function EditParentPage() {
   const navigator = useNavigator();
   const route = useRoute();
   const argument = useRouteSettings().arguments as ParentDetail;
-  const state = usePageState(() => new EditParentPageState(argument, navigator, route));
+  const currentParent = useProvidedWithoutListen(CurrentParent);
+  const state = usePageState(
+    () => new EditParentPageState(argument, navigator, route, currentParent),
+  );
   const avatar = AvatarResource.getParentAvatarInfo(state.avatarIndex);
   const label = i18n.t('PARENT_NAME');
   return (

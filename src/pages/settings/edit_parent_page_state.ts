@@ -1,16 +1,17 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { AvatarResource } from '../../shared/avatar_resource';
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
 import type { ParentDetail } from '../../bean/parent_detail';
+import type { CurrentParent } from '../../notifiers/current_parent';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { editAvatarRoute } from './edit_avatar/edit_avatar_route';
+import { PageStateBase } from '../../shared/page_state';
 
 export const PARENT_NAME_MAX_LENGTH = 20;
 
 /** The profile page's working copy; the drawer's record changes only through the result. */
-export class EditParentPageState extends ChangeNotifier {
+export class EditParentPageState extends PageStateBase {
   readonly parent: ParentDetail;
   name: string;
   readonly thumbnails = AvatarResource.parents.map((a) => a.thumbnailPath);
@@ -19,6 +20,7 @@ export class EditParentPageState extends ChangeNotifier {
     argument: ParentDetail,
     private readonly navigator: NavigatorState,
     private readonly route: Route,
+    private readonly currentParent: CurrentParent,
   ) {
     super();
     this.parent = argument.copy();
@@ -43,7 +45,7 @@ export class EditParentPageState extends ChangeNotifier {
         images: this.thumbnails,
       }),
     );
-    if (typeof index !== 'number' || this.disposed) return;
+    if (typeof index !== 'number' || !this.isAlive) return;
     this.parent.avatar = index;
     this.notifyListeners();
   }
@@ -58,11 +60,23 @@ export class EditParentPageState extends ChangeNotifier {
     const sent = { name: this.name, avatar: this.avatarIndex };
     const response = await WebServices.editParentProfile(sent.name, sent.avatar);
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return;
     }
     this.parent.applyProfileAnswer(response.data, sent);
+    // The saved name and avatar are the account's: the signed-in parent shows them also when
+    // the parent left this page before the answer came. Closing the page is the page's.
+    this._publishToCurrentParent();
+    if (!this.isAlive) return;
     this.notifyListeners();
     this.navigator.removeRoute(this.route, this.parent);
+  }
+
+  private _publishToCurrentParent(): void {
+    const held = this.currentParent.value;
+    if (!held || held.id !== this.parent.id) return;
+    held.name = this.parent.name;
+    held.avatar = this.parent.avatar;
+    this.currentParent.value = held;
   }
 }

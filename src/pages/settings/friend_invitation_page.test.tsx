@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
@@ -43,13 +43,19 @@ it.each([
 });
 
 describe('FriendInvitationPage', () => {
-  it('retries after a refusal with the spinner, then copies exactly the link', async () => {
+  it.each([
+    ['a refusal', () => HttpResponse.json({ type: 'Server' }, { status: 500 })],
+    ['an HTML error page', () => new HttpResponse('<html>500</html>', { status: 500 })],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('retries after %s with the spinner, then copies exactly the link', async (_, first) => {
+    // The failed request is a diagnostic line, not a fault of the test.
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let calls = 0;
     let release: () => void = () => {};
     server.use(
       http.post(`${API}/api/1/user/sharableTokens`, async () => {
         calls++;
-        if (calls === 1) return HttpResponse.json({ type: 'Server' }, { status: 500 });
+        if (calls === 1) return first();
         await new Promise<void>((r) => (release = r));
         return HttpResponse.json({ token: 'tok 1' });
       }),

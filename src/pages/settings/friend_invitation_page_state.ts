@@ -1,15 +1,15 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
 import { Configuration } from '../../shared/configure';
 import { WebServices } from '../../shared/web_services';
 import { JsonReader } from '../../bean/json_reader';
+import { PageStateBase } from '../../shared/page_state';
 
 /** The invitation link for a token, exactly as the server sent it. */
 export function invitationLink(token: string): string {
   return `${Configuration.sharingUrlDefaultOrigin}${Configuration.sharingUrlDefaultPath}?registerShareToken=${token}`;
 }
 
-export class FriendInvitationPageState extends ChangeNotifier {
+export class FriendInvitationPageState extends PageStateBase {
   link = '';
   loading = true;
   failed = false;
@@ -26,7 +26,10 @@ export class FriendInvitationPageState extends ChangeNotifier {
     void this.navigator.pushNamed('/friends');
   }
 
-  /** Every run asks for a new token; without an answer the spinner stays. */
+  /**
+   * Every run asks for a new token. No answer, or one the app cannot read, ends like a refusal:
+   * with the retry button, never with a spinner that does not stop.
+   */
   async _refreshQR(): Promise<void> {
     this.link = '';
     this.loading = true;
@@ -34,14 +37,13 @@ export class FriendInvitationPageState extends ChangeNotifier {
     this.notifyListeners();
     let response;
     try {
-      response = await WebServices.createSharableToken();
+      response = await this.whileAlive(WebServices.createSharableToken());
     } catch (e) {
       console.warn('invitation token got no answer', e);
-      return;
+      response = undefined;
     }
-    if (this.disposed) return;
     this.loading = false;
-    if (response.error) {
+    if (!response || response.error) {
       this.failed = true;
       this.link = '';
     } else {
@@ -68,7 +70,7 @@ export function refereeOf(json: unknown, path: string): Referee {
   return { name: r.optString('name') ?? '', date: (r.optString('createTime') ?? '').slice(0, 10) };
 }
 
-export class RecommendFriendsListState extends ChangeNotifier {
+export class RecommendFriendsListState extends PageStateBase {
   friends: Referee[] | undefined;
 
   initState(): void {
@@ -77,8 +79,8 @@ export class RecommendFriendsListState extends ChangeNotifier {
 
   async _getFriends(): Promise<void> {
     try {
-      const response = await WebServices.getRecommendFriends();
-      if (response.error || this.disposed) return;
+      const response = await this.whileAlive(WebServices.getRecommendFriends());
+      if (response.error) return;
       this.friends = response.asList(refereeOf);
     } catch (e) {
       console.warn('referees not available', e);

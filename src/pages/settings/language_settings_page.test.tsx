@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
+import { mountWithNavigator, recordSnacks, setUpPageTests } from '../../test/page_harness';
 import {
   GlobalEventManager,
   RefreshCurrentParentEvent,
@@ -65,6 +65,40 @@ describe('LanguageSettingsPage', () => {
     });
     await act(() => new Promise((r) => setTimeout(r, 150)));
     expect(refreshes).toBe(1);
+  });
+
+  it('keeps English, says why and lets a second tap switch when the Chinese table fails', async () => {
+    const snacks = recordSnacks();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const diskLoader = I18n.resourceLoader;
+    I18n.resourceLoader = (code) =>
+      code === 'zh'
+        ? Promise.reject(new Error('language table zh not found (500)'))
+        : diskLoader(code);
+    try {
+      await mount();
+      const row = (name: RegExp) => screen.getByRole('button', { name });
+      const tickedRow = () =>
+        screen.getByTestId('current-language').closest('[role="button"], button');
+      await act(async () => fireEvent.click(row(/简体中文/)));
+      await waitFor(() =>
+        expect(snacks).toEqual(["Can't reach the server. Please check your connection."]),
+      );
+      expect(I18n.current.locale).toBe('en');
+      expect(tickedRow()).toBe(row(/English/));
+      expect(screen.getByRole('heading', { name: 'Language' })).toBeInTheDocument();
+      expect(store.values.has('user_locale')).toBe(false);
+
+      I18n.resourceLoader = diskLoader;
+      await act(async () => fireEvent.click(row(/简体中文/)));
+      await waitFor(() => expect(I18n.current.locale).toBe('zh'));
+      expect(tickedRow()).toBe(row(/简体中文/));
+      // Each tap tells the home, which then reads in whichever language the app has.
+      await act(() => new Promise((r) => setTimeout(r, 150)));
+      expect(refreshes).toBe(2);
+    } finally {
+      I18n.resourceLoader = diskLoader;
+    }
   });
 
   it('does nothing on the ticked row', async () => {

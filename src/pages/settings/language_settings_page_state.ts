@@ -1,5 +1,6 @@
 import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
 import type { I18n } from '../../i18n/i18n';
+import { toggleLanguage } from '../../components/language_switch';
 
 export const REFRESH_DELAY_MS = 100;
 
@@ -9,7 +10,7 @@ export const REFRESH_DELAY_MS = 100;
  */
 export function chooseLanguage(i18n: I18n, code: string): void {
   if (code === i18n.locale) return;
-  i18n.toggleLocale().catch((e: unknown) => console.warn('language switch failed', e));
+  void toggleLanguage(i18n);
   setTimeout(
     () => GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent()),
     REFRESH_DELAY_MS,

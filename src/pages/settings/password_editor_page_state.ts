@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
 import { AppSignOut } from '../../shared/app_sign_out';
 import { Validators } from '../../shared/validators';
@@ -7,6 +6,7 @@ import type { I18n } from '../../i18n/i18n';
 import { isJsonObject } from '../../bean/json_reader';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { reportActionFailure } from '../../components/action_failure';
+import { PageStateBase } from '../../shared/page_state';
 
 /** The values SAVE looks at; an old password emptied again by deleting still counts as given. */
 export interface PasswordValues {
@@ -28,7 +28,7 @@ export function passwordFormAcceptable({
   );
 }
 
-export class PasswordEditorPageState extends ChangeNotifier {
+export class PasswordEditorPageState extends PageStateBase {
   readonly values: PasswordValues = {};
   /** A second request would race the sign-out of the first. */
   private sending = false;
@@ -60,6 +60,7 @@ export class PasswordEditorPageState extends ChangeNotifier {
         this.values.newPassword!,
       );
       if (response.error) {
+        if (!this.isAlive) return;
         OrvaneWidgets.showSimpleSnackMessage(
           response.error.message ?? this.i18n.t('UNKNOWN_ERROR'),
         );
@@ -67,11 +68,14 @@ export class PasswordEditorPageState extends ChangeNotifier {
       }
       const data = response.data;
       if (isJsonObject(data) && data.success === true) {
+        // The changed password ends the session whether or not the page is still shown; the
+        // sign-in page is this page's way on.
+        const shown = this.isAlive;
         AppSignOut.signOut('passwordChanged');
-        void this.navigator.pushNamedAndRemoveUntil('/auth', () => false);
+        if (shown) void this.navigator.pushNamedAndRemoveUntil('/auth', () => false);
       }
     } catch (e) {
-      reportActionFailure('password change failed', e);
+      if (this.isAlive) reportActionFailure('password change failed', e);
     } finally {
       this.sending = false;
     }

@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import type { NavigatorState } from '../../shared/navigator';
 import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
 import { WebServices } from '../../shared/web_services';
@@ -9,11 +8,12 @@ import { wechat, type WechatAuthResponse } from '../../platform/wechat';
 import { newAuthState } from '../../platform/wechat/auth_state';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { VersionManager } from '../../components/version_manager/version_manager';
+import { PageStateBase } from '../../shared/page_state';
 
 const SCOPE = 'snsapi_userinfo';
 
 /** The account settings over the drawer's parent record, which the binding writes in place. */
-export class SettingsPageState extends ChangeNotifier {
+export class SettingsPageState extends PageStateBase {
   versionName: string | undefined;
   private readonly waits = new Set<() => void>();
 
@@ -25,16 +25,13 @@ export class SettingsPageState extends ChangeNotifier {
   }
 
   initState(): void {
-    appInfo()
-      .getInfo()
-      .then(
-        (info) => {
-          if (this.disposed) return;
-          this.versionName = info.versionName;
-          this.notifyListeners();
-        },
-        (e: unknown) => console.warn('app information not available', e),
-      );
+    this.whileAlive(appInfo().getInfo()).then(
+      (info) => {
+        this.versionName = info.versionName;
+        this.notifyListeners();
+      },
+      (e: unknown) => console.warn('app information not available', e),
+    );
   }
 
   override dispose(): void {
@@ -106,7 +103,7 @@ export class SettingsPageState extends ChangeNotifier {
       return undefined;
     }
     if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
       return { profile: undefined };
     }
     if (response.data === undefined || response.data === null) return undefined;
@@ -124,8 +121,9 @@ export class SettingsPageState extends ChangeNotifier {
     if (!answer || answer.errCode !== 0 || answer.code === undefined) return;
     const result = await this._bindWechat(answer.code);
     if (!result) return;
+    // The binding is the account's: the drawer's record takes it also after the page left.
     this.parent.wechatUserProfile = result.profile;
-    if (!this.disposed) this.notifyListeners();
+    this.notifyListeners();
     GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
   }
 }

@@ -73,9 +73,24 @@ describe('SharedReportWebView', () => {
     const args = nav.routes[2].settings.arguments;
     expect(args).toBeInstanceOf(ActivityDetail);
     expect((args as ActivityDetail).title).toBe('Balloon tennis');
+    expect(views.props?.visible).toBe(false);
+    // The covered page's posts change nothing: it neither closes nor opens another activity.
+    post('OrvaneClose', '');
+    post('OrvaneNavToActivity', JSON.stringify(ACTIVITY));
+    expect(names(nav)).toEqual(['/monthly-report', '/shared-report-b', '/activity-detail']);
     act(() => nav.pop());
     expect(names(nav)).toEqual(['/monthly-report', '/shared-report-b']);
+    expect(views.props?.visible).toBe(true);
     expect(views.loads).toHaveLength(1);
+  });
+
+  it('pops when the system back closed its view, and takes no post after', async () => {
+    const nav = mount({ targetUrl: 'https://r.example.com/p' });
+    const popped = nav.routes[1].popped;
+    act(() => views.closeFromOutside());
+    post('OrvaneNavToActivity', JSON.stringify(ACTIVITY));
+    expect(await popped).toBeUndefined();
+    expect(names(nav)).toEqual(['/monthly-report']);
   });
 
   it.each([

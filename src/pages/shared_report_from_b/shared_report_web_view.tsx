@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigator, useRoute, useRouteSettings } from '../../shared/navigator';
+import { useNotifier } from '../../shared/provider';
 import { SafeArea } from '../../components/safe_area';
 import { ActivityDetail } from '../../bean/activity_detail';
 import { AppWebView, type WebViewController } from '../../platform/web_view';
@@ -34,6 +35,7 @@ function activityOf(text: string): ActivityDetail | undefined {
 /** Routes "/shared-report-b" and "/shared-note-b": a school page full-screen, closed by the page. */
 export function SharedReportWebView() {
   const navigator = useNavigator();
+  useNotifier(navigator);
   const route = useRoute();
   const { targetUrl, bgColor } = readArguments(useRouteSettings().arguments);
   const controller = useRef<WebViewController | undefined>(undefined);
@@ -55,13 +57,17 @@ export function SharedReportWebView() {
         <AppWebView
           channels={CHANNELS}
           mediaAutoplay
+          visible={route.isCurrent}
           onCreated={(c) => {
             // Loaded once; later builds keep the page as it is.
             if (controller.current) return;
             controller.current = c;
             c.loadUrl(targetUrl);
           }}
+          onClose={() => navigator.removeRoute(route)}
           onMessage={(channel, text) => {
+            // Only the page on top speaks: a post after it left, or while covered, changes nothing.
+            if (!route.isCurrent) return;
             if (channel === CLOSE_CHANNEL) {
               navigator.removeRoute(route);
             } else if (channel === ACTIVITY_CHANNEL) {

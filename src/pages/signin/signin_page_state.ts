@@ -1,4 +1,3 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { GlobalStates } from '../../shared/global_states';
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
@@ -6,6 +5,7 @@ import type { NavigatorState, RouteSettings } from '../../shared/navigator';
 import type { TextKey } from '../../i18n/i18n';
 import { isJsonObject } from '../../bean/json_reader';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { PageStateBase } from '../../shared/page_state';
 
 /** The onboarding answers handed on by the route, when there are any. */
 export function objectivesOf(settings: RouteSettings): string | undefined {
@@ -15,7 +15,7 @@ export function objectivesOf(settings: RouteSettings): string | undefined {
 }
 
 /** The older sign-in of an existing account, by password (first) or SMS code. */
-export class SignInPageState extends ChangeNotifier {
+export class SignInPageState extends PageStateBase {
   passwordMode = true;
   modeLinkTextKey: TextKey = 'LOGIN_BY_CODE';
   // The typed texts; a field hidden by the mode keeps its text.
@@ -59,7 +59,7 @@ export class SignInPageState extends ChangeNotifier {
   _onSendingVerificationCode(): (() => Promise<void>) | undefined {
     if (!this._canSendVerificationCode()) return undefined;
     return async () => {
-      const response = await WebServices.getSignInVerificationCode(this.phone);
+      const response = await this.whileAlive(WebServices.getSignInVerificationCode(this.phone));
       if (response.error) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
     };
   }
@@ -69,9 +69,12 @@ export class SignInPageState extends ChangeNotifier {
     if (!this._canSubmit()) return undefined;
     return async () => {
       // Both texts go whatever the mode, as typed.
-      const response = await WebServices.signIn(this.phone, objectives, this.password, this.code, {
-        referrerToken: undefined,
-      });
+      // Dropped with the page, as on the other sign-in page: no token for a way in given up.
+      const response = await this.whileAlive(
+        WebServices.signIn(this.phone, objectives, this.password, this.code, {
+          referrerToken: undefined,
+        }),
+      );
       if (response.error) {
         OrvaneWidgets.showSimpleSnackMessage(response.error.message);
         return;

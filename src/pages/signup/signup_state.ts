@@ -1,14 +1,14 @@
-import { ChangeNotifier } from '../../shared/change_notifier';
 import { GlobalStates } from '../../shared/global_states';
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
 import type { NavigatorState, RouteSettings } from '../../shared/navigator';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { PageStateBase } from '../../shared/page_state';
 
 type Text = string | undefined;
 
 /** The older account creation: name, phone number, password and SMS code in one form. */
-export class SignUpState extends ChangeNotifier {
+export class SignUpState extends PageStateBase {
   name: Text;
   phoneNumber: Text;
   password: Text;
@@ -58,7 +58,9 @@ export class SignUpState extends ChangeNotifier {
   _onSendVerificationCode(): (() => Promise<void>) | undefined {
     if (!this._canSendVerificationCode()) return undefined;
     return async () => {
-      const response = await WebServices.getSignUpVerificationCode(this.phoneNumber!);
+      const response = await this.whileAlive(
+        WebServices.getSignUpVerificationCode(this.phoneNumber!),
+      );
       if (response.error) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
     };
   }
@@ -67,12 +69,14 @@ export class SignUpState extends ChangeNotifier {
     const referrerToken = GlobalStates.getOriginalUri()?.searchParams.get('registerShareToken');
     if (!this._canSubmit()) return undefined;
     return async () => {
-      const response = await WebServices.signUp(
-        this.name!,
-        this.password!,
-        this.phoneNumber!,
-        referrerToken,
-        this.verificationCode!,
+      const response = await this.whileAlive(
+        WebServices.signUp(
+          this.name!,
+          this.password!,
+          this.phoneNumber!,
+          referrerToken,
+          this.verificationCode!,
+        ),
       );
       if (response.error) {
         OrvaneWidgets.showSimpleSnackMessage(response.error.message);

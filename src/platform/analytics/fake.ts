@@ -4,7 +4,8 @@ export class RecordingAnalytics implements AnalyticsBackend {
   inits = 0;
   enabled: boolean | undefined;
   events: Array<{ name: string; params: AnalyticsParams }> = [];
-  userIds: string[] = [];
+  /** Every id set, in order; null where it was cleared. */
+  userIds: (string | null)[] = [];
   failInit = false;
 
   async init() {
@@ -17,7 +18,7 @@ export class RecordingAnalytics implements AnalyticsBackend {
   async logEvent(name: string, params: AnalyticsParams) {
     this.events.push({ name, params });
   }
-  async setUserId(id: string) {
+  async setUserId(id: string | null) {
     this.userIds.push(id);
   }
 }

@@ -7,7 +7,8 @@ export interface AnalyticsBackend {
   init(): Promise<void>;
   setCollectionEnabled(enabled: boolean): Promise<void>;
   logEvent(name: string, params: AnalyticsParams): Promise<void>;
-  setUserId(id: string): Promise<void>;
+  /** null: no user from now on (after a sign-out). */
+  setUserId(id: string | null): Promise<void>;
 }
 
 export interface FirebaseWebConfig {
@@ -38,7 +39,7 @@ class FirebaseAnalyticsBackend implements AnalyticsBackend {
   async logEvent(name: string, params: AnalyticsParams) {
     await (await this.plugin()).logEvent({ name, params });
   }
-  async setUserId(userId: string) {
+  async setUserId(userId: string | null) {
     await (await this.plugin()).setUserId({ userId });
   }
 }
@@ -52,8 +53,8 @@ export class ConsoleAnalyticsBackend implements AnalyticsBackend {
   async logEvent(name: string, params: AnalyticsParams) {
     console.info(`[analytics] ${name} ${JSON.stringify(params)}`);
   }
-  async setUserId(id: string) {
-    console.info(`[analytics] user ${id}`);
+  async setUserId(id: string | null) {
+    console.info(`[analytics] user ${id ?? 'cleared'}`);
   }
 }
 

@@ -1,6 +1,7 @@
 import type { PopOutcome } from '../../shared/navigator/route';
 import type { BackButton } from './index';
 import type { SystemApp } from './native';
+import type { BrowserHistory } from './web';
 
 /** A back button a test can press. */
 export class FakeBackButton implements BackButton {
@@ -28,5 +29,49 @@ export class FakeSystemApp implements SystemApp {
   }
   pressBack(): void {
     for (const l of [...this.listeners]) l();
+  }
+}
+
+/**
+ * A browser's session history for tests: the app's own entry first, traversals that land a
+ * turn later (as the browser's do), and a record of what the layer got wrong.
+ */
+export class FakeBrowserHistory implements BrowserHistory {
+  entries: unknown[] = [null];
+  index = 0;
+  /** A back went past the app's first entry: the browser left the app. */
+  leftApp = false;
+  /** Entries pushed while a traversal was still on its way (the browser may drop either). */
+  pushesDuringBack = 0;
+  private pending = 0;
+  private listeners = new Set<() => void>();
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  pushState(state: unknown): void {
+    if (this.pending > 0) this.pushesDuringBack++;
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index++;
+  }
+  back(): void {
+    this.pending++;
+    setTimeout(() => {
+      this.pending--;
+      if (this.index === 0) {
+        this.leftApp = true;
+        return;
+      }
+      this.index--;
+      for (const l of [...this.listeners]) l();
+    }, 0);
+  }
+  /** The browser's own back button. */
+  pressBack(): void {
+    this.back();
+  }
+  onPopState(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 }

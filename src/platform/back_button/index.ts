@@ -11,7 +11,8 @@ import { BrowserBackButton } from './web';
 export interface BackButton {
   attach(
     onBack: () => Promise<PopOutcome>,
-    canPop: () => boolean,
+    /** Whether a back request has something to close (a route, an open drawer). */
+    canGoBack: () => boolean,
     subscribe: (listener: () => void) => () => void,
   ): () => void;
 }
@@ -26,5 +27,6 @@ export function setBackButtonForTesting(next: BackButton | undefined): void {
   override = next;
 }
 
-export { FakeBackButton, FakeSystemApp } from './fake';
+export { FakeBackButton, FakeBrowserHistory, FakeSystemApp } from './fake';
 export { NativeBackButton, type SystemApp } from './native';
+export { BrowserBackButton, type BrowserHistory } from './web';

@@ -1,11 +1,24 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorState, NavigatorView, useWillPop } from '../../shared/navigator';
+import {
+  NavigatorState,
+  NavigatorView,
+  useLocalHistoryEntry,
+  useWillPop,
+} from '../../shared/navigator';
 import { FakeSystemApp, NativeBackButton, setBackButtonForTesting } from './index';
 
 function Refusing() {
   useWillPop(() => false);
   return <p>refusing</p>;
+}
+
+/** The first page with its drawer open: without the drawer the back would leave the app. */
+function WithDrawer() {
+  const [open, setOpen] = useState(true);
+  useLocalHistoryEntry(open, () => setOpen(false));
+  return <p>{open ? 'drawer open' : 'drawer closed'}</p>;
 }
 
 afterEach(() => setBackButtonForTesting(undefined));
@@ -15,6 +28,7 @@ describe("Android's back button", () => {
     ['a page that refuses back', '/refusing', 0, ['/', '/refusing']],
     ['a page above the first', '/', 0, ['/', '/plain']],
     ['the first page alone', '/', 1, ['/']],
+    ['the first page with its drawer open', '/drawer', 0, ['/drawer']],
   ])('on %s leaves %s on top and exits %i times', async (_, top, exits, stack) => {
     const app = new FakeSystemApp();
     setBackButtonForTesting(new NativeBackButton(app));
@@ -22,6 +36,7 @@ describe("Android's back button", () => {
       '/': () => <p>home</p>,
       '/plain': () => <p>plain</p>,
       '/refusing': () => <Refusing />,
+      '/drawer': () => <WithDrawer />,
     });
     nav.setInitialRoutes(stack.map((name) => nav.routeNamed(name)));
     render(<NavigatorView navigator={nav} />);
@@ -32,5 +47,6 @@ describe("Android's back button", () => {
     expect(nav.top?.settings.name).toBe(top);
     expect(app.exits).toBe(exits);
     if (top === '/refusing') expect(screen.getByText('refusing')).toBeVisible();
+    if (top === '/drawer') expect(screen.getByText('drawer closed')).toBeVisible();
   });
 });

@@ -6,6 +6,8 @@ export class FakeDownloadManager implements DownloadManager {
   readonly opened: string[] = [];
   initialized = 0;
   enqueueFailure: Error | undefined;
+  /** What `open` does: hand the package over, answer that it cannot, or fail. */
+  openResult: 'opened' | 'refused' | Error = 'opened';
   private callback: DownloadCallback | undefined;
 
   async initialize(): Promise<void> {
@@ -24,7 +26,8 @@ export class FakeDownloadManager implements DownloadManager {
 
   async open(taskId: string): Promise<boolean> {
     this.opened.push(taskId);
-    return true;
+    if (this.openResult instanceof Error) throw this.openResult;
+    return this.openResult === 'opened';
   }
 
   /** What the real manager's background callback would report. */

@@ -2,9 +2,6 @@ import { isAndroid } from '../app_platform';
 import { CapacitorDownloadManager } from './native';
 import { WebDownloadManager } from './web';
 
-export { PortRegistry, ReceivePort } from './port_registry';
-export type { DownloadMessage, SendPort } from './port_registry';
-
 export { DownloadTaskStatus } from './download_task_status';
 
 export type DownloadCallback = (taskId: string, status: number, progress: number) => void;

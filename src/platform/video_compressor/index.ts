@@ -5,6 +5,8 @@ export interface MediaInfo {
   filesize?: number;
   /** Milliseconds; absent when it cannot be read. */
   duration?: number;
+  /** The content, when the platform holds the new file in memory (the web). */
+  blob?: Blob;
 }
 
 export interface CompressOptions {
@@ -32,7 +34,8 @@ export interface VideoCompressor {
 
 let compressor: VideoCompressor | undefined;
 
-// No re-encoder ships with the app's shells yet, so every platform measures in the web view.
+// No native re-encoder ships with the app's shells, so every platform re-encodes in the web view
+// (WebCodecs, which Android's system web view has too).
 export function videoCompressor(): Promise<VideoCompressor> {
   if (compressor) return Promise.resolve(compressor);
   return import('./web').then((m) => (compressor ??= new m.WebVideoCompressor()));

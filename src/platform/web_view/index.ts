@@ -1,4 +1,6 @@
 import { createElement } from 'react';
+import { isNative } from '../app_platform';
+import { NativeAppWebView } from './native';
 import { WebAppWebView } from './web';
 import type { AppWebViewComponent, AppWebViewProps } from './types';
 
@@ -7,11 +9,11 @@ export type { AppWebViewComponent, AppWebViewProps, WebViewController } from './
 let component: AppWebViewComponent | undefined;
 
 /**
- * The web view for pages of other sites. Devices use the web side too: the app already runs in
- * the system web view, and a frame there keeps the same sender checks.
+ * The web view for pages of other sites: the device's own web view in the shells (it can run
+ * the page script), a sandboxed frame in a browser.
  */
 export function appWebView(): AppWebViewComponent {
-  return (component ??= WebAppWebView);
+  return (component ??= isNative() ? NativeAppWebView : WebAppWebView);
 }
 
 export function setAppWebViewForTesting(next: AppWebViewComponent | undefined): void {

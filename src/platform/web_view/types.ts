@@ -13,8 +13,15 @@ export interface AppWebViewProps {
   relayChannel?: string;
   /** Lets media start without a tap. */
   mediaAutoplay?: boolean;
+  /**
+   * False while another page covers this one. A device's view is drawn above the app, so it
+   * hides itself meanwhile; a frame is hidden with its page anyway.
+   */
+  visible?: boolean;
   onCreated(controller: WebViewController): void;
   onMessage(channel: string, text: string): void;
+  /** A device's view was closed from outside the app (the system back): its page leaves. */
+  onClose?(): void;
 }
 
 export type AppWebViewComponent = ComponentType<AppWebViewProps>;

@@ -50,6 +50,9 @@ describe('WebAppWebView', () => {
     'javascript:alert(1)',
     'data:text/html,hi',
     'file:///etc/passwd',
+    // The app's own origin, however it is written.
+    `${window.location.origin}/index.html`,
+    `${window.location.origin.toUpperCase()}/../x`,
   ])('refuses to load %j', (address) => {
     const { frame, loaded } = mount({ load: address });
     expect(loaded).toBe(false);

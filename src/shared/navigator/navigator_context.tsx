@@ -1,5 +1,5 @@
-import { createContext, useContext, useEffect } from 'react';
-import type { Route, RouteSettings, WillPopHandler } from './route';
+import { createContext, useContext, useEffect, useRef } from 'react';
+import type { LocalHistoryEntry, Route, RouteSettings, WillPopHandler } from './route';
 import type { NavigatorState } from './navigator_state';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
@@ -53,4 +53,22 @@ export function useWillPop(handler: WillPopHandler): void {
       route.willPopHandlers.delete(handler);
     };
   }, [route, handler]);
+}
+
+/**
+ * While `open`, the back action closes this element (through `close`) before its route: on
+ * Android the back button, on the web the browser's back.
+ */
+export function useLocalHistoryEntry(open: boolean, close: () => void): void {
+  const route = useRoute();
+  const closeRef = useRef(close);
+  useEffect(() => {
+    closeRef.current = close;
+  });
+  useEffect(() => {
+    if (!open) return;
+    const entry: LocalHistoryEntry = { onRemove: () => closeRef.current() };
+    route.addLocalHistoryEntry(entry);
+    return () => route.removeLocalHistoryEntry(entry);
+  }, [route, open]);
 }

@@ -114,6 +114,11 @@ export class NavigatorState extends ChangeNotifier {
     return this._routes.length > 1;
   }
 
+  /** Whether a back request has something to close: a route above the first, or an entry of the top one. */
+  canGoBack(): boolean {
+    return this.canPop() || (this.top?.willHandlePopInternally ?? false);
+  }
+
   /** Pops the top route with a result. The last route stays: an empty app is no state to be in. */
   pop<T>(result?: T): void {
     if (!this.canPop()) {
@@ -137,6 +142,8 @@ export class NavigatorState extends ChangeNotifier {
   async maybePop<T>(result?: T): Promise<PopOutcome> {
     const route = this.top;
     if (!route) return 'nothing';
+    // What the route shows above itself (its drawer) closes first, before any veto is asked.
+    if (route.popLocalHistoryEntry()) return 'popped';
     if (!(await route.willPop())) return 'vetoed';
     // The stack moved while the handlers answered: this request no longer applies to it.
     if (this.top !== route) return 'vetoed';

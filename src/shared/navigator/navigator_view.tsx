@@ -1,4 +1,4 @@
-import { Suspense, use, useEffect, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useNotifier } from '../provider';
 import { backButton } from '../../platform/back_button';
@@ -13,18 +13,21 @@ import {
   useNavigator,
 } from './navigator_context';
 import { FailureBoundary, RouteFailure } from './route_failure';
-import { loadOnce } from '../load_once';
+import { LazyChunk, useLazyChunk } from '../lazy_chunk';
 
 type ModalViews = typeof import('./modal_route_view');
-let modalViews: ModalViews | undefined;
+const modalViews = new LazyChunk<ModalViews>(() => import('./modal_route_view'));
 
 /** Fetches the dialog and sheet views with the first dialog or sheet; the first screen never waits for them. */
-export const loadModalViews: () => Promise<ModalViews> = loadOnce(() =>
-  import('./modal_route_view').then((m) => (modalViews = m)),
-);
+export const loadModalViews = (): Promise<ModalViews> => modalViews.load();
+
+/** Tests: the views as if never fetched, fetched from now on by `fetch` (the chunk when absent). */
+export function resetModalViewsForTesting(fetch?: () => Promise<ModalViews>): void {
+  modalViews.resetForTesting(fetch);
+}
 
 function DeferredModal(props: { route: Route; nav: NavigatorState; content: ReactNode }) {
-  const views = modalViews ?? use(loadModalViews());
+  const views = useLazyChunk(modalViews, props.route);
   return <views.ModalRouteView {...props} />;
 }
 
@@ -91,9 +94,23 @@ function RouteView({
         {route.opaque ? (
           content
         ) : (
-          <Suspense fallback={null}>
-            <DeferredModal route={route} nav={nav} content={content} />
-          </Suspense>
+          // The views' chunk may fail to arrive (offline, a new release): the failure stays in
+          // this layer, and a retry asks for the chunk again.
+          <FailureBoundary
+            onRetry={() => modalViews.retry(route)}
+            render={() => (
+              <Suspense fallback={null}>
+                <DeferredModal route={route} nav={nav} content={content} />
+              </Suspense>
+            )}
+            fallback={(retry) => (
+              <Box
+                sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+              >
+                <RouteFailure onRetry={retry} onBack={() => nav.removeRoute(route)} />
+              </Box>
+            )}
+          />
         )}
       </RouteContext.Provider>
     </Box>
@@ -117,7 +134,7 @@ export function NavigatorView({
     setRootNavigator(navigator);
     const detach = backButton().attach(
       () => navigator.maybePop(),
-      () => navigator.canPop(),
+      () => navigator.canGoBack(),
       (listener) => navigator.addListener(listener),
     );
     return () => {

@@ -12,6 +12,15 @@ export type WillPopHandler = () => boolean | Promise<boolean>;
 /** What a back request did: closed the top route, was refused by it, or found nothing to close. */
 export type PopOutcome = 'popped' | 'vetoed' | 'nothing';
 
+/**
+ * Something inside a route that the back action closes before the route itself (the home's
+ * side drawer): its own step of back history without being a route of the stack.
+ */
+export interface LocalHistoryEntry {
+  /** Called when a back request takes the entry away; closes what it stands for. */
+  onRemove(): void;
+}
+
 /** The dim layer under a dialog or sheet (black at 54 %). */
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
 
@@ -28,6 +37,7 @@ export abstract class Route<T = unknown> {
   readonly willPopHandlers = new Set<WillPopHandler>();
   private resolvePopped!: (value: unknown) => void;
   private completed = false;
+  private readonly localHistory: LocalHistoryEntry[] = [];
 
   protected constructor(settings?: RouteSettings) {
     this.settings = settings ?? {};
@@ -51,6 +61,34 @@ export abstract class Route<T = unknown> {
     if (this.completed) return;
     this.completed = true;
     this.resolvePopped(result);
+  }
+
+  /** True while a back request would close an entry of this route rather than the route. */
+  get willHandlePopInternally(): boolean {
+    return this.localHistory.length > 0;
+  }
+
+  addLocalHistoryEntry(entry: LocalHistoryEntry): void {
+    this.localHistory.push(entry);
+    // The back layer listens to the navigator: the browser needs a history entry for this now.
+    this.navigator?.notifyListeners();
+  }
+
+  /** The entry went without a back request (the drawer closed by a tap); `onRemove` is not called. */
+  removeLocalHistoryEntry(entry: LocalHistoryEntry): void {
+    const index = this.localHistory.indexOf(entry);
+    if (index < 0) return;
+    this.localHistory.splice(index, 1);
+    this.navigator?.notifyListeners();
+  }
+
+  /** @internal a back request takes the newest entry away; false when there was none. */
+  popLocalHistoryEntry(): boolean {
+    const entry = this.localHistory.pop();
+    if (!entry) return false;
+    entry.onRemove();
+    this.navigator?.notifyListeners();
+    return true;
   }
 
   /** Asks every veto handler; false when one of them wants the route to stay. */

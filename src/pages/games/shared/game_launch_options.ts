@@ -1,3 +1,5 @@
+import { withQuery } from '../../../shared/url_query';
+
 /** What the game map hands to the game page: the launch address and whether to run the tutorial. */
 export class GameLaunchOptions {
   constructor(
@@ -7,7 +9,7 @@ export class GameLaunchOptions {
   ) {}
 
   get tutorialUrl(): string {
-    return `${this.url}&tutorial=1`;
+    return withQuery(this.url, 'tutorial=1');
   }
 
   get currentUrl(): string {

@@ -1,14 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { ChevronLeftIcon } from './game_icons';
-import { ChangeNotifier } from '../../../shared/change_notifier';
 import {
   GlobalEventManager,
   WorldPanelExpandEvent,
   type Subscription,
 } from '../../../shared/event_manager';
 import { useNavigator, type NavigatorState } from '../../../shared/navigator';
-import { usePageState } from '../../../shared/page_state';
+import { PageStateBase, usePageState } from '../../../shared/page_state';
 import { useProvidedWithoutListen } from '../../../shared/provider';
 import { WorldResource } from '../../../shared/world_resource';
 import { CurrentKid } from '../../../notifiers/current_kid';
@@ -25,7 +24,7 @@ function panelWorlds(kid: CurrentKid, current: WorldInfo | undefined): WorldInfo
   );
 }
 
-export class GameWorldPanelState extends ChangeNotifier {
+export class GameWorldPanelState extends PageStateBase {
   expanded = false;
   private _subscription: Subscription | undefined;
 
