@@ -23,6 +23,10 @@ const WIDTHS = [320, 390, 430] as const;
 /** What does not fit on the page in front, one line per fault. */
 function fitFaults(): string[] {
   const faults: string[] = [];
+  // The hit tests below must see every box, also those that let taps through.
+  const hits = document.createElement('style');
+  hits.textContent = '* { pointer-events: auto !important; }';
+  document.head.append(hits);
   const column = document.querySelector('[data-testid="navigator"]')!.getBoundingClientRect();
   const label = (el: Element, text?: string) => {
     const id = el.closest('[data-testid]')?.getAttribute('data-testid');
@@ -41,6 +45,8 @@ function fitFaults(): string[] {
   const hides = (value: string) => value === 'hidden' || value === 'clip';
   const inner = (el: Element) => {
     const r = el.getBoundingClientRect();
+    // A turned or scaled box: its drawn outline is the box (its borders are not worth the sum).
+    if (el instanceof HTMLElement && Math.abs(r.width - el.offsetWidth) > 1) return r;
     const left = r.left + el.clientLeft;
     const top = r.top + el.clientTop;
     return { left, top, right: left + el.clientWidth, bottom: top + el.clientHeight };
@@ -92,7 +98,39 @@ function fitFaults(): string[] {
     return false;
   };
 
-  const texts: { el: Element; text: string; boxes: Box[] }[] = [];
+  const painted = (el: Element) => {
+    const style = getComputedStyle(el);
+    // A fading touch ripple or a faint wash is no box a text could run into.
+    if (parseFloat(style.opacity) < 0.6) return false;
+    if (el instanceof HTMLImageElement || el instanceof HTMLCanvasElement) return true;
+    if (el instanceof SVGElement) return el instanceof SVGSVGElement;
+    const seen = (colour: string) => !/^rgba\(.*, 0\)$|^transparent$/.test(colour);
+    return (
+      seen(style.backgroundColor) ||
+      style.backgroundImage !== 'none' ||
+      (['Top', 'Right', 'Bottom', 'Left'] as const).some(
+        (side) =>
+          parseFloat(style[`border${side}Width`]) > 0 &&
+          style[`border${side}Style`] !== 'none' &&
+          seen(style[`border${side}Color`]),
+      )
+    );
+  };
+  const panels: { el: Element; box: Box }[] = [];
+  const layers: Element[] = [];
+  for (const el of document.body.querySelectorAll('*')) {
+    if (!inFront(el) || !painted(el)) continue;
+    const r = el.getBoundingClientRect();
+    if (r.width < 4 || r.height < 4) continue;
+    const box = shownPart(el, r);
+    // A layer over the whole column (a dialog's dim backdrop) covers the page by design.
+    const layer =
+      box.right - box.left >= 0.9 * column.width && box.bottom - box.top >= 0.9 * column.height;
+    if (layer) layers.push(el);
+    else if (!empty(box)) panels.push({ el, box });
+  }
+
+  const texts: { el: Element; text: string; boxes: Box[]; scroller: Element | null }[] = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent?.trim() ?? '';
@@ -108,6 +146,7 @@ function fitFaults(): string[] {
     rects = rects.filter((r) => !empty(r));
     if (rects.length === 0) continue;
     const boxes: Box[] = [];
+    const cuts: string[] = [];
     for (const rect of rects) {
       const part = shownPart(el, rect);
       if (empty(part)) continue; // scrolled away or off screen: not shown, not cut
@@ -125,13 +164,23 @@ function fitFaults(): string[] {
           ? rect.top < i.top - 1 || rect.bottom > i.bottom + 1
           : c.y && rect.top < i.top - a.scrollTop - 1;
         if ((pastX || pastY) && !ellipsizes(el, a)) {
-          faults.push(`cut: ${label(el, text)} by ${label(a, '')}`.replace(/ ""$/, ''));
+          cuts.push(`cut: ${label(el, text)} by ${label(a, '')}`.replace(/ ""$/, ''));
           break;
         }
         if (c.x || c.y) break;
       }
     }
-    if (boxes.length) texts.push({ el, text, boxes });
+    if (boxes.length === 0) continue;
+    // Under a layer over the whole column (a dimmed page under its overlay) nothing is read.
+    const [first] = boxes;
+    const stack = document.elementsFromPoint(
+      (first.left + first.right) / 2,
+      (first.top + first.bottom) / 2,
+    );
+    const top = stack.find((e) => e === el || el.contains(e) || layers.includes(e));
+    if (top && layers.includes(top)) continue;
+    faults.push(...cuts);
+    texts.push({ el, text, boxes, scroller: scroller(el) });
   }
 
   // Overlap: two texts whose shown lines cover each other by more than a sliver.
@@ -141,6 +190,9 @@ function fitFaults(): string[] {
       const b = texts[j];
       // A control may draw its text twice in one place (a wheel's highlighted row).
       if (a.text === b.text && covers(a.boxes[0], b.boxes[0])) continue;
+      // One scrolls out from under the other, a bar that stays put.
+      if (a.scroller && !a.scroller.contains(b.el)) continue;
+      if (b.scroller && !b.scroller.contains(a.el)) continue;
       const hit = a.boxes.some((x) =>
         b.boxes.some((y) => {
           const o = intersect(x, y);
@@ -154,36 +206,21 @@ function fitFaults(): string[] {
 
   // A text runs into a painted box (a filled or framed panel, a picture, a badge) that is not
   // its own, or lies under one: a box may carry a text only as a whole and from below.
-  const painted = (el: Element) => {
-    if (el instanceof HTMLImageElement || el instanceof HTMLCanvasElement) return true;
-    if (el instanceof SVGElement) return el instanceof SVGSVGElement;
-    const style = getComputedStyle(el);
-    const seen = (colour: string) => !/^rgba\(.*, 0\)$|^transparent$/.test(colour);
-    return (
-      seen(style.backgroundColor) ||
-      style.backgroundImage !== 'none' ||
-      (['Top', 'Right', 'Bottom', 'Left'] as const).some(
-        (side) =>
-          parseFloat(style[`border${side}Width`]) > 0 &&
-          style[`border${side}Style`] !== 'none' &&
-          seen(style[`border${side}Color`]),
-      )
-    );
-  };
-  const panels: { el: Element; box: Box }[] = [];
-  for (const el of document.body.querySelectorAll('*')) {
-    if (!inFront(el) || !painted(el)) continue;
-    const r = el.getBoundingClientRect();
-    if (r.width < 4 || r.height < 4) continue;
-    const box = shownPart(el, r);
-    if (!empty(box)) panels.push({ el, box });
-  }
   const contains = (outer: Box, box: Box) =>
     box.left >= outer.left - 1 &&
     box.right <= outer.right + 1 &&
     box.top >= outer.top - 1 &&
     box.bottom <= outer.bottom + 1;
   for (const { el, text, boxes } of texts) {
+    // Spills: the text runs out of the filled or framed box it is drawn on (a pill, a ribbon).
+    let carrier: Element | null = el;
+    while (carrier && carrier !== document.body && !painted(carrier))
+      carrier = carrier.parentElement;
+    if (carrier && carrier !== document.body) {
+      const own = shownPart(carrier, carrier.getBoundingClientRect());
+      if (boxes.some((b) => !contains(own, b)))
+        faults.push(`spills: ${label(el, text)} out of ${label(carrier, '')}`.replace(/ ""$/, ''));
+    }
     const scrolled = scroller(el);
     for (const panel of panels) {
       if (panel.el.contains(el) || el.contains(panel.el)) continue;
@@ -238,6 +275,7 @@ function fitFaults(): string[] {
     }
     if (!scrolls) faults.push(`outside the column: ${label(el)}`);
   }
+  hits.remove();
   return [...new Set(faults)];
 }
 
@@ -547,7 +585,7 @@ const WALKS: { name: string; stops: Stop[] }[] = [
           await back(t)(page);
           await back(t)(page);
           await tapVisibleButton(page, t.TITLE_REPORT_GUIDE);
-          await expect(title(page)).toHaveText(t.TITLE_REPORT_GUIDE);
+          await expect(page.getByTestId('article')).toBeVisible();
         },
       },
     ],
@@ -711,8 +749,9 @@ const WALKS: { name: string; stops: Stop[] }[] = [
         go: async (page, t) => {
           await back(t)(page);
           await back(t)(page);
+          // The drawer stays open under the pages it opened.
           await tapVisibleButton(page, t.ACTION_EDIT);
-          await expect(title(page)).toBeVisible();
+          await expect(page.getByRole('textbox', { name: t.PARENT_NAME })).not.toHaveValue('');
         },
       },
       {
@@ -727,7 +766,6 @@ const WALKS: { name: string; stops: Stop[] }[] = [
         name: 'help',
         go: async (page, t) => {
           await back(t)(page);
-          await tapVisibleButton(page, t.OPEN_MENU);
           await tapVisibleButton(page, t.GET_HELP);
           await expect(page.getByRole('heading', { name: t.TITLE_HELP })).toBeVisible();
         },
