@@ -1,6 +1,6 @@
 /// <reference lib="dom" />
 // The page functions below run in the browser.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from '@playwright/test';
 import {
   DEMO_CODE,
   LANGUAGES,
@@ -618,7 +618,11 @@ const WALKS: { name: string; stops: Stop[] }[] = [
           for (const n of [2, 3]) {
             await page.getByTestId(`game-card-${n}`).tap();
             await expect(page.getByTestId('game-page')).toBeVisible();
-            const game = page.frames().find((f) => f.url().includes('roomid='));
+            let game: Frame | undefined;
+            await expect
+              .poll(() => (game = page.frames().find((f) => f.url().includes('roomid='))))
+              .toBeTruthy();
+            await game!.waitForLoadState();
             await game!.evaluate(async () => {
               const room = new URLSearchParams(location.search).get('roomid') ?? '';
               await fetch(`/games/rooms/${encodeURIComponent(room)}/ending`, {
