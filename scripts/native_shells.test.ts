@@ -176,6 +176,12 @@ describe('the iOS shell', () => {
     );
   });
 
+  it("holds the web view presented above the app to the app's orientation lock", () => {
+    expect(read('ios/App/App/AppDelegate.swift')).toMatch(
+      /func application\(_ application: UIApplication, supportedInterfaceOrientationsFor window: UIWindow\?\) -> UIInterfaceOrientationMask \{\s*return \(self\.window\?\.rootViewController as\? CAPBridgeViewController\)\?\.supportedInterfaceOrientations/,
+    );
+  });
+
   it('lets the page run under the status bar', () => {
     expect(info.get('UIViewControllerBasedStatusBarAppearance')?.tagName).toBe('true');
     expect(config.plugins?.StatusBar).toMatchObject({ overlaysWebView: true });

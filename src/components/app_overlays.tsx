@@ -39,8 +39,8 @@ function useStackReplacementEndsSnacks(navigator: NavigatorState | undefined) {
 /**
  * App-wide overlays drawn above every page (snack messages, the alert bar). Their code loads
  * when the first one is queued; the host then stays, so later ones can slide in and out. When
- * that code cannot be fetched, the failure takes the messages' place at the bottom and the
- * pages stay usable.
+ * that code cannot be fetched, the failure takes the messages' place at the bottom, with a
+ * retry and a way to put the messages aside, and the pages stay usable.
  */
 export function AppOverlays({ navigator }: { navigator?: NavigatorState }) {
   useStackReplacementEndsSnacks(navigator);
@@ -74,7 +74,17 @@ export function AppOverlays({ navigator }: { navigator?: NavigatorState }) {
             zIndex: (theme) => theme.zIndex.snackbar,
           }}
         >
-          <RouteFailure onRetry={retry} />
+          <RouteFailure
+            onRetry={retry}
+            backKey="CANCEL"
+            onBack={() => {
+              // The waiting messages are dropped; the next one tries the chunk again.
+              snackHost.retry(HOST);
+              snacks.clear();
+              alertBars.clear();
+              setWanted(false);
+            }}
+          />
         </Box>
       )}
     />

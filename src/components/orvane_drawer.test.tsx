@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { mountWithNavigator, RouteStub, setUpPageTests } from '../test/page_harness';
 import { ParentDetail } from '../bean/parent_detail';
+import { FakeBackButton, setBackButtonForTesting } from '../platform/back_button';
 import { OrvaneDrawer } from './orvane_drawer';
 
 setUpPageTests();
@@ -73,5 +75,36 @@ describe('OrvaneDrawer', () => {
     await act(async () => nav.pop(edited));
     expect(onChanged).toHaveBeenCalledWith(edited);
     expect(drawer.getByTestId('drawer-parent-name')).toHaveTextContent('Alexa');
+  });
+
+  it('is closed by the back button first: a page opened from it, then the drawer, then nothing', async () => {
+    const back = new FakeBackButton();
+    setBackButtonForTesting(back);
+    const onClose = vi.fn();
+    function Home() {
+      const [open, setOpen] = useState(true);
+      return (
+        <OrvaneDrawer
+          open={open}
+          onClose={() => {
+            onClose();
+            setOpen(false);
+          }}
+          parent={alex()}
+          onLogOut={() => undefined}
+        />
+      );
+    }
+    const nav = mountWithNavigator(() => <Home />, pages, { name: '/parent' });
+    fireEvent.click(screen.getByRole('button', { name: 'Help' }));
+
+    expect(await act(() => back.press())).toBe('popped');
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/parent']);
+    expect(onClose).not.toHaveBeenCalled();
+    expect(await act(() => back.press())).toBe('popped');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('orvane-drawer')).toBeNull();
+    // The home is the first page: now a device would leave the app.
+    expect(await act(() => back.press())).toBe('nothing');
   });
 });

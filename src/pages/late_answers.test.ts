@@ -27,6 +27,9 @@ import { AuthPageState } from './auth/auth_page_state';
 import { LostPasswordPageState, FormItemType } from './lost_password/lost_password_page_state';
 import { CreateChildWizardPageState } from './children/create_child_wizard_page_state';
 import { EditChildPageState } from './children/edit_child_page_state';
+import { EconomicSurveyState } from './economic/economic_survey_state';
+import { courseJson } from './economic/economic_fixtures';
+import { EconomicCourseData } from '../bean/economic_course';
 
 const API = `${Configuration.serverEndPoint.replace(/\/$/, '')}/api/1`;
 
@@ -254,8 +257,33 @@ const cases: LateCase[] = [
     },
     check: () => expect(refreshes).toBe(1),
   },
+  {
+    name: "saving a course's answers (the course's progress still follows them)",
+    route: '/economic-survey',
+    late: 'POST /kid/kids/kid-1/ecoClassAnswers',
+    answer: () => HttpResponse.json({}),
+    start: ({ nav, kid, parent }) => {
+      const course = EconomicCourseData.fromJson(courseJson());
+      const need = course.experimentalQuestions.questions.find((q) => q.id === 'q1')!;
+      need.answer = ['Water'];
+      savedCourse = course;
+      const state = new EconomicSurveyState(course, nav, kid, parent, I18n.current, {
+        showGoGameModal: () => {
+          throw new Error('the game dialog opened for a page that left');
+        },
+      });
+      state.course = course;
+      void state.save();
+      return state;
+    },
+    check: () => {
+      expect(savedCourse?.experimentalQuestions.answeredCount).toBe(1);
+    },
+  },
 ];
 
+/** The course of the questionnaire row, read back by its check. */
+let savedCourse: EconomicCourseData | undefined;
 let refreshes = 0;
 let requests: string[];
 let release: () => void;

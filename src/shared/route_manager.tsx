@@ -5,6 +5,7 @@ import { PageRoute, type NavigatorObserver, type Route, type RouteBuilder } from
 import { GlobalEventManager } from './event_manager';
 import { PVAnalyticsEvent } from './analytics_manager';
 import { GlobalStates } from './global_states';
+import { whenIdle } from './idle';
 import { useI18n } from '../i18n/use_i18n';
 
 function PageLoading() {
@@ -221,15 +222,17 @@ export class RouteManager {
 
   /**
    * Fetches the first page's chunk while the rest of the start-up runs; with a stored token also
-   * the home's, where the automatic sign-in goes next: it then loads while the landing waits for
-   * the flags and the user record instead of after them.
+   * the home's, where the automatic sign-in goes next, at the first idle moment: it then loads
+   * and runs its module code while the landing waits for the flags and the user record, not
+   * while the landing draws or after the user record.
    */
   preloadInitialRoute(initialRouteName: string): void {
     const name = this.initialRouteName(initialRouteName);
     (this.routes[name] as Partial<LazyRouteBuilder>).preload?.();
     if (name !== '/' && name !== '/kids/app/ios') return;
     void GlobalStates.getCurrentUserToken().then(
-      (token) => token && (this.routes['/parent'] as Partial<LazyRouteBuilder>).preload?.(),
+      (token) =>
+        token && whenIdle(() => (this.routes['/parent'] as Partial<LazyRouteBuilder>).preload?.()),
       () => {},
     );
   }

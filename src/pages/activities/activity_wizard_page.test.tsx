@@ -279,7 +279,9 @@ describe('the rounds', () => {
     expect(count().textContent).toBe('09');
     await press('Incorrect +');
     expect(count().textContent).toBe('10');
-    for (let i = 0; i < 90; i++) await press('Incorrect +');
+    // One look-up for the many taps: finding a button by its name is slow in jsdom.
+    const plus = screen.getByRole('button', { name: 'Incorrect +' });
+    for (let i = 0; i < 90; i++) await act(async () => fireEvent.click(plus));
     expect(count().textContent).toBe('100');
   });
 });

@@ -24,7 +24,7 @@ export class EconomicDetailState extends PageStateBase {
   initState(): void {
     // The first frame is drawn without the course, as the questionnaire's is.
     queueMicrotask(() => {
-      if (this.disposed) return;
+      if (!this.isAlive) return;
       this.course = this.argument;
       this.notifyListeners();
       void this.readAnswers();
@@ -35,7 +35,7 @@ export class EconomicDetailState extends PageStateBase {
     const course = this.course;
     if (!course) return;
     await course.loadAnswerFromServer(this.kid.value?.id);
-    if (!this.disposed) this.notifyListeners();
+    this.notifyListeners();
   }
 
   get percentage(): string {
@@ -57,7 +57,7 @@ export class EconomicDetailState extends PageStateBase {
     if (!course) return;
     if (!course.hasAnswersOf(this.kid.value?.id)) {
       await this.readAnswers();
-      if (this.disposed) return;
+      if (!this.isAlive) return;
       if (!course.hasAnswersOf(this.kid.value?.id)) {
         OrvaneWidgets.showSimpleSnackMessage(
           course.answersReadError ?? this.i18n.t('NETWORK_SERVER_ALERT_TEXT'),
@@ -69,7 +69,7 @@ export class EconomicDetailState extends PageStateBase {
       arguments: course,
     });
     if (saved === true) course.homeworkQuestions.calculateProgress();
-    if (!this.disposed) this.notifyListeners();
+    this.notifyListeners();
   }
 
   close(): void {

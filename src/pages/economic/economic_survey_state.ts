@@ -58,7 +58,7 @@ export class EconomicSurveyState extends PageStateBase {
 
   initState(): void {
     queueMicrotask(() => {
-      if (this.disposed || !this.argument) return;
+      if (!this.isAlive || !this.argument) return;
       this.course = this.argument;
       this.notifyListeners();
     });
@@ -82,15 +82,17 @@ export class EconomicSurveyState extends PageStateBase {
         const uploaded = await question.uploadAttachmentsAndUpdateAnswer(
           this.parent.value?.id,
           this.kid.value?.id,
-          (message) => OrvaneWidgets.showSimpleSnackMessage(message),
+          (message) => {
+            if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(message);
+          },
           (fraction) => {
             this.uploadProgress = fraction;
-            if (!this.disposed) this.notifyListeners();
+            this.notifyListeners();
           },
         );
         if (this.uploadProgress !== undefined) {
           this.uploadProgress = undefined;
-          if (!this.disposed) this.notifyListeners();
+          this.notifyListeners();
         }
         // Saving the answers without the files would store an answer the parent did not give.
         if (!uploaded) return undefined;
@@ -109,7 +111,7 @@ export class EconomicSurveyState extends PageStateBase {
     const experimental = await this.generatePartAnswers(course.experimentalQuestions);
     if (experimental === undefined) return;
     const homework = await this.generatePartAnswers(course.homeworkQuestions);
-    if (homework === undefined || this.disposed) return;
+    if (homework === undefined || !this.isAlive) return;
     if (experimental.length === 0 && homework.length === 0) {
       this.navigator.pop(false);
       return;
@@ -120,15 +122,18 @@ export class EconomicSurveyState extends PageStateBase {
     if (kidId === undefined) return;
     // No answer at all reaches the save button, which says the connection failed.
     const response = await WebServices.saveEconomicCourseAnswer(kidId, body);
-    if (this.disposed) return;
     if (response.error) {
+      if (!this.isAlive) return;
       OrvaneWidgets.showSimpleSnackMessage(
         response.error.message || this.i18n.t('NETWORK_SERVER_ALERT_TEXT'),
       );
       return;
     }
+    // The stored answers are the course's: its progress follows them also when the page has
+    // left meanwhile; the dialog and the way back are the page's.
     course.experimentalQuestions.calculateProgress();
     course.homeworkQuestions.calculateProgress();
+    if (!this.isAlive) return;
     if (course.experimentalQuestions.progress === 1 && course.homeworkQuestions.progress === 1) {
       console.info('Finished ! ! !');
       console.info('show game dialog');

@@ -4,6 +4,11 @@ import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
 import { setAppWebViewForTesting } from '../../platform/web_view';
 import { FakeBrowserPlugin, fakeAppWebView, FakeWebViews } from '../../platform/web_view/fake';
 import { nativeAppWebView } from '../../platform/web_view/native';
+import {
+  FakeScreenOrientation,
+  setScreenOrientationForTesting,
+} from '../../platform/screen_orientation';
+import { PageRoute } from '../../shared/navigator';
 import { NativeGamePage } from './game_view';
 import { GameStatus } from './game_status';
 import { GameLaunchOptions } from './shared/game_launch_options';
@@ -149,5 +154,62 @@ describe('NativeGamePage on a device', () => {
     act(() => nav.popUntil((r) => r.settings.name === '/parent'));
     await settle();
     expect(calls()).toEqual(['open', 'close']);
+  });
+
+  describe('holding the screen in landscape', () => {
+    let screen: FakeScreenOrientation;
+    beforeEach(() => {
+      screen = new FakeScreenOrientation();
+      setScreenOrientationForTesting(screen);
+    });
+    afterEach(() => setScreenOrientationForTesting(undefined));
+
+    type Closing = (nav: ReturnType<typeof mount>['nav'], view: string) => void;
+    it.each<[string, Closing, string[]]>([
+      ['the game finishes', (_, view) => posted(view, 'OV-FINISHED'), ['/parent', '/game-map']],
+      ['the game is left', (_, view) => posted(view, 'OV-LEAVE'), ['/parent', '/game-map']],
+      [
+        'the system back closes the view',
+        () => act(() => plugin.closedFromOutside()),
+        ['/parent', '/game-map'],
+      ],
+      [
+        'the page is taken off the stack',
+        (nav) => act(() => nav.popUntil((r) => r.settings.name === '/parent')),
+        ['/parent'],
+      ],
+    ])('locks while the game is open and lets go once when %s', async (_, close, left) => {
+      const { nav } = mount(true);
+      await settle();
+      expect(screen.held).toBe('landscape');
+      const view = await loaded();
+      // The tutorial's reload is the same game: the lock stays.
+      posted(view, 'OV-TUTORIAL_FINISHED');
+      await loaded();
+      expect(screen.calls).toEqual(['lock landscape']);
+      close(nav, view);
+      await settle();
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(left);
+      expect(screen.held).toBeUndefined();
+      // Late events of the closed view do not take the screen again.
+      act(() => plugin.pageLoaded());
+      posted(view, 'OV-TUTORIAL_FINISHED');
+      posted(view, 'OV-FINISHED');
+      act(() => plugin.closedFromOutside());
+      await settle();
+      expect(screen.calls).toEqual(['lock landscape', 'unlock']);
+    });
+
+    it('lets go while another page covers the game and locks again when it is back on top', async () => {
+      const { nav } = mount(false);
+      await settle();
+      act(() => void nav.push(new PageRoute({ builder: () => <p>above</p> })));
+      await settle();
+      expect(screen.held).toBeUndefined();
+      act(() => nav.pop());
+      await settle();
+      expect(screen.calls).toEqual(['lock landscape', 'unlock', 'lock landscape']);
+      expect(screen.held).toBe('landscape');
+    });
   });
 });

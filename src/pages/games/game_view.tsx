@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { useNavigator, useRoute, type NavigatorState, type Route } from '../../shared/navigator';
 import { PageStateBase, usePageState } from '../../shared/page_state';
 import { useNotifier } from '../../shared/provider';
 import { ForceLandscape } from '../../components/force_landscape';
+import { screenOrientation } from '../../platform/screen_orientation';
 import { AppWebView, type WebViewController } from '../../platform/web_view';
 import { GameStatus } from './game_status';
 import { GameLaunchOptions } from './shared/game_launch_options';
@@ -51,6 +53,8 @@ export class NativeGamePageState extends PageStateBase {
   }
 }
 
+const warnOrientation = (e: unknown) => console.warn('screen orientation call failed', e);
+
 /** Route "/game": the game's web page filling the screen. */
 export function NativeGamePage() {
   const navigator = useNavigator();
@@ -64,6 +68,15 @@ export function NativeGamePage() {
       args instanceof GameLaunchOptions ? args : undefined,
     );
   });
+  const onTop = route.isCurrent;
+  useEffect(() => {
+    // A device draws its web view above the app, out of reach of the page's turn: the screen
+    // itself is held in landscape while the game is on top, and let go when it closes or leaves.
+    if (!onTop) return;
+    const screen = screenOrientation();
+    screen.lock('landscape').catch(warnOrientation);
+    return () => void screen.unlock().catch(warnOrientation);
+  }, [onTop]);
   return (
     <Box data-testid="game-page" sx={{ width: '100%', height: '100%', bgcolor: '#000' }}>
       <AppWebView

@@ -40,7 +40,7 @@ afterEach(() => {
 
 setUpPageTests();
 
-const t = (key: 'LOAD_FAILED' | 'RETRY' | 'BACK') => I18n.current.t(key);
+const t = (key: 'LOAD_FAILED' | 'RETRY' | 'BACK' | 'CANCEL') => I18n.current.t(key);
 const settle = () =>
   act(async () => {
     for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
@@ -132,5 +132,20 @@ describe('a chunk that does not arrive', () => {
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(await screen.findByText('saved')).toBeVisible();
+  });
+
+  it('puts the messages aside on CANCEL, and tries again with the next one', async () => {
+    failures.snackHost = 1;
+    mount();
+    await act(async () => enqueueSnackMessage('lost'));
+    await settle();
+    await tap(t('CANCEL'));
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('lost')).toBeNull();
+
+    await act(async () => enqueueSnackMessage('next'));
+    await settle();
+    expect(await screen.findByText('next')).toBeVisible();
   });
 });

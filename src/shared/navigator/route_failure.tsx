@@ -2,6 +2,7 @@ import { Component, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { styled } from '@mui/material/styles';
 import { useI18n } from '../../i18n/use_i18n';
+import type { TextKey } from '../../i18n/i18n';
 
 // Plain buttons: this view is in the first chunk (a failed chunk cannot load its own failure
 // view), and MUI's Button with its ripple would double what the first screen downloads.
@@ -21,7 +22,16 @@ const FailureButton = styled('button')(({ theme }) => ({
 }));
 
 /** Shown where a route (or the whole app) failed to draw: the message and a retry. */
-export function RouteFailure({ onRetry, onBack }: { onRetry: () => void; onBack?: () => void }) {
+export function RouteFailure({
+  onRetry,
+  onBack,
+  backKey = 'BACK',
+}: {
+  onRetry: () => void;
+  onBack?: () => void;
+  /** The label of `onBack`'s button. */
+  backKey?: TextKey;
+}) {
   const i18n = useI18n();
   return (
     <Box
@@ -46,7 +56,7 @@ export function RouteFailure({ onRetry, onBack }: { onRetry: () => void; onBack?
       <Box sx={{ display: 'flex', gap: 1 }}>
         {onBack && (
           <FailureButton type="button" onClick={onBack}>
-            {i18n.t('BACK')}
+            {i18n.t(backKey)}
           </FailureButton>
         )}
         <FailureButton type="button" data-main onClick={onRetry}>
