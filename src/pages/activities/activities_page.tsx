@@ -20,6 +20,7 @@ import { useProvidedWithoutListen } from '../../shared/provider';
 import { ActivitiesPageState, type ActivitiesPageArguments } from './activities_page_state';
 import { worldDetailRoute } from '../games/world_detail_route';
 import { EconClassList } from '../economic/econ_class_list';
+import { ShrinkToFit } from '../../components/shrink_to_fit';
 
 const PAGE_BACKGROUND = '#EFF5FB';
 const BAR_BLUE = '#00A4F4';
@@ -249,7 +250,6 @@ function SideTabBar({ state }: { state: ActivitiesPageState }) {
               px: '8px',
               bgcolor: selected ? '#FFFFFF' : PAGE_BACKGROUND,
               color: selected ? '#1B2224' : '#60728E',
-              fontSize: selected ? 18 : 14,
               fontWeight: selected ? 500 : 400,
               textAlign: 'center',
               lineHeight: 1.1,
@@ -269,7 +269,10 @@ function SideTabBar({ state }: { state: ActivitiesPageState }) {
                 transition: 'height 300ms',
               }}
             />
-            {title}
+            {/* The bar is narrow: a long word steps down in size rather than lose letters. */}
+            <ShrinkToFit fontSize={selected ? 18 : 14} minFontSize={10}>
+              {title}
+            </ShrinkToFit>
           </ButtonBase>
         );
       })}
