@@ -49,14 +49,22 @@ function _buildInfoCard(item: InfoBarItem, height: number) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: item.crossAxisAlignment === 'start' ? 'flex-start' : 'center',
-        minWidth: 0,
+        // The card that takes the rest of the width keeps at least its title's longest word, so
+        // that the others give way (their content scrolls sideways) rather than push it out.
+        minWidth: item.expanded ? 'min-content' : 0,
         flex: item.expanded ? 1 : '0 1 auto',
       }}
     >
       {_buildInfoTitle(item.title)}
       <Box
         {...scrollRegionProps(item.title)}
-        sx={{ maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden', ...scrollRegionSx }}
+        sx={{
+          maxWidth: '100%',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          ...(item.expanded && { width: 0, minWidth: '100%' }),
+          ...scrollRegionSx,
+        }}
       >
         <Box sx={{ width: 'max-content' }}>{item.child}</Box>
       </Box>

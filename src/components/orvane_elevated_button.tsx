@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { OrvaneColors, OrvaneTheme } from '../shared/orvane_theme';
 import { useI18n } from '../i18n/use_i18n';
+import { ShrinkToFit } from './shrink_to_fit';
 import { reportActionFailure } from './action_failure';
 
 export type ButtonAction = () => unknown;
@@ -120,12 +121,16 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
             }}
           >
             {icon && <Box sx={{ display: 'flex', mr: '6px' }}>{icon}</Box>}
-            <Box
-              component="span"
-              sx={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2, textAlign: 'center' }}
+            {/* A narrow button (the landing's light one on a small phone) takes its label a
+                size smaller rather than let it run over its edges. */}
+            <ShrinkToFit
+              fontSize={20}
+              minFontSize={14}
+              oneLine
+              sx={{ fontWeight: 700, lineHeight: 1.2, textAlign: 'center', width: 'auto' }}
             >
               {label}
-            </Box>
+            </ShrinkToFit>
           </Box>
           {busy && (
             <CircularProgress

@@ -74,6 +74,18 @@ describe('Wizard', () => {
     expect(screen.getByLabelText('answer')).toHaveValue('');
   });
 
+  it.each([
+    ['a subtitle of its own', 'Say hello', ['Step 0', 'Say hello']],
+    ['a subtitle that repeats the title', 'Step 0', ['Step 0']],
+    ['no subtitle', undefined, ['Step 0']],
+  ])('draws a step with %s once per text', (_, subtitle, texts) => {
+    render(<Wizard steps={steps(1, () => ({ subtitle }))} />);
+    const shown = [...document.querySelectorAll('span, p')]
+      .map((e) => e.textContent)
+      .filter((t) => t === 'Step 0' || t === 'Say hello');
+    expect(shown).toEqual(texts);
+  });
+
   it('names its progress bar with the step and the count', async () => {
     render(<Wizard steps={steps(3)} />);
     const bar = screen.getByRole('progressbar', { name: 'Step 1 of 3' });

@@ -141,7 +141,8 @@ export function Wizard({
           // Keyed by the step, so that a control of one step never keeps its state into the next.
           <Box key={shown.index} sx={{ p: '14px', display: 'flex', flexDirection: 'column' }}>
             {shown.title !== undefined && OrvaneWidgets.simpleText(shown.title, { bord: true })}
-            {shown.subtitle !== undefined && (
+            {/* A subtitle that only repeats the title is not drawn a second time. */}
+            {shown.subtitle !== undefined && shown.subtitle !== shown.title && (
               <Box sx={{ p: '20px 40px 0 40px' }}>
                 {OrvaneWidgets.simpleText(shown.subtitle, {
                   fontSize: 16,

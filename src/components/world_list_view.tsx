@@ -52,14 +52,17 @@ function WorldProgress({ world }: { world: WorldInfo }) {
 export function WorldListView({ worlds, onWorldTap }: WorldListViewProps) {
   const i18n = useI18n();
   const title = (
-    <Box sx={{ position: 'relative', display: 'inline-block' }}>
+    // The title is drawn over the dot, as the home's other section titles are.
+    <Box
+      sx={{
+        display: 'inline-block',
+        backgroundImage: `url(${assetUrl('assets/images/ui/icons/ellipse.svg')})`,
+        backgroundRepeat: 'no-repeat',
+        backgroundPosition: 'left bottom',
+        backgroundSize: '24px 12px',
+      }}
+    >
       {OrvaneWidgets.simpleText(i18n.t('ASSESSMENT'), { bord: true, fontSize: 18 })}
-      <Box
-        component="img"
-        src={assetUrl('assets/images/ui/icons/ellipse.svg')}
-        alt=""
-        sx={{ position: 'absolute', left: 52, top: 1, width: 10 }}
-      />
     </Box>
   );
   return (

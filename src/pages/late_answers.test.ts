@@ -17,6 +17,7 @@ import { DateTime } from '../bean/date_time';
 import { KidDetail } from '../bean/kid_detail';
 import { ParentDetail } from '../bean/parent_detail';
 import { ActivitySummaryPageState } from './activities/activity_summary_page_state';
+import { ActivityDetailPageState } from './activities/activity_detail_page_state';
 import { GameMapPageV2State } from './games/game_map_v2_state';
 import { ParentSurveyPageState } from './games/parent_survey_page_state';
 import { WorldDetailPageState } from './games/world_detail_v2_state';
@@ -419,6 +420,45 @@ describe('a child deleted after its sheet was dismissed', () => {
     nav.pop();
     release();
     expect(await result).toBe('deleted');
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/parent']);
+  });
+});
+
+describe('a run wizard that closes after the detail page left', () => {
+  it('offers no rating sheet over whatever page is shown by then', async () => {
+    const nav = new NavigatorState(stubTable);
+    const detail = new PageRoute({ builder: () => null, settings: { name: '/activity-detail' } });
+    const wizard = new PageRoute({ builder: () => null, settings: { name: '/activity-wizard' } });
+    nav.setInitialRoutes([new PageRoute({ builder: () => null, settings: { name: '/parent' } })]);
+    void nav.push(detail);
+    const kid = new CurrentKid();
+    kid.value = kidRecord();
+    const sheets: string[] = [];
+    const state = new ActivityDetailPageState(
+      () => CUPS,
+      kid,
+      {
+        wizard: () => nav.push(wizard),
+        preview: () => Promise.resolve(undefined),
+        theory: () => Promise.resolve(undefined),
+        ratingSheet: (moment) => {
+          sheets.push(moment.id ?? '');
+          return Promise.resolve(undefined);
+        },
+      },
+      () => undefined,
+      () => 'offline',
+    );
+    void state.onStartActivity();
+    nav.removeRoute(detail);
+    state.dispose();
+    GlobalStates.memoStore.set(
+      'moment',
+      new ActivityMoment({ id: 'run-1', activity: CUPS, startTime: DateTime.now() }),
+    );
+    nav.removeRoute(wizard);
+    await settle();
+    expect(sheets).toEqual([]);
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/parent']);
   });
 });

@@ -12,7 +12,8 @@ export interface PageState extends ChangeNotifier {
  * stack (the state is then disposed). An answer that comes later must not act for the page.
  *
  * Put every wait of a handler through `whileAlive`: after the page has left, the wait never
- * returns, so nothing after it runs (and a failure is not reported either).
+ * returns, so nothing after it runs: no failure is reported and no `finally` block runs either,
+ * which is right for what only the page needed (its busy flags).
  *
  *     const response = await this.whileAlive(webServices.saveSomething(...));
  *
@@ -24,10 +25,10 @@ export interface PageState extends ChangeNotifier {
  * for this page (a started game is stopped). Do those on the unguarded answer, then guard what
  * follows with `isAlive`:
  *
- *     const response = await webServices.editParentProfile(...);
- *     if (!response.error) currentParent.update(...);   // the account's, also after leave
+ *     const response = await WebServices.editParentProfile(...);
+ *     if (!response.error) currentParent.value = ...;   // the account's, also after leave
  *     if (!this.isAlive) return;
- *     navigator.pop(...);                                // the page's
+ *     navigator.removeRoute(route, ...);                // the page's
  */
 export abstract class PageStateBase extends ChangeNotifier implements PageState {
   /** False once the page has left the stack. */

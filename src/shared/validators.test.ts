@@ -78,3 +78,21 @@ describe('StringExtension.capitalize', () => {
     ['', ''],
   ])('%j -> %j', (text, expected) => expect(StringExtension.capitalize(text)).toBe(expected));
 });
+
+describe('StringExtension.joinSentences', () => {
+  it.each([
+    [
+      'Mia scored 72 in focus.',
+      'Within the usual range.',
+      'Mia scored 72 in focus. Within the usual range.',
+    ],
+    ['Ends with a blank. ', 'Next.', 'Ends with a blank. Next.'],
+    ['One.', ' Starts with one.', 'One. Starts with one.'],
+    ['专注力得分72。', '处于正常范围。', '专注力得分72。处于正常范围。'],
+    ['Score 72', '处于正常范围。', 'Score 72处于正常范围。'],
+    ['', 'Only.', 'Only.'],
+    ['Only.', '', 'Only.'],
+  ])('%j + %j', (first, second, joined) =>
+    expect(StringExtension.joinSentences(first, second)).toBe(joined),
+  );
+});

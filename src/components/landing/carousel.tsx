@@ -38,16 +38,17 @@ const SlideTrack = styled('div')({
   touchAction: 'pan-y pinch-zoom',
   // Where the slide library centres the first slide; its own offset replaces this.
   transform: `translateX(${50 - SLIDE_SHARE * 50}%)`,
-  '& > [role="group"]': {
-    flex: `0 0 ${SLIDE_SHARE * 100}%`,
-    minWidth: 0,
+  '& > [role="group"]': { flex: `0 0 ${SLIDE_SHARE * 100}%`, minWidth: 0 },
+  // The slide library moves the looped slides by their own transform; the scale sits on the
+  // face inside, or a moved neighbour would show unscaled and reach into the centre slide.
+  '& > [role="group"] > div': {
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
     transform: `scale(${SIDE_SLIDE_SCALE})`,
     transition: 'transform 800ms cubic-bezier(0.4, 0, 0.2, 1)',
   },
-  '& > [aria-current]': { transform: 'scale(1)' },
+  '& > [aria-current] > div': { transform: 'scale(1)' },
   '& img': { minWidth: 220, maxWidth: 250, maxHeight: 220, width: '100%', objectFit: 'contain' },
   '& h2, & p': {
     margin: '12px 14px 0',
@@ -84,13 +85,15 @@ function Slide({ n, selected }: { n: number; selected: boolean }) {
       aria-current={selected || undefined}
       data-slide={n}
     >
-      <img
-        src={assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`)}
-        alt=""
-        draggable={false}
-      />
-      <h2>{i18n.dynamic('PREVIEW_TITLE_', n)}</h2>
-      <p>{i18n.dynamic('PREVIEW_DESC_', n)}</p>
+      <div>
+        <img
+          src={assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`)}
+          alt=""
+          draggable={false}
+        />
+        <h2>{i18n.dynamic('PREVIEW_TITLE_', n)}</h2>
+        <p>{i18n.dynamic('PREVIEW_DESC_', n)}</p>
+      </div>
     </div>
   );
 }

@@ -20,6 +20,7 @@ import { useProvidedWithoutListen } from '../../shared/provider';
 import { ActivitiesPageState, type ActivitiesPageArguments } from './activities_page_state';
 import { worldDetailRoute } from '../games/world_detail_route';
 import { EconClassList } from '../economic/econ_class_list';
+import { ShrinkToFit } from '../../components/shrink_to_fit';
 
 const PAGE_BACKGROUND = '#EFF5FB';
 const BAR_BLUE = '#00A4F4';
@@ -66,6 +67,9 @@ function VirtualRows({
     paddingStart: PANEL_INSET,
     paddingEnd: PANEL_INSET,
     overscan: 4,
+    // Redraw with the next frame rather than inside every scroll event: a synchronous redraw
+    // per event is what held a fling at half the frame rate.
+    useFlushSync: false,
     // A first guess until the panel has been measured.
     initialRect: { width: 0, height: window.innerHeight },
   });
@@ -246,7 +250,6 @@ function SideTabBar({ state }: { state: ActivitiesPageState }) {
               px: '8px',
               bgcolor: selected ? '#FFFFFF' : PAGE_BACKGROUND,
               color: selected ? '#1B2224' : '#60728E',
-              fontSize: selected ? 18 : 14,
               fontWeight: selected ? 500 : 400,
               textAlign: 'center',
               lineHeight: 1.1,
@@ -266,7 +269,10 @@ function SideTabBar({ state }: { state: ActivitiesPageState }) {
                 transition: 'height 300ms',
               }}
             />
-            {title}
+            {/* The bar is narrow: a long word steps down in size rather than lose letters. */}
+            <ShrinkToFit fontSize={selected ? 18 : 14} minFontSize={10}>
+              {title}
+            </ShrinkToFit>
           </ButtonBase>
         );
       })}

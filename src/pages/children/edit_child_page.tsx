@@ -222,6 +222,9 @@ function Field(props: {
   );
 }
 
+/** The header picture's face ends about 262 px down: the band under the app bar ends past it. */
+const AVATAR_BAND_HEIGHT = 268;
+
 /** "/edit-kid-profile": edits a child's profile, joins or leaves a class, deletes the child. */
 export function EditChildPage() {
   const i18n = useI18n();
@@ -273,7 +276,9 @@ export function EditChildPage() {
       bodySx={{ pb: 0 }}
     >
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ height: 160, flexShrink: 0, position: 'relative' }}>
+        {/* The band reaches below the avatar's face, so that the button beside its corner
+            never covers the face. */}
+        <Box sx={{ height: AVATAR_BAND_HEIGHT, flexShrink: 0, position: 'relative' }}>
           <ChangeAvatarButton onPressed={() => void state.onAvatarButtonPressed()} />
         </Box>
         <Box

@@ -57,12 +57,22 @@ const alertBar: GameMapAlerts = {
     ),
 };
 
+const HEADER_BAR_HEIGHT = 64;
+
 function HeaderBar({ state }: { state: GameMapPageV2State }) {
   const i18n = useI18n();
   const kid = state.kid;
   const third = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' } as const;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: '20px', pt: '12px', height: 64 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        px: '20px',
+        pt: '12px',
+        height: HEADER_BAR_HEIGHT,
+      }}
+    >
       <Box sx={{ ...third, gap: '10px' }}>
         {kid && (
           <>
@@ -268,7 +278,15 @@ function CompletedOverlay({ state }: { state: GameMapPageV2State }) {
       <IconButton
         aria-label={i18n.t('CLOSE_PAGE')}
         onClick={() => state.closeOverlay()}
-        sx={{ position: 'absolute', top: 12, right: 12, width: 44, height: 44, color: '#fff' }}
+        // Below the header bar, so that it never lies on the home button under the layer.
+        sx={{
+          position: 'absolute',
+          top: HEADER_BAR_HEIGHT + 8,
+          right: 12,
+          width: 44,
+          height: 44,
+          color: '#fff',
+        }}
       >
         <CloseIcon />
       </IconButton>

@@ -225,6 +225,29 @@ describe('LandingPage: the buttons', () => {
     expect(await logIn()).toBeInTheDocument();
     expect(I18n.current.locale).toBe('en');
   });
+
+  it('the flag keeps English and says why when the Chinese table cannot be read', async () => {
+    const warn = warnings();
+    const diskLoader = I18n.resourceLoader;
+    I18n.resourceLoader = (code) =>
+      code === 'zh'
+        ? Promise.reject(new Error('language table zh not found (500)'))
+        : diskLoader(code);
+    try {
+      serve();
+      mountApp();
+      await logIn();
+      const flag = screen.getByTestId('language-button');
+      await press(flag);
+      expect(await screen.findByText(NETWORK_ALERT)).toBeInTheDocument();
+      expect(await logIn()).toBeInTheDocument();
+      expect(flag).toHaveAccessibleName('Switch to Chinese');
+      expect(I18n.current.locale).toBe('en');
+      expect(warn).toHaveBeenCalledWith('language switch failed', expect.any(Error));
+    } finally {
+      I18n.resourceLoader = diskLoader;
+    }
+  });
 });
 
 describe('LandingPage: the WeChat parameters', () => {

@@ -189,6 +189,8 @@ export function HomeLoadFailed({ state }: Props) {
   );
 }
 
+const SCHOOL_BEAR_WIDTH = 110;
+
 /** For a child in a class: the way to the school's reports and notes. */
 export function SchoolServiceBanner({ state }: Props) {
   const i18n = useI18n();
@@ -201,7 +203,8 @@ export function SchoolServiceBanner({ state }: Props) {
         onClick={() => state._openSchoolHome()}
         sx={{
           width: '100%',
-          height: 152,
+          // Grows where the lines need more rows beside the bear.
+          minHeight: 152,
           borderRadius: '16px',
           bgcolor: '#1D3B8B',
           position: 'relative',
@@ -216,7 +219,7 @@ export function SchoolServiceBanner({ state }: Props) {
           component="img"
           src={assetUrl('assets/images/schoolService/bear.svg')}
           alt=""
-          sx={{ position: 'absolute', right: 12, bottom: 0, width: 110 }}
+          sx={{ position: 'absolute', right: 12, bottom: 0, width: SCHOOL_BEAR_WIDTH }}
         />
         <Box
           sx={{
@@ -224,7 +227,8 @@ export function SchoolServiceBanner({ state }: Props) {
             display: 'flex',
             flexDirection: 'column',
             gap: '6px',
-            maxWidth: '65%',
+            // The lines keep clear of the bear at the right.
+            maxWidth: `calc(100% - ${SCHOOL_BEAR_WIDTH}px)`,
           }}
         >
           {OrvaneWidgets.simpleText(i18n.t('SCHOOL_SERVICE'), {

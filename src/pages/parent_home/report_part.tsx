@@ -67,13 +67,23 @@ export function ReportPart({ state }: Props) {
       <TitledContainer
         title={i18n.t('REPORT')}
         titleWiget={
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          // Where the title and the pill do not fit on one line, the pill goes under the title.
+          <Box
+            sx={{
+              display: 'flex',
+              flexWrap: 'wrap',
+              gap: '6px 12px',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+            }}
+          >
             <SectionTitle text={i18n.t('REPORT')} />
             <Box
               data-testid="report-pill"
               sx={{
                 height: 23,
                 px: '10px',
+                whiteSpace: 'nowrap',
                 borderRadius: '12px',
                 fontSize: 12,
                 display: 'flex',

@@ -1,5 +1,13 @@
 import Box from '@mui/material/Box';
-import { PolarAngleAxis, PolarGrid, PolarRadiusAxis, Radar, RadarChart } from 'recharts';
+import {
+  PolarAngleAxis,
+  PolarGrid,
+  PolarRadiusAxis,
+  Radar,
+  RadarChart,
+  Text,
+  type TextProps,
+} from 'recharts';
 import { useScreenWidth } from '../../components/use_screen_size';
 import { useProvided } from '../../shared/provider';
 import { GlobalFeatures } from '../../notifiers/global_features';
@@ -13,6 +21,18 @@ const LINE = '#E0E0E0';
 export function radarBox(screenWidth: number, language: string | undefined) {
   const side = Math.min(screenWidth, 512);
   return { width: side - 40, height: side - (language === 'en' ? 200 : 120) };
+}
+
+/**
+ * A number of the scale, hung below its point on the upward axis: drawn above it, the highest one
+ * would lie on the first trait's name.
+ */
+function ScaleTick({ payload, ...text }: TextProps & { payload?: { value: number } }) {
+  return (
+    <Text {...text} verticalAnchor="start" fontSize={12} fill="#9E9E9E">
+      {payload?.value}
+    </Text>
+  );
 }
 
 /** One axis per trait, the traits' scores on the report's scale. */
@@ -40,7 +60,7 @@ export function DimensionRadarChart({ data }: { data: RadarChartData | undefined
           angle={90}
           domain={[Math.trunc(scale.min ?? 0), Math.trunc(scale.max ?? 100)]}
           ticks={ticks}
-          tick={{ fontSize: 12, fill: '#9E9E9E' }}
+          tick={(props: TextProps & { payload?: { value: number } }) => <ScaleTick {...props} />}
           stroke={LINE}
           axisLine={false}
         />

@@ -8,6 +8,7 @@ import { SimpleModal } from '../../components/modals/simple_modal';
 import { ActivityResources } from '../../shared/activity_resource';
 import { showDialog, useNavigator, useRoute } from '../../shared/navigator';
 import type { Trait } from '../../bean/report';
+import { StringExtension } from '../../shared/extensions';
 import { traitMean } from './report_scale';
 import { TraitPerformance } from './trait_performance';
 import { TraitHistory } from './trait_history';
@@ -97,7 +98,10 @@ export function ReportTrait({
   const i18n = useI18n();
   if (!trait) return <Box sx={{ height: 1 }} />;
   const tips = trait.communicationTips;
-  const result = `${trait.resultText ?? ''}${trait.resultInterpretation ?? ''}`;
+  const result = StringExtension.joinSentences(
+    trait.resultText ?? '',
+    trait.resultInterpretation ?? '',
+  );
   return (
     <Box
       data-testid="report-trait"

@@ -31,9 +31,9 @@ export function ringChartSize(screenWidth: number): number {
   return g < 400 ? 100 : 120;
 }
 
-function H6Text({ textKey }: { textKey: TextKey }) {
+function H6Text({ textKey, align }: { textKey: TextKey; align?: 'start' | 'end' }) {
   const i18n = useI18n();
-  return OrvaneWidgets.simpleText(i18n.t(textKey), { fontSize: 12 });
+  return OrvaneWidgets.simpleText(i18n.t(textKey), { fontSize: 12, textAlign: align });
 }
 
 function CurrentScore({ score, screenWidth }: { score: number; screenWidth: number }) {
@@ -41,7 +41,16 @@ function CurrentScore({ score, screenWidth }: { score: number; screenWidth: numb
   const index = bearIndex(score);
   const b = bearSize(screenWidth);
   return (
-    <Box sx={{ width: 0.45 * screenWidth, height: 200, display: 'flex', flexDirection: 'column' }}>
+    <Box
+      sx={{
+        width: 0.45 * screenWidth,
+        // A narrow screen's column still holds the row of bears.
+        minWidth: 5 * (b + 2),
+        minHeight: 200,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <Box sx={{ height: 20 }} />
       {OrvaneWidgets.simpleText(i18n.t('CURRENT_SCORE'), {
         fontSize: 12,
@@ -58,46 +67,53 @@ function CurrentScore({ score, screenWidth }: { score: number; screenWidth: numb
         })}
       </Box>
       <Box sx={{ height: 10 }} />
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-        {[0, 1, 2, 3, 4].map((i) => (
+      {/* The labels keep inside the row of bears: "your child" leans inwards from the outer
+          bears, the two ends' labels sit under the row's ends and wrap when long. */}
+      <Box sx={{ width: 5 * (b + 2), maxWidth: '100%' }}>
+        <Box
+          sx={{
+            height: 14,
+            display: 'flex',
+            justifyContent: index <= 1 ? 'flex-start' : index >= 3 ? 'flex-end' : 'center',
+            pl: index === 1 ? `${b + 2}px` : 0,
+            pr: index === 3 ? `${b + 2}px` : 0,
+            visibility: index >= 0 && index <= 4 ? 'visible' : 'hidden',
+          }}
+        >
           <Box
-            key={i}
-            data-testid="bear"
-            data-highlighted={i === index}
-            sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            data-testid="your-kid"
+            sx={{ whiteSpace: 'nowrap', fontSize: 10, lineHeight: '14px', color: CURRENT }}
           >
-            {/* One line for every bear, so the pictures stay in a row; the label may overhang. */}
+            {i18n.t('YOUR_KID')}
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex' }}>
+          {[0, 1, 2, 3, 4].map((i) => (
             <Box
-              sx={{
-                height: 14,
-                whiteSpace: 'nowrap',
-                fontSize: 10,
-                lineHeight: '14px',
-                color: CURRENT,
-              }}
-            >
-              {i === index ? i18n.t('YOUR_KID') : ' '}
-            </Box>
-            <Box
+              key={i}
+              data-testid="bear"
+              data-highlighted={i === index}
               sx={{
                 width: b + 2,
                 height: b + 10,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
+                flexShrink: 0,
               }}
             >
               <TintedPicture path={BEAR} width={b} color={i === index ? CURRENT : '#D2D6DA'} />
             </Box>
-            {i === 0 ? (
-              <H6Text textKey="LOWEST_SCORE" />
-            ) : i === 4 ? (
-              <H6Text textKey="HIGHEST_SCORE" />
-            ) : (
-              OrvaneWidgets.simpleText(' ', { fontSize: 12 })
-            )}
+          ))}
+        </Box>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: '4px' }}>
+          <Box sx={{ minWidth: 0, textAlign: 'start' }}>
+            <H6Text textKey="LOWEST_SCORE" align="start" />
           </Box>
-        ))}
+          <Box sx={{ minWidth: 0, textAlign: 'end' }}>
+            <H6Text textKey="HIGHEST_SCORE" align="end" />
+          </Box>
+        </Box>
       </Box>
     </Box>
   );
@@ -169,16 +185,31 @@ function CircularChart({
           />
         </PieChart>
       </Box>
-      <Box sx={{ p: '6px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Swatch color={CURRENT} />
-        <Box sx={{ px: '5px' }}>
-          <H6Text textKey="CURRENT_SCORE" />
-        </Box>
-        <Box sx={{ width: h / 10 }} />
-        <Swatch color={MEAN} />
-        <Box sx={{ px: '5px' }}>
-          <H6Text textKey="MEAN_SCORE" />
-        </Box>
+      {/* Each entry keeps its swatch beside its label; a narrow card puts them one above the
+          other. */}
+      <Box
+        sx={{
+          p: '6px',
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'center',
+          columnGap: `${h / 10}px`,
+        }}
+      >
+        {(
+          [
+            [CURRENT, 'CURRENT_SCORE'],
+            [MEAN, 'MEAN_SCORE'],
+          ] as const
+        ).map(([color, key]) => (
+          <Box key={key} sx={{ display: 'flex', alignItems: 'center' }}>
+            <Swatch color={color} />
+            <Box sx={{ px: '5px' }}>
+              <H6Text textKey={key} />
+            </Box>
+          </Box>
+        ))}
       </Box>
     </Box>
   );
@@ -192,6 +223,9 @@ export function TraitPerformance({ score, mean }: { score: number; mean: number 
       sx={{
         px: `${screenWidth >= 500 ? 20 : 10}px`,
         display: 'flex',
+        // Where the two do not fit side by side, the rings go under the score.
+        flexWrap: 'wrap',
+        rowGap: '12px',
         justifyContent: 'space-evenly',
         alignItems: 'center',
       }}

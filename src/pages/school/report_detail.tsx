@@ -5,6 +5,9 @@ import type { SchoolReport } from '../../bean/school_report';
 import type { ReportKind } from './school_addresses';
 import { schoolImage } from './school_images';
 
+/** The width of the NEW badge that the report lists lay on a card's corner. */
+export const NEW_BADGE_WIDTH = 48;
+
 const fourLines = {
   display: '-webkit-box',
   WebkitLineClamp: 4,
@@ -13,7 +16,16 @@ const fourLines = {
 } as const;
 
 /** The card content of one report: period, heading, cover and the teacher's words. */
-export function ReportDetail({ report, kind }: { report: SchoolReport; kind: ReportKind }) {
+export function ReportDetail({
+  report,
+  kind,
+  badged = false,
+}: {
+  report: SchoolReport;
+  kind: ReportKind;
+  /** A NEW badge lies on the top left corner: the title starts after it. */
+  badged?: boolean;
+}) {
   const i18n = useI18n();
   const month = kind === 'month';
   const title = month
@@ -23,7 +35,14 @@ export function ReportDetail({ report, kind }: { report: SchoolReport; kind: Rep
   return (
     <Box sx={{ borderRadius: '16px', overflow: 'hidden', textAlign: 'left' }}>
       <Box
-        sx={{ height: 50, bgcolor: '#2BB7F7', display: 'flex', alignItems: 'center', px: '16px' }}
+        sx={{
+          height: 50,
+          bgcolor: '#2BB7F7',
+          display: 'flex',
+          alignItems: 'center',
+          pl: badged ? `${NEW_BADGE_WIDTH + 8}px` : '16px',
+          pr: '16px',
+        }}
       >
         <Box
           data-testid="report-title"

@@ -13,9 +13,10 @@ import type { SchoolReport } from '../../bean/school_report';
 import type { ReportKind } from './school_addresses';
 import { ReportListPageState } from './report_list_page_state';
 import { bannerOf, monthlyLevel, stageLevel } from './report_levels';
-import { ReportDetail } from './report_detail';
+import { NEW_BADGE_WIDTH, ReportDetail } from './report_detail';
 import { EmptyReports } from './empty_reports';
 import { schoolImage } from './school_images';
+import { ShrinkToFit } from '../../components/shrink_to_fit';
 
 function ReportDetailWithBanner({
   state,
@@ -35,7 +36,7 @@ function ReportDetailWithBanner({
         onClick={() => void state.openReport(targetUrl, kid)}
         sx={{ display: 'block', width: '100%', borderRadius: '16px' }}
       >
-        <ReportDetail report={report} kind={state.kind} />
+        <ReportDetail report={report} kind={state.kind} badged={report.read !== true} />
       </ButtonBase>
       {banner && (
         <Box
@@ -53,12 +54,19 @@ function ReportDetailWithBanner({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            px: '4px',
+            pb: '12px',
+            boxSizing: 'border-box',
             color: banner.labelColor,
-            fontSize: 18,
+            textAlign: 'center',
+            lineHeight: 1.1,
             pointerEvents: 'none',
           }}
         >
-          {i18n.t(banner.label)}
+          {/* Two lines at most on the ribbon, and a long word a size smaller, never cut. */}
+          <ShrinkToFit fontSize={18} minFontSize={11}>
+            {i18n.t(banner.label)}
+          </ShrinkToFit>
         </Box>
       )}
       {report.read !== true && (
@@ -68,7 +76,7 @@ function ReportDetailWithBanner({
             position: 'absolute',
             top: 0,
             left: 0,
-            width: 48,
+            width: NEW_BADGE_WIDTH,
             height: 22,
             borderRadius: '11px',
             bgcolor: '#FF5745',
@@ -128,7 +136,7 @@ export function ReportListPage({ kind }: { kind: ReportKind }) {
       {reports.length === 0 ? (
         <EmptyReports />
       ) : (
-        <Box sx={{ p: '16px', mt: '-40px' }}>
+        <Box sx={{ p: '16px' }}>
           {reports.map((r, i) => (
             <ReportDetailWithBanner key={`${r.id ?? ''}-${i}`} state={state} report={r} />
           ))}

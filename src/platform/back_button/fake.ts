@@ -54,7 +54,13 @@ export class FakeBrowserHistory implements BrowserHistory {
     this.entries = [...this.entries.slice(0, this.index + 1), state];
     this.index++;
   }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  /** Counts the layer's own backs and the browser's. */
+  backs = 0;
   back(): void {
+    this.backs++;
     this.pending++;
     setTimeout(() => {
       this.pending--;

@@ -51,8 +51,7 @@ function Refusing() {
   return <p>refusing</p>;
 }
 
-function mount(stack: string[] = ['/']) {
-  const history = new FakeBrowserHistory();
+function mount(stack: string[] = ['/'], history = new FakeBrowserHistory()) {
   setBackButtonForTesting(new BrowserBackButton(history));
   const nav = new NavigatorState({ '/': () => <Home />, '/refusing': () => <Refusing /> });
   nav.setInitialRoutes(stack.map((name) => nav.routeNamed(name)));
@@ -145,5 +144,16 @@ describe("the browser's back", () => {
     expect(nav.routes).toHaveLength(2);
     expect(history.leftApp).toBe(false);
     expect(history.index).toBe(1);
+  });
+
+  it('after a reload on its entry, takes that entry over instead of going back to the old page', async () => {
+    const history = new FakeBrowserHistory();
+    history.pushState({ orvaneGuard: true });
+    const { nav } = mount(['/'], history);
+    await settle();
+    expect(history.backs).toBe(0);
+    expect(history.index).toBe(1);
+    expect(nav.routes).toHaveLength(1);
+    expect(history.state).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ export interface BrowserHistory {
   /** The state of the current entry. */
   readonly state: unknown;
   pushState(state: unknown): void;
+  replaceState(state: unknown): void;
   /** Asynchronous: the entry changes later, announced by a popstate. */
   back(): void;
   onPopState(listener: () => void): () => void;
@@ -16,6 +17,7 @@ const windowHistory: BrowserHistory = {
     return history.state as unknown;
   },
   pushState: (state) => history.pushState(state, ''),
+  replaceState: (state) => history.replaceState(state, ''),
   back: () => history.back(),
   onPopState(listener) {
     window.addEventListener('popstate', listener);
@@ -84,6 +86,9 @@ export class BrowserBackButton implements BackButton {
       });
     };
 
+    // An entry of ours from before a reload: the entry below it belongs to the old page, and
+    // going back to it would load the app again. This entry becomes the app's own instead.
+    if (isGuard(h.state)) h.replaceState(null);
     const stopListening = h.onPopState(onPopState);
     const unsubscribe = subscribe(update);
     update();
