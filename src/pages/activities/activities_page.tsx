@@ -67,6 +67,9 @@ function VirtualRows({
     paddingStart: PANEL_INSET,
     paddingEnd: PANEL_INSET,
     overscan: 4,
+    // Redraw with the next frame rather than inside every scroll event: a synchronous redraw
+    // per event is what held a fling at half the frame rate.
+    useFlushSync: false,
     // A first guess until the panel has been measured.
     initialRect: { width: 0, height: window.innerHeight },
   });
