@@ -57,22 +57,12 @@ const alertBar: GameMapAlerts = {
     ),
 };
 
-const HEADER_BAR_HEIGHT = 64;
-
 function HeaderBar({ state }: { state: GameMapPageV2State }) {
   const i18n = useI18n();
   const kid = state.kid;
   const third = { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' } as const;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        px: '20px',
-        pt: '12px',
-        height: HEADER_BAR_HEIGHT,
-      }}
-    >
+    <Box sx={{ display: 'flex', alignItems: 'center', px: '20px', pt: '12px', height: 64 }}>
       <Box sx={{ ...third, gap: '10px' }}>
         {kid && (
           <>
@@ -241,6 +231,7 @@ function CompletedOverlay({ state }: { state: GameMapPageV2State }) {
       <Box
         sx={{
           ...OrvaneTheme.roundCornerDecoration(),
+          position: 'relative',
           height: 220,
           width: 'min(560px, 90%)',
           boxSizing: 'border-box',
@@ -251,6 +242,22 @@ function CompletedOverlay({ state }: { state: GameMapPageV2State }) {
           p: '12px 20px 16px 20px',
         }}
       >
+        {/* In the sheet's corner: over the dimmed map it would lie on the map's own buttons
+            (home, the world panel's handle). */}
+        <IconButton
+          aria-label={i18n.t('CLOSE_PAGE')}
+          onClick={() => state.closeOverlay()}
+          sx={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            width: 44,
+            height: 44,
+            color: OrvaneColors.secondaryText,
+          }}
+        >
+          <CloseIcon />
+        </IconButton>
         <Box
           component="img"
           src={assetUrl(`assets/images/specialTitles/${folder}/levelComplete.svg`)}
@@ -275,21 +282,6 @@ function CompletedOverlay({ state }: { state: GameMapPageV2State }) {
           OrvaneWidgets.simpleText(i18n.t('WAIT_REPORT_UNLOCK'), { fontSize: 16 })
         )}
       </Box>
-      <IconButton
-        aria-label={i18n.t('CLOSE_PAGE')}
-        onClick={() => state.closeOverlay()}
-        // Below the header bar, so that it never lies on the home button under the layer.
-        sx={{
-          position: 'absolute',
-          top: HEADER_BAR_HEIGHT + 8,
-          right: 12,
-          width: 44,
-          height: 44,
-          color: '#fff',
-        }}
-      >
-        <CloseIcon />
-      </IconButton>
     </Box>
   );
 }
