@@ -41,16 +41,37 @@ export class LazyChunk<T> {
   /** Tests: as if never fetched, fetched from now on by `fetch` (the chunk's own when absent). */
   resetForTesting(fetch?: () => Promise<T>): void {
     this.loaded = undefined;
+    this.settled = undefined;
     this.attempts = new WeakMap();
     this.loadChunk = this.loader(fetch ?? this.fetch);
   }
 
+  /**
+   * The arrived chunk as a promise that React reads at once: marked fulfilled the way React
+   * marks the promises it has seen, so a draw after the arrival does not suspend.
+   */
+  get arrived(): Promise<T> | undefined {
+    return this.settled;
+  }
+
+  private settled: Promise<T> | undefined;
+
   private loader(fetch: () => Promise<T>): () => Promise<T> {
-    return loadOnce(() => fetch().then((chunk) => (this.loaded = chunk)));
+    return loadOnce(() =>
+      fetch().then((chunk) => {
+        this.loaded = chunk;
+        this.settled = Object.assign(Promise.resolve(chunk), { status: 'fulfilled', value: chunk });
+        return chunk;
+      }),
+    );
   }
 }
 
-/** In a component's draw: the chunk, suspending until it is there; a failure throws to the boundary. */
+/**
+ * In a component's draw: the chunk, suspending until it is there; a failure throws to the
+ * boundary. Every draw reads through `use`, also once the chunk is there: React requires a
+ * component that suspended on `use` to call it again when it resumes.
+ */
 export function useLazyChunk<T>(chunk: LazyChunk<T>, place: object): T {
-  return chunk.current ?? use(chunk.attemptFor(place));
+  return use(chunk.arrived ?? chunk.attemptFor(place));
 }
