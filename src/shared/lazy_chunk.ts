@@ -29,7 +29,7 @@ export class LazyChunk<T> {
   /** The fetch that `place` draws from: the same one until its `retry`, even when it failed. */
   attemptFor(place: object): Promise<T> {
     let attempt = this.attempts.get(place);
-    if (!attempt) this.attempts.set(place, (attempt = this.loadChunk()));
+    if (!attempt) this.attempts.set(place, (attempt = this.settled ?? this.loadChunk()));
     return attempt;
   }
 
@@ -48,12 +48,9 @@ export class LazyChunk<T> {
 
   /**
    * The arrived chunk as a promise that React reads at once: marked fulfilled the way React
-   * marks the promises it has seen, so a draw after the arrival does not suspend.
+   * marks the promises it has seen, so a place that first draws after the arrival does not
+   * suspend.
    */
-  get arrived(): Promise<T> | undefined {
-    return this.settled;
-  }
-
   private settled: Promise<T> | undefined;
 
   private loader(fetch: () => Promise<T>): () => Promise<T> {
@@ -69,9 +66,9 @@ export class LazyChunk<T> {
 
 /**
  * In a component's draw: the chunk, suspending until it is there; a failure throws to the
- * boundary. Every draw reads through `use`, also once the chunk is there: React requires a
- * component that suspended on `use` to call it again when it resumes.
+ * boundary. Every draw of a place reads the same promise through `use`, also once the chunk is
+ * there: React requires a component that suspended on `use` to call it again when it resumes.
  */
 export function useLazyChunk<T>(chunk: LazyChunk<T>, place: object): T {
-  return use(chunk.arrived ?? chunk.attemptFor(place));
+  return use(chunk.attemptFor(place));
 }
