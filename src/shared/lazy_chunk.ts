@@ -8,7 +8,6 @@ import { loadOnce } from './load_once';
  * starting at every draw.
  */
 export class LazyChunk<T> {
-  private loaded: T | undefined;
   private attempts = new WeakMap<object, Promise<T>>();
   private loadChunk: () => Promise<T>;
 
@@ -19,11 +18,6 @@ export class LazyChunk<T> {
   /** Starts the fetch (or joins the running one); settles with the chunk. */
   load(): Promise<T> {
     return this.loadChunk();
-  }
-
-  /** The chunk once it has arrived. */
-  get current(): T | undefined {
-    return this.loaded;
   }
 
   /** The fetch that `place` draws from: the same one until its `retry`, even when it failed. */
@@ -40,7 +34,6 @@ export class LazyChunk<T> {
 
   /** Tests: as if never fetched, fetched from now on by `fetch` (the chunk's own when absent). */
   resetForTesting(fetch?: () => Promise<T>): void {
-    this.loaded = undefined;
     this.settled = undefined;
     this.attempts = new WeakMap();
     this.loadChunk = this.loader(fetch ?? this.fetch);
@@ -56,7 +49,6 @@ export class LazyChunk<T> {
   private loader(fetch: () => Promise<T>): () => Promise<T> {
     return loadOnce(() =>
       fetch().then((chunk) => {
-        this.loaded = chunk;
         this.settled = Object.assign(Promise.resolve(chunk), { status: 'fulfilled', value: chunk });
         return chunk;
       }),
