@@ -8,7 +8,6 @@ import { loadOnce } from './load_once';
  * starting at every draw.
  */
 export class LazyChunk<T> {
-  private loaded: T | undefined;
   private attempts = new WeakMap<object, Promise<T>>();
   private loadChunk: () => Promise<T>;
 
@@ -21,15 +20,10 @@ export class LazyChunk<T> {
     return this.loadChunk();
   }
 
-  /** The chunk once it has arrived. */
-  get current(): T | undefined {
-    return this.loaded;
-  }
-
   /** The fetch that `place` draws from: the same one until its `retry`, even when it failed. */
   attemptFor(place: object): Promise<T> {
     let attempt = this.attempts.get(place);
-    if (!attempt) this.attempts.set(place, (attempt = this.loadChunk()));
+    if (!attempt) this.attempts.set(place, (attempt = this.settled ?? this.loadChunk()));
     return attempt;
   }
 
@@ -40,17 +34,33 @@ export class LazyChunk<T> {
 
   /** Tests: as if never fetched, fetched from now on by `fetch` (the chunk's own when absent). */
   resetForTesting(fetch?: () => Promise<T>): void {
-    this.loaded = undefined;
+    this.settled = undefined;
     this.attempts = new WeakMap();
     this.loadChunk = this.loader(fetch ?? this.fetch);
   }
 
+  /**
+   * The arrived chunk as a promise that React reads at once: marked fulfilled the way React
+   * marks the promises it has seen, so a place that first draws after the arrival does not
+   * suspend.
+   */
+  private settled: Promise<T> | undefined;
+
   private loader(fetch: () => Promise<T>): () => Promise<T> {
-    return loadOnce(() => fetch().then((chunk) => (this.loaded = chunk)));
+    return loadOnce(() =>
+      fetch().then((chunk) => {
+        this.settled = Object.assign(Promise.resolve(chunk), { status: 'fulfilled', value: chunk });
+        return chunk;
+      }),
+    );
   }
 }
 
-/** In a component's draw: the chunk, suspending until it is there; a failure throws to the boundary. */
+/**
+ * In a component's draw: the chunk, suspending until it is there; a failure throws to the
+ * boundary. Every draw of a place reads the same promise through `use`, also once the chunk is
+ * there: React requires a component that suspended on `use` to call it again when it resumes.
+ */
 export function useLazyChunk<T>(chunk: LazyChunk<T>, place: object): T {
-  return chunk.current ?? use(chunk.attemptFor(place));
+  return use(chunk.attemptFor(place));
 }
