@@ -107,24 +107,7 @@ export async function probeContent(
     await page.addInitScript(CONTENT_MARK_SCRIPT(options.texts.map((t) => t.source)));
     const cdp = await context.newCDPSession(page);
     await throttle(cdp);
-    const pending = new Map<
-      string,
-      ContentProbeResult['requests'][number] & { timestamp: number }
-    >();
-    cdp.on('Network.requestWillBeSent', (event) => {
-      if (event.redirectResponse) return;
-      pending.set(event.requestId, {
-        url: event.request.url,
-        method: event.request.method,
-        type: event.type ?? 'Other',
-        startMs: event.wallTime * 1000,
-        timestamp: event.timestamp,
-      });
-    });
-    cdp.on('Network.loadingFinished', (event) => {
-      const request = pending.get(event.requestId);
-      if (request) request.endMs = request.startMs + (event.timestamp - request.timestamp) * 1000;
-    });
+    const recorded = recordRequests(cdp);
     await page.goto(url, { waitUntil: 'commit', timeout: 60_000 });
     await page.waitForFunction(
       () =>
@@ -137,13 +120,38 @@ export async function probeContent(
       () =>
         (globalThis as unknown as { __benchContent: { shownAt: number } }).__benchContent.shownAt,
     );
-    const requests = [...pending.values()].map(({ timestamp: _t, ...request }) => request);
+    const requests = recorded().map(({ timestamp: _t, ...request }) => request);
     const scripts = requests.filter((r) => r.type === 'Script').map((r) => r.url);
     const scriptsTwice = [...new Set(scripts.filter((u, i) => scripts.indexOf(u) !== i))];
     return { requests, shownMs, scriptsTwice };
   } finally {
     await context.close();
   }
+}
+
+type TimedRequest = RequestRecord & { type: string; method: string; timestamp: number };
+
+/**
+ * Records the page's requests from the protocol's events: each with its wall-clock start and its
+ * end, and the protocol's own clock (`timestamp`), which the trace shares.
+ */
+function recordRequests(cdp: CDPSession): () => TimedRequest[] {
+  const pending = new Map<string, TimedRequest>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.redirectResponse) return;
+    pending.set(event.requestId, {
+      url: event.request.url,
+      method: event.request.method,
+      type: event.type ?? 'Other',
+      startMs: event.wallTime * 1000,
+      timestamp: event.timestamp,
+    });
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = pending.get(event.requestId);
+    if (request) request.endMs = request.startMs + (event.timestamp - request.timestamp) * 1000;
+  });
+  return () => [...pending.values()];
 }
 
 export function launchProbeBrowser(executablePath: string): Promise<Browser> {
@@ -166,20 +174,7 @@ export async function probe(browser: Browser, url: string): Promise<ProbeResult>
     await page.addInitScript(MARKS_SCRIPT);
     const cdp = await context.newCDPSession(page);
     await throttle(cdp);
-    const pending = new Map<string, ProbeResult['requests'][number] & { timestamp: number }>();
-    cdp.on('Network.requestWillBeSent', (event) => {
-      if (event.redirectResponse) return;
-      pending.set(event.requestId, {
-        url: event.request.url,
-        type: event.type ?? 'Other',
-        startMs: event.wallTime * 1000,
-        timestamp: event.timestamp,
-      });
-    });
-    cdp.on('Network.loadingFinished', (event) => {
-      const request = pending.get(event.requestId);
-      if (request) request.endMs = request.startMs + (event.timestamp - request.timestamp) * 1000;
-    });
+    const recorded = recordRequests(cdp);
     // The largest paint comes from the trace: the page's own observer misses it now and then.
     await browser.startTracing(page, { categories: ['loading'] });
     await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
@@ -203,7 +198,7 @@ export async function probe(browser: Browser, url: string): Promise<ProbeResult>
       (e) => e.name === 'largestContentfulPaint::Candidate',
     );
     const lcp = candidates[candidates.length - 1];
-    const records = [...pending.values()];
+    const records = recorded();
     // Trace and network times share chromium's monotonic clock; the page's marks are wall times.
     const wallOffsetMs = records.length ? records[0].startMs - records[0].timestamp * 1000 : NaN;
     const at = (ms: number | undefined) => (ms === undefined ? NaN : marks.timeOrigin + ms);
