@@ -144,6 +144,18 @@ export async function openDemoHome(page: Page): Promise<void> {
   await expect(page.getByTestId('kid-header-name')).toHaveText('Mia');
 }
 
+/** Mia leaves her class, so that the home shows her report card, and her report opens. */
+export async function openMiasReport(page: Page, t: Texts, loaded = true): Promise<void> {
+  await openDemoHome(page);
+  await tapVisibleButton(page, t.ACTION_EDIT);
+  await tapVisibleButton(page, t.QUITE_GROUP);
+  await tapVisibleButton(page, t.YES);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await tapVisibleButton(page, t.BACK);
+  await page.getByTestId('report-banner').tap();
+  await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', String(loaded));
+}
+
 /** Scrolls to the home's More button and taps it, which opens the activity catalogue. */
 export async function openCatalogueFromHome(page: Page, t: Texts): Promise<void> {
   const more = page.getByRole('button', { name: t.MORE, exact: true });
@@ -583,16 +595,7 @@ export const PAGE_WALK: Walk[] = [
       },
       {
         state: 'report',
-        go: async (page, t) => {
-          await openDemoHome(page);
-          await tapVisibleButton(page, t.ACTION_EDIT);
-          await tapVisibleButton(page, t.QUITE_GROUP);
-          await tapVisibleButton(page, t.YES);
-          await expect(page.getByRole('dialog')).toHaveCount(0);
-          await tapVisibleButton(page, t.BACK);
-          await page.getByTestId('report-banner').tap();
-          await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', 'true');
-        },
+        go: (page, t) => openMiasReport(page, t),
       },
       {
         state: 'report share sheet',

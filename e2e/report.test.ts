@@ -2,13 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   injectFault,
   LANGUAGES,
-  openDemoHome,
+  openMiasReport,
   resetServer,
   saveScreenshot,
   setFeatures,
   tables,
   tapVisibleButton,
-  type Texts,
 } from './helpers';
 
 // The development report as a parent reaches it from the home's report card: the report, its
@@ -24,18 +23,6 @@ const NAMES = {
   zh: { focus: '专注力', sharing: '分享', empathy: '同理心', motor: '运动能力' },
 };
 const REGULATION = { en: 'Emotion regulation', zh: '情绪调节' };
-
-/** Mia leaves her class, so that the home shows her report card, and her report opens. */
-async function openMiasReport(page: Page, t: Texts, loaded = true): Promise<void> {
-  await openDemoHome(page);
-  await tapVisibleButton(page, t.ACTION_EDIT);
-  await tapVisibleButton(page, t.QUITE_GROUP);
-  await tapVisibleButton(page, t.YES);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await tapVisibleButton(page, t.BACK);
-  await page.getByTestId('report-banner').tap();
-  await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', String(loaded));
-}
 
 test.beforeEach(async () => {
   await resetServer();
