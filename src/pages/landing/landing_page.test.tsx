@@ -14,7 +14,7 @@ import { preferenceStore } from '../../platform/preferences';
 import type { FakePreferenceStore } from '../../platform/preferences/fake';
 import { setWechatForTesting } from '../../platform/wechat';
 import { FakeWechat } from '../../platform/wechat/fake';
-import { installLayoutStubs } from '../../components/landing/jsdom_layout';
+import { installLayoutStubs } from './jsdom_layout';
 
 // The first render of a page in a test file can take over a second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
