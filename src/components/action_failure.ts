@@ -2,9 +2,12 @@ import { describeFailure, failureMessage, failureOf, type Failure } from '../sha
 import { UnsafePathError } from '../shared/rest_response';
 import { TextWidgets } from './simple_text';
 
-/** The one way a page tells the user that a request failed: a snack with the failure's text. */
-export function showFailure(failure: Failure): void {
-  TextWidgets.showSimpleSnackMessage(failureMessage(failure));
+/**
+ * The one way a page tells the user that a request failed: a snack with the failure's text;
+ * `orElse` is the page's text for an error answer that brings no message of its own.
+ */
+export function showFailure(failure: Failure, orElse?: string): void {
+  TextWidgets.showSimpleSnackMessage(failureMessage(failure) || orElse);
 }
 
 /**

@@ -3,7 +3,7 @@ import { Version } from '../../shared/version';
 import { WebServices } from '../../shared/web_services';
 import { appInfo } from '../../platform/app_info';
 import { showFailure } from '../../components/action_failure';
-import { describeFailure, Loadable } from '../../shared/answer';
+import { describeFailure, Loadable, noBody } from '../../shared/answer';
 import { NpsQuestions, NpsRangedTitle, NpsResult, npsScoreItems } from './nps_survey';
 import { PageStateBase } from '../../shared/page_state';
 
@@ -71,10 +71,7 @@ export class NpsSurveyPageState extends PageStateBase {
     if (!questions || score === undefined) return;
     const { versionName } = await appInfo().getInfo();
     const result = new NpsResult(String(Version.parse(versionName).major), score, this.comment);
-    const answer = await this.answer(
-      () => WebServices.submitNpsSurvey(result),
-      () => undefined,
-    );
+    const answer = await this.answer(() => WebServices.submitNpsSurvey(result), noBody);
     if (!answer.ok) {
       showFailure(answer.failure);
       return;

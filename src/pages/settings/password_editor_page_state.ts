@@ -4,7 +4,6 @@ import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
 import type { I18n } from '../../i18n/i18n';
 import { isJsonObject } from '../../bean/json_reader';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { reportActionFailure, showFailure } from '../../components/action_failure';
 import { answerOf } from '../../shared/answer';
 import { PageStateBase } from '../../shared/page_state';
@@ -61,10 +60,7 @@ export class PasswordEditorPageState extends PageStateBase {
         (response) => isJsonObject(response.data) && response.data.success === true,
       );
       if (!answer.ok) {
-        if (!this.isAlive) return;
-        if (answer.failure.kind === 'error' && answer.failure.error.message === undefined) {
-          OrvaneWidgets.showSimpleSnackMessage(this.i18n.t('UNKNOWN_ERROR'));
-        } else showFailure(answer.failure);
+        if (this.isAlive) showFailure(answer.failure, this.i18n.t('UNKNOWN_ERROR'));
         return;
       }
       if (answer.value) {
