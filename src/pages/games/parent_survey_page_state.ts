@@ -2,10 +2,10 @@ import type { NavigatorState, Route } from '../../shared/navigator';
 import { WebServices } from '../../shared/web_services';
 import { SurveyQuestion } from '../../bean/survey_question';
 import type { KidDetail } from '../../bean/kid_detail';
-import { showFailure } from '../../components/action_failure';
+import { showFailure, showRefusal } from '../../components/action_failure';
 import { readGameMapArguments } from './game_map_v2_state';
 import { PageStateBase } from '../../shared/page_state';
-import { describeFailure, noBody } from '../../shared/answer';
+import { noBody } from '../../shared/answer';
 import type { RestResponse } from '../../shared/rest_response';
 
 const readQuestions = (response: RestResponse) =>
@@ -58,8 +58,7 @@ export class ParentSurveyPageState extends PageStateBase {
     if (!answer.ok) {
       // The list stays empty. Only the server's refusal is said; a list that never came or
       // cannot be read shows nothing.
-      if (answer.failure.kind === 'error') showFailure(answer.failure);
-      else console.warn('survey not loaded:', describeFailure(answer.failure));
+      showRefusal('survey not loaded:', answer.failure);
       return;
     }
     this.questions = answer.value;
