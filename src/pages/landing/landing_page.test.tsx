@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../test/msw';
 import { RouteStub } from '../../test/page_harness';
-import { MainApp } from '../../main_core';
+import { MainApp } from '../../app/main_core';
 import { Configuration } from '../../shared/configure';
 import { Navigator, type RouteBuilder } from '../../shared/navigator';
-import { PlatformSpecificRouteDelegate, RouteManager } from '../../shared/route_manager';
+import { PlatformSpecificRouteDelegate, RouteManager } from '../../app/route_manager';
 import { GlobalStates } from '../../shared/global_states';
 import { GlobalFeatures } from '../../notifiers/global_features';
 import { I18n } from '../../i18n/i18n';

@@ -1,5 +1,5 @@
 import type { NavigatorState } from '../../shared/navigator';
-import { AppSignOut } from '../../shared/app_sign_out';
+import { AppSignOut } from '../../app/app_sign_out';
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
 import type { I18n } from '../../i18n/i18n';
