@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { mountWithNavigator, setUpPageTests } from '../test/page_harness';
 import { AvatarSelector } from './avatar_selector';
 import { EditAvatarPage } from '../pages/settings/edit_avatar/edit_avatar_page';
+import {} from '../shared/navigator';
 
 vi.mock('lottie-react', () => import('../test/fake_lottie'));
 

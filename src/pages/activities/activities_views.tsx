@@ -1,13 +1,19 @@
 import type { ActivityMoment } from '../../bean/activity_moment';
 import type { ActivityRoundInfo } from '../../bean/activity_round_info';
-import { lazyPage, BottomSheetRoute, PageRoute, type Route } from '../../shared/navigator';
+import {
+  lazyPage,
+  BottomSheetRoute,
+  PageRoute,
+  type Route,
+  PageNames,
+} from '../../shared/navigator';
 
 /** The pages the detail page opens. */
 export const detailRoutes = {
   wizard: (moment: ActivityMoment): Route =>
     new PageRoute({
       builder: lazyPage(() => import('./activity_wizard_page'), 'ActivityWizardPage', { moment }),
-      settings: { name: '/activity-wizard', arguments: moment },
+      settings: { name: PageNames.activityWizard, arguments: moment },
     }),
   preview: (moment: ActivityMoment, histories: readonly ActivityMoment[]): Route =>
     new PageRoute({
@@ -16,7 +22,7 @@ export const detailRoutes = {
         'ActivityMomentPreviewPage',
         { moment, histories },
       ),
-      settings: { name: '/activity-moment-detail' },
+      settings: { name: PageNames.activityMomentDetail },
     }),
   theory: (title: string, theory: string): Route =>
     new PageRoute({
@@ -24,7 +30,7 @@ export const detailRoutes = {
         title,
         theory,
       }),
-      settings: { name: '/activity-theory' },
+      settings: { name: PageNames.activityTheory },
     }),
   ratingSheet: (moment: ActivityMoment, kidId: string, onUpdated: () => void): Route =>
     new BottomSheetRoute({
@@ -35,7 +41,7 @@ export const detailRoutes = {
       }),
       isScrollControlled: true,
       heightFactor: 0.85,
-      settings: { name: '/activity-rating' },
+      settings: { name: PageNames.activityRating },
     }),
 };
 
@@ -47,7 +53,7 @@ export const runRoutes = {
         () => import('./interactions/new_activity_round_page'),
         'NewActivityRoundPage',
       ),
-      settings: { name: '/activity-interaction-round' },
+      settings: { name: PageNames.activityInteractionRound },
     }),
   noteInput: (): Route<string> =>
     new PageRoute<string>({
@@ -55,18 +61,18 @@ export const runRoutes = {
         () => import('./interactions/note_activity_input_page'),
         'NoteActivityInputPage',
       ),
-      settings: { name: '/activity-interaction-input' },
+      settings: { name: PageNames.activityInteractionInput },
     }),
   summary: (moment: ActivityMoment): Route =>
     new PageRoute({
       builder: lazyPage(() => import('./activity_summary_page'), 'ActivitySummaryPage', {
         moment,
       }),
-      settings: { name: '/activity-summary' },
+      settings: { name: PageNames.activitySummary },
     }),
   momentEditor: (moment: ActivityMoment): Route<ActivityMoment> =>
     new PageRoute<ActivityMoment>({
       builder: lazyPage(() => import('./activity_moment_page'), 'ActivityMomentPage', { moment }),
-      settings: { name: '/create-activity-moment' },
+      settings: { name: PageNames.createActivityMoment },
     }),
 };

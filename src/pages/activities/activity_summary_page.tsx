@@ -9,7 +9,7 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { useI18n } from '../../i18n/use_i18n';
 import { CurrentKid } from '../../notifiers/current_kid';
 import { assetUrl } from '../../shared/avatar_resource';
-import { useNavigator, useRoute, withName } from '../../shared/navigator';
+import { useNavigator, useRoute, withName, Routes } from '../../shared/navigator';
 import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
@@ -107,7 +107,7 @@ export function ActivitySummaryPage({ moment }: { moment: ActivityMoment }) {
         kid,
         {
           momentEditor: (m) => navigator.push(runRoutes.momentEditor(m)),
-          backToDetail: () => navigator.popUntil(withName('/activity-detail')),
+          backToDetail: () => navigator.popUntil(withName(Routes.activityDetail)),
         },
         (text) => OrvaneWidgets.showSimpleSnackMessage(text),
         () => i18n.t('NETWORK_SERVER_ALERT_TEXT'),

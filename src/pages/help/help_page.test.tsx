@@ -6,6 +6,7 @@ import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
 import { FAQDdata, groupFaq } from './faq_data';
 import { HelpPage } from './help_page';
+import {} from '../../shared/navigator';
 
 setUpPageTests();
 

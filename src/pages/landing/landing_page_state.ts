@@ -1,5 +1,5 @@
 import { PageStateBase } from '../../shared/page_state';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import type { RestResponse } from '../../shared/rest_response';
 import { I18n } from '../../i18n/i18n';
@@ -112,7 +112,7 @@ export class LandingPageState extends PageStateBase {
 
   private _toParentHome(): void {
     if (!this.isAlive) return;
-    void this.navigator.pushNamedAndRemoveUntil('/parent', removeAll);
+    void this.navigator.pushNamedAndRemoveUntil(Routes.parentHome, removeAll);
   }
 
   private async _autoCheckAuthed(): Promise<void> {
@@ -137,7 +137,7 @@ export class LandingPageState extends PageStateBase {
     if (!(await this.whileAlive(this._getConfigures()))) return;
     const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) {
-      void this.navigator.pushNamed('/auth');
+      void this.navigator.pushNamed(Routes.auth);
       return;
     }
     let response: RestResponse;
@@ -147,12 +147,12 @@ export class LandingPageState extends PageStateBase {
       console.warn('user record not received:', messageOf(e));
       return;
     }
-    if (response.error) void this.navigator.pushNamed('/auth');
+    if (response.error) void this.navigator.pushNamed(Routes.auth);
     else this._toParentHome();
   }
 
   async _quickView(): Promise<void> {
-    if (await this.whileAlive(this._getConfigures())) void this.navigator.pushNamed('/lead-in');
+    if (await this.whileAlive(this._getConfigures())) void this.navigator.pushNamed(Routes.leadIn);
   }
 
   _toggleLocale(): void {

@@ -1,6 +1,6 @@
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { fill } from '../../i18n/placeholders';
 import { isJsonObject } from '../../bean/json_reader';
@@ -84,7 +84,7 @@ export class LostPasswordPageState extends PageStateBase {
       ),
     );
     if (isJsonObject(response.data) && response.data.success === true) {
-      void this.navigator.pushNamedAndRemoveUntil('/', () => false);
+      void this.navigator.pushNamedAndRemoveUntil(Routes.landing, () => false);
     } else if (response.error) {
       OrvaneWidgets.showSimpleSnackMessage(response.error.message);
     }

@@ -9,6 +9,8 @@ import {
   useLocalHistoryEntry,
   useNavigator,
   useWillPop,
+  Routes,
+  type RouteName,
 } from '../../shared/navigator';
 import { BrowserBackButton, FakeBrowserHistory, setBackButtonForTesting } from './index';
 
@@ -51,9 +53,12 @@ function Refusing() {
   return <p>refusing</p>;
 }
 
-function mount(stack: string[] = ['/'], history = new FakeBrowserHistory()) {
+function mount(stack: RouteName[] = ['/'], history = new FakeBrowserHistory()) {
   setBackButtonForTesting(new BrowserBackButton(history));
-  const nav = new NavigatorState({ '/': () => <Home />, '/refusing': () => <Refusing /> });
+  const nav = new NavigatorState({
+    [Routes.landing]: () => <Home />,
+    [Routes.parentHome]: () => <Refusing />,
+  });
   nav.setInitialRoutes(stack.map((name) => nav.routeNamed(name)));
   render(<NavigatorView navigator={nav} />);
   return { history, nav };
@@ -134,7 +139,7 @@ describe("the browser's back", () => {
   });
 
   it('keeps its entry when the page refuses, and stays in the app', async () => {
-    const { history, nav } = mount(['/', '/refusing']);
+    const { history, nav } = mount(['/', '/parent']);
     await settle();
     for (let i = 0; i < 3; i++) {
       history.pressBack();

@@ -13,6 +13,7 @@ import {
   resetModalViewsForTesting,
   type Route,
 } from './index';
+import { Routes } from '.';
 
 // The dialog views and the snack host are chunks of their own, fetched when first needed: each
 // fails here as many times as a test asks, as an offline phone or a redeploy would make it.
@@ -57,10 +58,10 @@ function Page({ name }: { name: string }) {
 
 function mount() {
   const nav = new NavigatorState({
-    '/': () => <Page name="home" />,
-    '/form': () => <Page name="form" />,
+    [Routes.landing]: () => <Page name="home" />,
+    [Routes.help]: () => <Page name="form" />,
   });
-  nav.setInitialRoutes([nav.routeNamed('/'), nav.routeNamed('/form')]);
+  nav.setInitialRoutes([nav.routeNamed(Routes.landing), nav.routeNamed(Routes.help)]);
   render(
     <>
       <NavigatorView navigator={nav} />
@@ -91,7 +92,7 @@ describe('a chunk that does not arrive', () => {
       await tap(t('BACK'));
       await settle();
 
-      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/form']);
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/help']);
       expect(screen.queryByRole('alert')).toBeNull();
       expect(screen.getByLabelText('form')).toHaveValue('typed before');
     },
