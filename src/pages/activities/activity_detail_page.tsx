@@ -267,7 +267,6 @@ export function ActivityDetailPageV2() {
           ratingSheet: (m, kidId, onUpdated) =>
             navigator.push(detailRoutes.ratingSheet(m, kidId, onUpdated)),
         },
-        (text) => OrvaneWidgets.showSimpleSnackMessage(text),
         (key) => i18n.t(key),
       ),
   );

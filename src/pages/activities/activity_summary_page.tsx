@@ -5,7 +5,6 @@ import SvgIcon from '@mui/material/SvgIcon';
 import type { ActivityMoment } from '../../bean/activity_moment';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { useI18n } from '../../i18n/use_i18n';
 import { CurrentKid } from '../../notifiers/current_kid';
 import { assetUrl } from '../../shared/avatar_resource';
@@ -102,16 +101,10 @@ export function ActivitySummaryPage({ moment }: { moment: ActivityMoment }) {
   const kid = useProvidedWithoutListen(CurrentKid);
   const state = usePageState(
     () =>
-      new ActivitySummaryPageState(
-        moment,
-        kid,
-        {
-          momentEditor: (m) => navigator.push(runRoutes.momentEditor(m)),
-          backToDetail: () => navigator.popUntil(withName(Routes.activityDetail)),
-        },
-        (text) => OrvaneWidgets.showSimpleSnackMessage(text),
-        () => i18n.t('NETWORK_SERVER_ALERT_TEXT'),
-      ),
+      new ActivitySummaryPageState(moment, kid, {
+        momentEditor: (m) => navigator.push(runRoutes.momentEditor(m)),
+        backToDetail: () => navigator.popUntil(withName(Routes.activityDetail)),
+      }),
   );
   const kidId = kid.value?.id;
   return (

@@ -9,7 +9,8 @@ import { GlobalStates } from '../../shared/global_states';
 import { GlobalEventManager, UnauthedError, type Subscription } from '../../shared/event_manager';
 import { WebServices } from '../../shared/web_services';
 import { Validators } from '../../shared/validators';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { answerOf, noBody } from '../../shared/answer';
+import { showFailure } from '../../components/action_failure';
 
 const removeAll = () => false;
 export const NAME_MAX_LENGTH = 20;
@@ -68,10 +69,13 @@ export class InitialPasswordPageState extends PageStateBase {
     if (!this._validFormInfo()) return;
     // Without its argument the route counts as an account without answers.
     const hasObjectives = routeArgumentsOf(this.routeSettings, Routes.initPassword)?.hasObjectives;
-    const response = await WebServices.initUserInfo(this.name ?? '', this.password ?? '');
-    if (response.error) {
-      // Shown also when a refused session has just closed the page: it says why.
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    // Unguarded: a failure is told also when a refused session has just closed the page.
+    const answer = await answerOf(
+      () => WebServices.initUserInfo(this.name ?? '', this.password ?? ''),
+      noBody,
+    );
+    if (!answer.ok) {
+      showFailure(answer.failure);
       return;
     }
     if (!this.isAlive) return;

@@ -8,7 +8,8 @@ import {
   type RouteSettings,
 } from '../../shared/navigator';
 import type { TextKey } from '../../i18n/i18n';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
+import { noBody } from '../../shared/answer';
 import { PageStateBase } from '../../shared/page_state';
 
 /** The older sign-in of an existing account, by password (first) or SMS code. */
@@ -56,8 +57,11 @@ export class SignInPageState extends PageStateBase {
   _onSendingVerificationCode(): (() => Promise<void>) | undefined {
     if (!this._canSendVerificationCode()) return undefined;
     return async () => {
-      const response = await this.whileAlive(WebServices.getSignInVerificationCode(this.phone));
-      if (response.error) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      const answer = await this.answer(
+        () => WebServices.getSignInVerificationCode(this.phone),
+        noBody,
+      );
+      if (!answer.ok) showFailure(answer.failure);
     };
   }
 
@@ -68,17 +72,18 @@ export class SignInPageState extends PageStateBase {
     return async () => {
       // Both texts go whatever the mode, as typed.
       // Dropped with the page, as on the other sign-in page: no token for a way in given up.
-      const response = await this.whileAlive(
-        WebServices.signIn(this.phone, objectives, this.password, this.code, {
-          referrerToken: undefined,
-        }),
+      const answer = await this.answer(
+        () =>
+          WebServices.signIn(this.phone, objectives, this.password, this.code, {
+            referrerToken: undefined,
+          }),
+        (response) => response.asObject().string('token'),
       );
-      if (response.error) {
-        OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (!answer.ok) {
+        showFailure(answer.failure);
         return;
       }
-      const data = response.asObject();
-      await GlobalStates.setCurrentUserToken(data.string('token'));
+      await GlobalStates.setCurrentUserToken(answer.value);
       void this.navigator.pushNamed(Routes.parentHome);
     };
   }

@@ -7,7 +7,8 @@ import {
   type NavigatorState,
   type RouteSettings,
 } from '../../shared/navigator';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
+import { noBody } from '../../shared/answer';
 import { PageStateBase } from '../../shared/page_state';
 
 type Text = string | undefined;
@@ -63,10 +64,11 @@ export class SignUpState extends PageStateBase {
   _onSendVerificationCode(): (() => Promise<void>) | undefined {
     if (!this._canSendVerificationCode()) return undefined;
     return async () => {
-      const response = await this.whileAlive(
-        WebServices.getSignUpVerificationCode(this.phoneNumber!),
+      const answer = await this.answer(
+        () => WebServices.getSignUpVerificationCode(this.phoneNumber!),
+        noBody,
       );
-      if (response.error) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (!answer.ok) showFailure(answer.failure);
     };
   }
 
@@ -74,17 +76,19 @@ export class SignUpState extends PageStateBase {
     const referrerToken = GlobalStates.getOriginalUri()?.searchParams.get('registerShareToken');
     if (!this._canSubmit()) return undefined;
     return async () => {
-      const response = await this.whileAlive(
-        WebServices.signUp(
-          this.name!,
-          this.password!,
-          this.phoneNumber!,
-          referrerToken,
-          this.verificationCode!,
-        ),
+      const answer = await this.answer(
+        () =>
+          WebServices.signUp(
+            this.name!,
+            this.password!,
+            this.phoneNumber!,
+            referrerToken,
+            this.verificationCode!,
+          ),
+        noBody,
       );
-      if (response.error) {
-        OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (!answer.ok) {
+        showFailure(answer.failure);
         return;
       }
       // No token is kept: the new parent signs in on the next page.
