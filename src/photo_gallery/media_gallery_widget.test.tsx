@@ -8,7 +8,6 @@ import { setMediaPickerForTesting } from '../platform/media_picker';
 import { FakeMediaPicker, pickedMedia } from '../platform/media_picker/fake';
 import { setVideoCompressorForTesting } from '../platform/video_compressor';
 import { FakeVideoCompressor } from '../platform/video_compressor/fake';
-import {} from '../shared/navigator';
 
 setUpPageTests();
 

@@ -7,7 +7,6 @@ import { I18n } from '../../i18n/i18n';
 import { ActivityList, NO_GROUP } from './activity_list';
 import { ActivityTile } from './activity_tile';
 import { RateCard } from './rate_card';
-import {} from '../../shared/navigator';
 
 setUpPageTests();
 

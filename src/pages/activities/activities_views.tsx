@@ -1,51 +1,8 @@
 import type { ActivityMoment } from '../../bean/activity_moment';
 import type { ActivityRoundInfo } from '../../bean/activity_round_info';
-import {
-  lazyPage,
-  BottomSheetRoute,
-  PageRoute,
-  type Route,
-  PageNames,
-} from '../../shared/navigator';
+import { lazyPage, PageRoute, type Route, PageNames } from '../../shared/navigator';
 
-/** The pages the detail page opens. */
-export const detailRoutes = {
-  wizard: (moment: ActivityMoment): Route =>
-    new PageRoute({
-      builder: lazyPage(() => import('./activity_wizard_page'), 'ActivityWizardPage', { moment }),
-      settings: { name: PageNames.activityWizard, arguments: moment },
-    }),
-  preview: (moment: ActivityMoment, histories: readonly ActivityMoment[]): Route =>
-    new PageRoute({
-      builder: lazyPage(
-        () => import('./activity_moment_preview_page'),
-        'ActivityMomentPreviewPage',
-        { moment, histories },
-      ),
-      settings: { name: PageNames.activityMomentDetail },
-    }),
-  theory: (title: string, theory: string): Route =>
-    new PageRoute({
-      builder: lazyPage(() => import('./activity_theory_page'), 'ActivityTheoryPage', {
-        title,
-        theory,
-      }),
-      settings: { name: PageNames.activityTheory },
-    }),
-  ratingSheet: (moment: ActivityMoment, kidId: string, onUpdated: () => void): Route =>
-    new BottomSheetRoute({
-      builder: lazyPage(() => import('./rating_sheet'), 'RatingSheet', {
-        moment,
-        kidId,
-        onUpdated,
-      }),
-      isScrollControlled: true,
-      heightFactor: 0.85,
-      settings: { name: PageNames.activityRating },
-    }),
-};
-
-/** The pages a run opens: the tools' input pages, the summary and its memo editor. */
+/** The pages a run opens: the tools' input pages and the summary. */
 export const runRoutes = {
   round: (): Route<ActivityRoundInfo> =>
     new PageRoute<ActivityRoundInfo>({
@@ -69,10 +26,5 @@ export const runRoutes = {
         moment,
       }),
       settings: { name: PageNames.activitySummary },
-    }),
-  momentEditor: (moment: ActivityMoment): Route<ActivityMoment> =>
-    new PageRoute<ActivityMoment>({
-      builder: lazyPage(() => import('./activity_moment_page'), 'ActivityMomentPage', { moment }),
-      settings: { name: PageNames.createActivityMoment },
     }),
 };

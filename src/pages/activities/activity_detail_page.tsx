@@ -20,7 +20,7 @@ import { Routes, useNavigator, useRouteArguments } from '../../shared/navigator'
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { ActivityDetailPageState, localEnd } from './activity_detail_page_state';
-import { detailRoutes } from './activities_views';
+import { detailRoutes } from './activity_detail_routes';
 
 const GREY = '#8693A1';
 const BLUE = '#00A4F4';

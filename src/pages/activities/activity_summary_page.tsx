@@ -14,7 +14,7 @@ import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { ActivityReviews } from './activity_reviews';
 import { ActivitySummaryPageState } from './activity_summary_page_state';
-import { runRoutes } from './activities_views';
+import { summaryRoutes } from './activity_summary_routes';
 
 function CameraIcon({ color }: { color: string }) {
   return (
@@ -102,7 +102,7 @@ export function ActivitySummaryPage({ moment }: { moment: ActivityMoment }) {
   const state = usePageState(
     () =>
       new ActivitySummaryPageState(moment, kid, {
-        momentEditor: (m) => navigator.push(runRoutes.momentEditor(m)),
+        momentEditor: (m) => navigator.push(summaryRoutes.momentEditor(m)),
         backToDetail: () => navigator.popUntil(withName(Routes.activityDetail)),
       }),
   );

@@ -11,7 +11,6 @@ import { I18n } from '../../i18n/i18n';
 import { KidDateUtils } from '../../shared/date_utils';
 import { CreateChildWizardPage } from './create_child_wizard_page';
 import { CreateChildWizardPageState, dayText } from './create_child_wizard_page_state';
-import {} from '../../shared/navigator';
 
 vi.mock('lottie-react', () => import('../../test/fake_lottie'));
 

@@ -12,7 +12,6 @@ import { Configuration } from '../../shared/configure';
 import { KidDetail } from '../../bean/kid_detail';
 import { EditChildBatch } from './edit_child_batch';
 import { SUNNY_2B, kidJson } from './fixtures';
-import {} from '../../shared/navigator';
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
 

@@ -17,7 +17,6 @@ import {
 import { KidDetail } from '../../bean/kid_detail';
 import { EditChildPage } from './edit_child_page';
 import { MAPLE_1A, SUNNY_2B, kidJson } from './fixtures';
-import {} from '../../shared/navigator';
 
 vi.mock('lottie-react', () => import('../../test/fake_lottie'));
 

@@ -6,7 +6,6 @@ import { mountWithNavigator, recordSnacks, setUpPageTests } from '../../test/pag
 import { Configuration } from '../../shared/configure';
 import { FAQDdata, groupFaq } from './faq_data';
 import { HelpPage } from './help_page';
-import {} from '../../shared/navigator';
 
 setUpPageTests();
 

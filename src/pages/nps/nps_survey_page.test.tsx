@@ -13,7 +13,6 @@ import { setAppInfoForTesting } from '../../platform/app_info';
 import { FakeAppInfo } from '../../platform/app_info/fake';
 import { NpsSurveyPage } from './nps_survey_page';
 import definition from '../../../devserver/download/kids/nps-survey/en.json';
-import {} from '../../shared/navigator';
 
 setUpPageTests();
 

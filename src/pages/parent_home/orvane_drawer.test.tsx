@@ -5,7 +5,6 @@ import { mountWithNavigator, RouteStub, setUpPageTests } from '../../test/page_h
 import { ParentDetail } from '../../bean/parent_detail';
 import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
 import { OrvaneDrawer } from './orvane_drawer';
-import {} from '../../shared/navigator';
 
 setUpPageTests();
 

@@ -10,7 +10,6 @@ import { I18n } from '../../i18n/i18n';
 import { setPreferenceStoreForTesting } from '../../platform/preferences';
 import { FakePreferenceStore } from '../../platform/preferences/fake';
 import { LanguageSettingsPage } from './language_settings_page';
-import {} from '../../shared/navigator';
 
 setUpPageTests();
 

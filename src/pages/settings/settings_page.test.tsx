@@ -20,7 +20,6 @@ import { setPlatformForTesting } from '../../platform/app_platform';
 import { setWechatForTesting } from '../../platform/wechat';
 import { FakeWechat } from '../../platform/wechat/fake';
 import { SettingsPage } from './settings_page';
-import {} from '../../shared/navigator';
 
 setUpPageTests();
 

@@ -7,6 +7,7 @@ import {
   NavigatorState,
   NavigatorView,
   PageRoute,
+  Routes,
   showDialog,
   useNavigator,
   useRouteSettings,
@@ -16,7 +17,6 @@ import {
   type Route,
 } from './index';
 import type { PopOutcome } from '../../platform/back_button';
-import { Routes } from '.';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

@@ -4,7 +4,6 @@ import { mountWithNavigator, setUpPageTests } from '../../../../test/page_harnes
 import { EconomicQuestionData } from '../../../../bean/economic_course';
 import type { FileEntry } from '../../../../photo_gallery/file_entry';
 import { EconomicQuestionItem } from './economic_question_item';
-import {} from '../../../../shared/navigator';
 
 setUpPageTests();
 beforeEach(() => void vi.spyOn(console, 'debug').mockImplementation(() => {}));

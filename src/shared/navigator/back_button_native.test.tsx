@@ -8,8 +8,12 @@ import {
   useWillPop,
   Routes,
   type RouteName,
-} from '../../shared/navigator';
-import { FakeSystemApp, NativeBackButton, setBackButtonForTesting } from './index';
+} from './index';
+import {
+  FakeSystemApp,
+  NativeBackButton,
+  setBackButtonForTesting,
+} from '../../platform/back_button';
 
 function Refusing() {
   useWillPop(() => false);

@@ -11,8 +11,12 @@ import {
   useWillPop,
   Routes,
   type RouteName,
-} from '../../shared/navigator';
-import { BrowserBackButton, FakeBrowserHistory, setBackButtonForTesting } from './index';
+} from './index';
+import {
+  BrowserBackButton,
+  FakeBrowserHistory,
+  setBackButtonForTesting,
+} from '../../platform/back_button';
 
 afterEach(() => setBackButtonForTesting(undefined));
 
