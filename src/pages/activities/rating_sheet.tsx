@@ -11,12 +11,10 @@ import {
 } from '../../components/form_items/selectable_tag_group';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { useI18n } from '../../i18n/use_i18n';
-import { OrvaneTheme } from '../../shared/orvane_theme';
+import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { useNavigator, useRoute } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { FEEDBACK_TAGS, RatingSheetState } from './rating_sheet_state';
-
-const BLUE = '#00A4F4';
 
 export interface RatingSheetProps {
   moment: ActivityMoment;
@@ -51,7 +49,7 @@ export function RatingSheet({ moment, kidId, onUpdated }: RatingSheetProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#FFFFFF',
+        bgcolor: OrvaneColors.white,
         borderRadius: '40px 40px 0 0',
         pb: `${keyboard}px`,
         boxSizing: 'border-box',
@@ -110,9 +108,9 @@ export function RatingSheet({ moment, kidId, onUpdated }: RatingSheetProps) {
           onClick={() => void state.done()}
           sx={{
             height: 48,
-            border: `2px solid ${BLUE}`,
+            border: `2px solid ${OrvaneColors.primary}`,
             borderRadius: '14px',
-            color: BLUE,
+            color: OrvaneColors.primary,
             fontWeight: 700,
             fontSize: 16,
           }}

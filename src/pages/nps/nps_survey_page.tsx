@@ -115,7 +115,14 @@ export function NpsSurveyPage() {
   const questions = state.questions;
   if (!questions) {
     return (
-      <Box sx={{ height: '100%', bgcolor: '#FFFFFF', display: 'flex', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          height: '100%',
+          bgcolor: OrvaneColors.white,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <CircularProgress size={40} aria-label={i18n.t('LOADING')} sx={{ mt: '40px' }} />
       </Box>
     );
@@ -126,7 +133,7 @@ export function NpsSurveyPage() {
       sx={{
         height: '100%',
         boxSizing: 'border-box',
-        bgcolor: '#FFFFFF',
+        bgcolor: OrvaneColors.white,
         p: '26px',
         pt: `calc(26px + ${SafeArea.top})`,
         pb: `calc(26px + ${keyboard > 0 ? `${keyboard}px` : SafeArea.bottom})`,
