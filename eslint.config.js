@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /** A CSS hex colour anywhere in a text: "#FFF", "#00A4F4", "1px solid #D2D6DA", "#3AB57729". */
-const RAW_COLOUR = /#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/;
+const RAW_COLOUR = /(?<![\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/;
 
 export default tseslint.config(
   {
