@@ -1,10 +1,13 @@
-import { failureMessage, failureOf, type Failure } from '../shared/answer';
+import { describeFailure, failureMessage, failureOf, type Failure } from '../shared/answer';
 import { UnsafePathError } from '../shared/rest_response';
 import { TextWidgets } from './simple_text';
 
-/** The one way a page tells the user that a request failed: a snack with the failure's text. */
-export function showFailure(failure: Failure): void {
-  TextWidgets.showSimpleSnackMessage(failureMessage(failure));
+/**
+ * The one way a page tells the user that a request failed: a snack with the failure's text;
+ * `orElse` is the page's text for an error answer that brings no message of its own.
+ */
+export function showFailure(failure: Failure, orElse?: string): void {
+  TextWidgets.showSimpleSnackMessage(failureMessage(failure) || orElse);
 }
 
 /**
@@ -21,4 +24,13 @@ export function reportActionFailure(what: string, error: unknown): void {
   }
   if (error instanceof UnsafePathError) console.warn(what, error.message);
   showFailure(failure);
+}
+
+/**
+ * For the requests that tell the parent only of the server's refusal: its message is shown; no
+ * answer, or one the app cannot read, is only logged and the page stays as it was.
+ */
+export function showRefusal(what: string, failure: Failure): void {
+  if (failure.kind === 'error') showFailure(failure);
+  else console.warn(what, describeFailure(failure));
 }

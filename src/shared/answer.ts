@@ -23,6 +23,9 @@ export type Answer<T> =
 /** Reads the value out of a 2xx answer; throws a `JsonFormatError` when the body is not that value. */
 export type Decoder<T> = (response: RestResponse) => T;
 
+/** For a request whose 2xx answer is the whole reply: its body is not read. */
+export const noBody: Decoder<void> = () => undefined;
+
 /** What a page loads, as it shows it. */
 export type Loadable<T> =
   | { readonly status: 'loading' }

@@ -1,5 +1,4 @@
-import { PageRoute } from '../../shared/navigator';
-import { lazyPage } from '../../shared/route_manager';
+import { lazyPage, PageRoute } from '../../shared/navigator';
 import type { KidDetail } from '../../bean/kid_detail';
 
 /** The join-class page for `kid`; it hands back the child after a join. */
@@ -9,9 +8,3 @@ export function editChildBatchRoute(kid: KidDetail): PageRoute<KidDetail> {
     settings: { name: '/edit-assess-batch' },
   });
 }
-
-/** The first-child guide, as the home shows it in its full-height sheet. */
-export const createKidEntryBuilder = lazyPage(
-  () => import('./create_kid_entry_page'),
-  'CreateKidEntryPage',
-);

@@ -277,6 +277,28 @@ describe('a signed-in parent', () => {
     expect(state.steps[2].canNext!()).toBe(true);
   });
 
+  it.each([
+    { name: 'no answer', update: () => HttpResponse.error(), loading: true },
+    {
+      name: 'an HTML error page',
+      update: () => new HttpResponse('<html>502</html>', { status: 502 }),
+      loading: false,
+    },
+  ])('shows no message and no cards after $name to the update', async ({ update, loading }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const requests = serve({ update });
+    const state = await started();
+    await leaveStep2(state);
+    expect(requests.map((r) => r.method)).toEqual(['PUT']);
+    expect(state.recommendationsLoading).toBe(loading);
+    expect([snacks, state.recommendations, state.steps[2].canNext!()]).toEqual([
+      [],
+      undefined,
+      true,
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores an empty list of recommendations', async () => {
     serve({ userRecommendations: [] });
     const state = await started();

@@ -1,10 +1,10 @@
-import { createKidEntryBuilder, editChildBatchRoute } from '../children/children_routes';
+import { editChildBatchRoute } from '../children/children_routes';
+import { createKidEntryBuilder } from '../children/create_kid_entry_route';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { BottomSheetRoute, DialogRoute, PageRoute } from '../../shared/navigator';
-import { lazyPage } from '../../shared/route_manager';
+import { lazyPage, BottomSheetRoute, DialogRoute, PageRoute } from '../../shared/navigator';
 import { OrvaneColors } from '../../shared/orvane_theme';
 import { SimpleModal } from '../../components/modals/simple_modal';
 import { MessageModal } from '../../components/modals/message_modal';

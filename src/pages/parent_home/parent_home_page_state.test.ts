@@ -231,6 +231,11 @@ describe('ParentHomePageState: the refresh', () => {
     ],
     ['an HTML page for the child query', { kid: htmlPage }, { parent: false, failed: true }],
     [
+      'an unreadable child',
+      { kid: () => json({ id: 'k1', worldInfo: 'none' }) },
+      { parent: false, failed: true },
+    ],
+    [
       'a child query error',
       { kid: () => apiError(404, 'No such child') },
       { parent: true, kid: 'name-k1', failed: false },
@@ -581,7 +586,8 @@ describe('ParentHomePageState: signing out', () => {
     ]);
   });
 
-  it('AGREE closes the dialog only when the server took the consent', async () => {
+  it('AGREE closes the dialog only when the server took the consent, and says why not', async () => {
+    const snacks = recordSnacks();
     let status = 500;
     server.use(
       http.put(`${API}/user`, () =>
@@ -592,6 +598,7 @@ describe('ParentHomePageState: signing out', () => {
     state._openPrivacyModal();
     await state._agreePrivacy();
     expect(stack()).toEqual(['/parent', 'privacy']);
+    expect(snacks).toEqual(['Busy']);
     status = 200;
     await state._agreePrivacy();
     expect(stack()).toEqual(['/parent']);

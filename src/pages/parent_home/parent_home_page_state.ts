@@ -1,4 +1,4 @@
-import { AppSignOut, type SignOutReason as AppSignOutReason } from '../../shared/app_sign_out';
+import { AppSignOut, type SignOutReason as AppSignOutReason } from '../../app/app_sign_out';
 import { PageStateBase } from '../../shared/page_state';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { ActivityResources } from '../../shared/activity_resource';
@@ -12,7 +12,8 @@ import {
 } from '../../shared/event_manager';
 import { UserAnalyticsEvent } from '../../shared/analytics_manager';
 import { VersionManager } from '../../components/version_manager/version_manager';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
+import { answerOf, describeFailure, noBody } from '../../shared/answer';
 import { ParentDetail } from '../../bean/parent_detail';
 import { KidDetail } from '../../bean/kid_detail';
 import type { WorldInfo } from '../../bean/world_info';
@@ -118,6 +119,9 @@ export function createdKidId(result: unknown): string | undefined {
   return undefined;
 }
 
+const readParent = (response: RestResponse) => ParentDetail.fromJSON(response.data, 'data');
+const readKid = (response: RestResponse) => KidDetail.fromJSON(response.data, 'data');
+
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
@@ -207,25 +211,18 @@ export class ParentHomePageState extends PageStateBase {
       catalogueRead = false;
     }
     await CurrentEconomicCourseData.loadFromServer();
-    let response: RestResponse;
-    try {
-      response = await WebServices.getParentDetail();
-    } catch (e) {
-      console.warn('parent not read:', messageOf(e));
-      return failed();
-    }
+    const answer = await answerOf(() => WebServices.getParentDetail(), readParent);
     if (!current()) return false;
-    if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
-      return false;
-    }
-    let parent: ParentDetail;
-    try {
-      parent = ParentDetail.fromJSON(response.data, 'data');
-    } catch (e) {
-      console.warn('parent record not usable:', messageOf(e));
+    if (!answer.ok) {
+      // The server's refusal is its message; no readable answer is the home's retry.
+      if (answer.failure.kind === 'error') {
+        showFailure(answer.failure);
+        return false;
+      }
+      console.warn('parent not read:', describeFailure(answer.failure));
       return failed();
     }
+    const parent = answer.value;
     let selection = selectionAfterRefresh(autoSelectLast, this.selectedIndex, parent.kids.length);
     if (selectId !== undefined) {
       const created = parent.kids.findIndex((k) => k.id === selectId);
@@ -262,21 +259,14 @@ export class ParentHomePageState extends PageStateBase {
     if (index >= n) index = n - 1;
     let kid = index >= 0 ? parent.kids[index] : undefined;
     if (kid && refreshDetail && kid.id !== undefined) {
-      let response: RestResponse | undefined;
-      try {
-        response = await WebServices.getKidDetail(kid.id);
-      } catch (e) {
-        console.warn('child not read:', messageOf(e));
+      const id = kid.id;
+      const answer = await answerOf(() => WebServices.getKidDetail(id), readKid);
+      if (answer.ok) kid = answer.value;
+      // After the server's refusal the list's record stays selected; without a readable
+      // answer the switch ends here.
+      else if (answer.failure.kind !== 'error') {
+        console.warn('child not read:', describeFailure(answer.failure));
         return false;
-      }
-      if (!response) return false;
-      if (!response.error) {
-        try {
-          kid = KidDetail.fromJSON(response.data, 'data');
-        } catch (e) {
-          // The list's record stays selected, as after an error answer.
-          console.warn('child record not usable:', messageOf(e));
-        }
       }
     }
     if (!stillWanted() || !this.alive) return false;
@@ -329,16 +319,14 @@ export class ParentHomePageState extends PageStateBase {
     void this.navigator.push(this.privacy);
   }
 
-  /** AGREE: the dialog closes only when the server took the consent. */
+  /** AGREE: the dialog closes only when the server took the consent, and says why not. */
   async _agreePrivacy(): Promise<void> {
-    let response: RestResponse;
-    try {
-      response = await WebServices.markPrivacyAgreed();
-    } catch (e) {
-      console.warn('consent not sent:', messageOf(e));
+    const answer = await answerOf(() => WebServices.markPrivacyAgreed(), noBody);
+    if (!this.alive) return;
+    if (!answer.ok) {
+      showFailure(answer.failure);
       return;
     }
-    if (response.error) return;
     if (this.privacy?.isActive) this.navigator.removeRoute(this.privacy);
   }
 

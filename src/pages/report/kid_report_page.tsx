@@ -133,7 +133,7 @@ export function KidReportPage() {
           />
         </Padded>
         <Padded>
-          {state.loadFailed && !report ? (
+          {state.content.status === 'failed' ? (
             <Box data-testid="report-load-failed" sx={{ py: '20px', textAlign: 'center' }}>
               {OrvaneWidgets.simpleText(i18n.t('LOAD_FAILED'), { color: OrvaneColors.inactive })}
             </Box>

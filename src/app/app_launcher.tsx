@@ -1,0 +1,61 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { MainApp } from './main_core';
+import { launchRouteName } from './launch_address';
+import { AnalyticsManager } from '../shared/analytics_manager';
+import type { RouteManager } from './route_manager';
+import { AppHolders } from '../notifiers/app_holders';
+import { RequestHooks } from '../shared/request_hooks';
+
+/**
+ * Has the API client end the session when the server refuses its token. The sign-out's code comes
+ * with the request layer rather than the first screen; the client waits for it before failing
+ * the call.
+ */
+export function endSessionOnUnauthorized(): void {
+  RequestHooks.onUnauthorized = async (sentToken) => {
+    const { AppSignOut } = await import('./app_sign_out');
+    AppSignOut.onUnauthorized(sentToken);
+  };
+}
+
+export class AppLauncher {
+  private root: Root | undefined;
+  private stopped = false;
+
+  /** How long the UI start waits for a signed-in start's first requests to go out. */
+  static readonly earlyRequestsWaitMs = 500;
+
+  constructor(readonly routeManager: RouteManager) {}
+
+  /** Takes the UI down again (a test's end); a start still waiting for analytics is dropped. */
+  stop(): void {
+    this.stopped = true;
+    this.root?.unmount();
+    this.root = undefined;
+  }
+
+  /** Returns at once; the UI starts when analytics is ready, or without it when it fails. */
+  run(container: HTMLElement = document.getElementById('root')!): void {
+    endSessionOnUnauthorized();
+    // The first render holds the main thread for a while: a signed-in start's first requests
+    // go out before it, though never for longer than `earlyRequestsWaitMs`.
+    const early = this.routeManager.preloadInitialRoute(launchRouteName());
+    const waited = new Promise((resolve) => setTimeout(resolve, AppLauncher.earlyRequestsWaitMs));
+    const analytics = AnalyticsManager.initAnalytics().catch((e: unknown) =>
+      console.error('analytics failed to start; continuing without it', e),
+    );
+    void Promise.all([analytics, Promise.race([early, waited])]).finally(() =>
+      this.startUi(container),
+    );
+  }
+
+  private startUi(container: HTMLElement) {
+    if (this.stopped) return;
+    const holders = AppHolders.current.all;
+    this.root = createRoot(container);
+    const app = <MainApp routeManager={this.routeManager} holders={holders} />;
+    // Development builds double-run effects to show cleanup faults early; release builds do not.
+    this.root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+  }
+}
