@@ -20,6 +20,8 @@ import { useNavigator, useRoute, type Route } from '../../shared/navigator';
 import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { WebServices } from '../../shared/web_services';
+import { answerOf, noBody } from '../../shared/answer';
+import { showFailure } from '../../components/action_failure';
 import { localEnd } from './activity_detail_page_state';
 import { ActivityReviews } from './activity_reviews';
 
@@ -127,14 +129,19 @@ function ArchiveSheet({
         backgroundColor={OrvaneColors.accentPink}
         shadowColor="transparent"
         onPressed={async () => {
-          const response = await WebServices.archiveActivityMoment(kidId, moment);
+          const answer = await answerOf(
+            () => WebServices.archiveActivityMoment(kidId, moment),
+            noBody,
+          );
+          if (!answer.ok) {
+            showFailure(answer.failure);
+            return;
+          }
           // Its own routes only: a late answer must not close whatever lies below them. Once
           // the run is archived the preview goes, also when the sheet was dismissed meanwhile,
           // so that the detail page reloads its runs.
-          OrvaneWidgets.handleRestResponse(response, () => {
-            if (route.isActive) navigator.removeRoute(route, true);
-            else navigator.removeRoute(preview, true);
-          });
+          if (route.isActive) navigator.removeRoute(route, true);
+          else navigator.removeRoute(preview, true);
         }}
       />
     </Box>
