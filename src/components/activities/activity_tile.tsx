@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityDetail } from '../../bean/activity_detail';
 import { ActivityResources } from '../../shared/activity_resource';
 import { assetUrl } from '../../shared/avatar_resource';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator, Routes } from '../../shared/navigator';
 import { useI18n } from '../../i18n/use_i18n';
 import { RateCard } from './rate_card';
 import { OrvaneColors } from '../../shared/orvane_theme';
@@ -71,7 +71,7 @@ function TappableTile({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'
   const navigator = useNavigator();
   return (
     <ButtonBase
-      onClick={() => void navigator.pushNamed('/activity-detail', { arguments: detail })}
+      onClick={() => void navigator.pushNamed(Routes.activityDetail, { arguments: detail })}
       sx={{ display: 'flex', width: '100%', borderRadius: '12px', justifyContent: 'flex-start' }}
     >
       <TileBody detail={detail} padding={padding} />

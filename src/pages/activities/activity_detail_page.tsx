@@ -16,7 +16,7 @@ import { useI18n } from '../../i18n/use_i18n';
 import { CurrentKid } from '../../notifiers/current_kid';
 import { ActivityResources } from '../../shared/activity_resource';
 import { assetUrl } from '../../shared/avatar_resource';
-import { useNavigator, useRouteSettings } from '../../shared/navigator';
+import { Routes, useNavigator, useRouteArguments } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { ActivityDetailPageState, localEnd } from './activity_detail_page_state';
@@ -253,13 +253,12 @@ function ChildRuns({ state }: { state: ActivityDetailPageState }) {
 export function ActivityDetailPageV2() {
   const i18n = useI18n();
   const navigator = useNavigator();
-  const settings = useRouteSettings();
   const kid = useProvidedWithoutListen(CurrentKid);
-  const activity = settings.arguments as ActivityDetail;
+  const activity = useRouteArguments(Routes.activityDetail);
   const state = usePageState(
     () =>
       new ActivityDetailPageState(
-        () => settings.arguments as ActivityDetail,
+        () => activity,
         kid,
         {
           wizard: (m) => navigator.push(detailRoutes.wizard(m)),

@@ -8,7 +8,7 @@ import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { useI18n } from '../../i18n/use_i18n';
 import { CurrentKid } from '../../notifiers/current_kid';
 import { assetUrl } from '../../shared/avatar_resource';
-import { useNavigator, useRoute, withName } from '../../shared/navigator';
+import { useNavigator, useRoute, withName, Routes } from '../../shared/navigator';
 import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
@@ -103,7 +103,7 @@ export function ActivitySummaryPage({ moment }: { moment: ActivityMoment }) {
     () =>
       new ActivitySummaryPageState(moment, kid, {
         momentEditor: (m) => navigator.push(summaryRoutes.momentEditor(m)),
-        backToDetail: () => navigator.popUntil(withName('/activity-detail')),
+        backToDetail: () => navigator.popUntil(withName(Routes.activityDetail)),
       }),
   );
   const kidId = kid.value?.id;

@@ -13,12 +13,12 @@ import {
   showModalBottomSheet,
   useNavigator,
   useRoute,
-  useRouteSettings,
+  useRouteArguments,
+  Routes,
 } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { AvatarResource } from '../../shared/avatar_resource';
 import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
-import type { KidDetail } from '../../bean/kid_detail';
 import { MessageModal } from '../../components/modals/message_modal';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
@@ -231,7 +231,7 @@ export function EditChildPage() {
   const i18n = useI18n();
   const navigator = useNavigator();
   const route = useRoute();
-  const argument = useRouteSettings().arguments as KidDetail;
+  const argument = useRouteArguments(Routes.editKidProfile);
   const [views] = useState<EditChildViews>(() => ({
     showIncompleteDialog: () =>
       void showDialog({ barrierDismissible: false, builder: () => <IncompleteDialog /> }),

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useI18n } from '../../i18n/use_i18n';
 import { fill } from '../../i18n/placeholders';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator, Routes } from '../../shared/navigator';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { CurrentEconomicCourseData } from '../../notifiers/current_economic_course_data';
 import type { EconomicCourseData } from '../../bean/economic_course';
@@ -17,7 +17,7 @@ function CourseTile({ course }: { course: EconomicCourseData }) {
   return (
     <ButtonBase
       data-testid="course-tile"
-      onClick={() => void navigator.pushNamed('/economic-detail', { arguments: course })}
+      onClick={() => void navigator.pushNamed(Routes.economicDetail, { arguments: course })}
       sx={{
         width: '100%',
         justifyContent: 'flex-start',

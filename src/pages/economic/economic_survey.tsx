@@ -3,7 +3,13 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useI18n } from '../../i18n/use_i18n';
 import { fill } from '../../i18n/placeholders';
-import { showDialog, useNavigator, useRoute, useRouteSettings } from '../../shared/navigator';
+import {
+  Routes,
+  showDialog,
+  useNavigator,
+  useRoute,
+  useRouteArguments,
+} from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { assetUrl } from '../../shared/avatar_resource';
@@ -14,11 +20,7 @@ import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { MessageModal } from '../../components/modals/message_modal';
 import { CurrentKid } from '../../notifiers/current_kid';
 import { CurrentParent } from '../../notifiers/current_parent';
-import type {
-  EconomicCourseData,
-  GroupedEconomicQuestion,
-  RoundEconomicQuestion,
-} from '../../bean/economic_course';
+import type { GroupedEconomicQuestion, RoundEconomicQuestion } from '../../bean/economic_course';
 import { EconomicQuestionItem } from './components/question_body/economic_question_item';
 import { EconomicSurveyState } from './economic_survey_state';
 import { removeFocus } from './common/question_rules';
@@ -144,25 +146,18 @@ const CONTROL = 'input, textarea, button, a, label, [role="slider"], [role="butt
 export function EconomicSurvey() {
   const i18n = useI18n();
   const navigator = useNavigator();
-  const settings = useRouteSettings();
+  const opened = useRouteArguments(Routes.economicSurvey);
   const kid = useProvidedWithoutListen(CurrentKid);
   const parent = useProvidedWithoutListen(CurrentParent);
   const state: EconomicSurveyState = usePageState(
     () =>
-      new EconomicSurveyState(
-        settings.arguments as EconomicCourseData | undefined,
-        navigator,
-        kid,
-        parent,
-        i18n,
-        {
-          showGoGameModal: (title) =>
-            void showDialog({
-              barrierDismissible: false,
-              builder: () => <GoGameDialog title={title} state={state} />,
-            }),
-        },
-      ),
+      new EconomicSurveyState(opened, navigator, kid, parent, i18n, {
+        showGoGameModal: (title) =>
+          void showDialog({
+            barrierDismissible: false,
+            builder: () => <GoGameDialog title={title} state={state} />,
+          }),
+      }),
   );
   const course = state.course;
   const homework = course.homeworkQuestions;

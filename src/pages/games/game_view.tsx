@@ -1,13 +1,20 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { useNavigator, useRoute, type NavigatorState, type Route } from '../../shared/navigator';
+import {
+  routeArgumentsOf,
+  Routes,
+  useNavigator,
+  useRoute,
+  type NavigatorState,
+  type Route,
+} from '../../shared/navigator';
 import { PageStateBase, usePageState } from '../../shared/page_state';
 import { useNotifier } from '../../shared/provider';
 import { ForceLandscape } from '../../components/force_landscape';
 import { screenOrientation } from '../../platform/screen_orientation';
 import { AppWebView, type WebViewController } from '../../platform/web_view';
 import { GameStatus } from './game_status';
-import { GameLaunchOptions } from './shared/game_launch_options';
+import { GameLaunchOptions } from '../../bean/game_launch_options';
 import { OrvaneColors } from '../../shared/orvane_theme';
 
 const GAME_CHANNEL = 'Toaster';
@@ -62,12 +69,7 @@ export function NativeGamePage() {
   useNotifier(navigator);
   const route = useRoute();
   const state = usePageState(() => {
-    const args = route.settings.arguments;
-    return new NativeGamePageState(
-      navigator,
-      route,
-      args instanceof GameLaunchOptions ? args : undefined,
-    );
+    return new NativeGamePageState(navigator, route, routeArgumentsOf(route, Routes.game));
   });
   const onTop = route.isCurrent;
   useEffect(() => {

@@ -6,10 +6,10 @@ import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { CopyRight } from '../../components/copy_right';
 import { useScreenWidth } from '../../components/use_screen_size';
-import { useRouteSettings } from '../../shared/navigator';
+import { Routes, useRouteArguments } from '../../shared/navigator';
 import { useProvided } from '../../shared/provider';
 import { GlobalFeatures } from '../../notifiers/global_features';
-import { CategoryAnalyseDetailArguments } from './category_analyse_detail_arguments';
+import { CategoryAnalyseDetailArguments } from '../../bean/category_analyse_detail_arguments';
 import { DimensionItemData, DimensionRadialChart } from './dimension_radial_chart';
 import { ReportTrait } from './report_trait';
 import { nameLength, reportScale } from './report_scale';
@@ -69,7 +69,7 @@ function TraitsBlock({ args }: { args: CategoryAnalyseDetailArguments }) {
 
 /** A category with its traits, or one trait, from the development report. */
 export function CategoryAnalyseDetail() {
-  const settings = useRouteSettings();
+  const opened = useRouteArguments(Routes.kidReportCategory);
   const features = useProvided(GlobalFeatures);
   const side = useScreenWidth() >= 500 ? 24 : 16;
   const [args, setArgs] = useState<CategoryAnalyseDetailArguments | undefined>();
@@ -77,12 +77,11 @@ export function CategoryAnalyseDetail() {
   useEffect(() => {
     // Read once after the first frame, as the page never reloads.
     const timer = setTimeout(() => {
-      const value = settings.arguments;
-      if (value instanceof CategoryAnalyseDetailArguments) setArgs(value);
+      setArgs(opened);
       setRead(true);
     }, 0);
     return () => clearTimeout(timer);
-  }, [settings]);
+  }, [opened]);
   if (!read) return <Box sx={{ flex: 1 }} />;
   const scale = reportScale(features.scoreFormatter);
   return (

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useI18n } from '../../i18n/use_i18n';
 import { fill } from '../../i18n/placeholders';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator, Routes } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useNotifier, useProvided, useProvidedWithoutListen } from '../../shared/provider';
 import { AvatarResource } from '../../shared/avatar_resource';
@@ -208,14 +208,14 @@ export function SchoolHomePage() {
           testId="monthly-entry"
           icon={schoolImage('calendar-icon.png')}
           label={i18n.t('MONTHLY_REPORT')}
-          onTap={() => void state.openReports('/monthly-report')}
+          onTap={() => void state.openReports(Routes.monthlyReport)}
           unread={schoolReports.hasUnreadMonthlyReport}
         />
         <SharedReportEntry
           testId="stage-entry"
           icon={schoolImage('reward-icon.png')}
           label={i18n.t('STAGE_REPORT')}
-          onTap={() => void state.openReports('/stage-report')}
+          onTap={() => void state.openReports(Routes.stageReport)}
           unread={schoolReports.hasUnreadStageReport}
         />
       </Box>

@@ -3,12 +3,11 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useI18n } from '../../i18n/use_i18n';
-import { useNavigator, useRoute, useRouteSettings } from '../../shared/navigator';
+import { Routes, useNavigator, useRoute, useRouteArguments } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { CurrentParent } from '../../notifiers/current_parent';
 import { AvatarResource } from '../../shared/avatar_resource';
-import type { ParentDetail } from '../../bean/parent_detail';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
@@ -22,7 +21,7 @@ export function EditParentPage() {
   const i18n = useI18n();
   const navigator = useNavigator();
   const route = useRoute();
-  const argument = useRouteSettings().arguments as ParentDetail;
+  const argument = useRouteArguments(Routes.editParentProfile);
   const currentParent = useProvidedWithoutListen(CurrentParent);
   const state = usePageState(
     () => new EditParentPageState(argument, navigator, route, currentParent),

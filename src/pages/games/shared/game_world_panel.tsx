@@ -6,7 +6,7 @@ import {
   WorldPanelExpandEvent,
   type Subscription,
 } from '../../../shared/event_manager';
-import { useNavigator, type NavigatorState } from '../../../shared/navigator';
+import { useNavigator, type NavigatorState, Routes } from '../../../shared/navigator';
 import { PageStateBase, usePageState } from '../../../shared/page_state';
 import { useProvidedWithoutListen } from '../../../shared/provider';
 import { WorldResource } from '../../../shared/world_resource';
@@ -50,7 +50,7 @@ export class GameWorldPanelState extends PageStateBase {
   }
 
   _goOtherWorldGame(world: WorldInfo): void {
-    void this.navigator.pushReplacementNamed('/game-map', {
+    void this.navigator.pushReplacementNamed(Routes.gameMap, {
       arguments: { world: world.id, kid: this.currentKid.value },
     });
   }
