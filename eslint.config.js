@@ -112,6 +112,9 @@ const routeNamesPlugin = {
   },
 };
 
+/** A CSS hex colour anywhere in a text: "#FFF", "#00A4F4", "1px solid #D2D6DA", "#3AB57729". */
+const RAW_COLOUR = /(?<![\w&])#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})\b/;
+
 export default tseslint.config(
   {
     ignores: [
@@ -141,6 +144,22 @@ export default tseslint.config(
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
       'react-hooks/immutability': 'off',
+    },
+  },
+  {
+    // Colours come from OrvaneColors: a colour written out here is one the palette does not know.
+    files: ['src/pages/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['Literal[value=RAW_COLOUR]', 'TemplateElement[value.raw=RAW_COLOUR]'].map(
+          (selector) => ({
+            selector: selector.replace('RAW_COLOUR', String(RAW_COLOUR)),
+            message: 'Take the colour from OrvaneColors (src/shared/orvane_theme.ts).',
+          }),
+        ),
+      ],
     },
   },
   {

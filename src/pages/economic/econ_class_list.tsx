@@ -6,6 +6,7 @@ import { useNavigator, Routes } from '../../shared/navigator';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { CurrentEconomicCourseData } from '../../notifiers/current_economic_course_data';
 import type { EconomicCourseData } from '../../bean/economic_course';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -36,7 +37,7 @@ function CourseTile({ course }: { course: EconomicCourseData }) {
           height: 62,
           borderRadius: '31px',
           objectFit: 'cover',
-          bgcolor: '#EFF5FB',
+          bgcolor: OrvaneColors.paleBlueBackground,
           flex: 'none',
         }}
       />
@@ -57,7 +58,11 @@ export function EconClassList() {
   const i18n = useI18n();
   const courses = useProvidedWithoutListen(CurrentEconomicCourseData).value ?? [];
   if (courses.length === 0) {
-    return <Box sx={{ fontSize: 14, color: '#8693A1' }}>{i18n.t('TIPS_NO_RECOMMENDATION')}</Box>;
+    return (
+      <Box sx={{ fontSize: 14, color: OrvaneColors.inactive }}>
+        {i18n.t('TIPS_NO_RECOMMENDATION')}
+      </Box>
+    );
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

@@ -44,7 +44,7 @@ export function EconomicDetail() {
             left: 0,
             right: 0,
             height: 270,
-            background: 'linear-gradient(#E8F4FF, #FFFFFF)',
+            background: `linear-gradient(${OrvaneColors.courseHeaderFill}, ${OrvaneColors.white})`,
           }}
         >
           <Box

@@ -25,8 +25,6 @@ import { EconomicQuestionItem } from './components/question_body/economic_questi
 import { EconomicSurveyState } from './economic_survey_state';
 import { removeFocus } from './common/question_rules';
 
-const BLUE = OrvaneColors.primary;
-
 function GoGameDialog({ title, state }: { title: string; state: EconomicSurveyState }) {
   const i18n = useI18n();
   const navigator = useNavigator();
@@ -44,7 +42,7 @@ function GoGameDialog({ title, state }: { title: string; state: EconomicSurveySt
         <Button key="cancel" onClick={() => answer(false)} sx={{ color: OrvaneColors.inactive }}>
           {i18n.t('CANCEL')}
         </Button>,
-        <Button key="yes" onClick={() => answer(true)} sx={{ color: BLUE }}>
+        <Button key="yes" onClick={() => answer(true)} sx={{ color: OrvaneColors.primary }}>
           {i18n.t('YES')}
         </Button>,
       ]}
@@ -61,7 +59,7 @@ function TopBlock() {
         alignItems: 'center',
         justifyContent: 'space-between',
         p: '16px 20px',
-        bgcolor: BLUE,
+        bgcolor: OrvaneColors.primary,
         backgroundImage: `url(${assetUrl('assets/images/economic-survey/background_blue.png')})`,
         backgroundSize: '100% auto',
         color: 'white',
@@ -167,7 +165,7 @@ export function EconomicSurvey() {
     <OrvaneScaffold
       backgroundColor="white"
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('TITLE_HOME_WORK'), {
-        backgroundColor: BLUE,
+        backgroundColor: OrvaneColors.primary,
         titleColor: 'white',
       })}
       bottomBar={
@@ -208,7 +206,7 @@ export function EconomicSurvey() {
               <Heading text={i18n.t('QUESTIONS_AFTER_CLASS')} />
               <Box
                 data-testid="homework-panel"
-                sx={{ bgcolor: '#F5F8FC', borderRadius: '12px', p: '16px' }}
+                sx={{ bgcolor: OrvaneColors.paleBlueFill, borderRadius: '12px', p: '16px' }}
               >
                 <Group group={homework} isHomework state={state} />
               </Box>

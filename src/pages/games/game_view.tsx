@@ -15,6 +15,7 @@ import { screenOrientation } from '../../platform/screen_orientation';
 import { AppWebView, type WebViewController } from '../../platform/web_view';
 import { GameStatus } from './game_status';
 import { GameLaunchOptions } from '../../bean/game_launch_options';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 const GAME_CHANNEL = 'Toaster';
 const CHANNELS = [GAME_CHANNEL] as const;
@@ -80,7 +81,10 @@ export function NativeGamePage() {
     return () => void screen.unlock().catch(warnOrientation);
   }, [onTop]);
   return (
-    <Box data-testid="game-page" sx={{ width: '100%', height: '100%', bgcolor: '#000' }}>
+    <Box
+      data-testid="game-page"
+      sx={{ width: '100%', height: '100%', bgcolor: OrvaneColors.black }}
+    >
       <AppWebView
         channels={CHANNELS}
         relayChannel={GAME_CHANNEL}

@@ -14,6 +14,7 @@ import { DimensionItemData, DimensionRadialChart } from './dimension_radial_char
 import { ReportTrait } from './report_trait';
 import { nameLength, reportScale } from './report_scale';
 import type { ScoreFormatter } from '../../shared/score_formatter';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** The radial chart's items: the traits sorted in place by name length, scores on the scale. */
 function radialChartItems(
@@ -93,7 +94,7 @@ export function CategoryAnalyseDetail() {
         {args?.category && <DimensionRadialChart items={radialChartItems(args, scale)} />}
         {args && <TraitsBlock args={args} />}
         <Box sx={{ height: 10 }} />
-        <CopyRight fontSize={12} color="#8693A1" />
+        <CopyRight fontSize={12} color={OrvaneColors.inactive} />
         <Box sx={{ height: 10 }} />
       </Box>
     </OrvaneScaffold>

@@ -14,6 +14,7 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { SafeArea } from '../../components/safe_area';
 import { EditParentPageState, PARENT_NAME_MAX_LENGTH } from './edit_parent_page_state';
 import { cssColor } from '../../components/css_color';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** "/edit-parent-profile": the parent's name and avatar; closes with the saved copy. */
 export function EditParentPage() {
@@ -29,7 +30,7 @@ export function EditParentPage() {
   const label = i18n.t('PARENT_NAME');
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       background={
         <Box
           data-testid="parent-header"
@@ -45,7 +46,7 @@ export function EditParentPage() {
         />
       }
       appBar={OrvaneWidgets.simpleAppBar(undefined, {
-        titleColor: '#FFFFFF',
+        titleColor: OrvaneColors.white,
         backgroundColor: 'transparent',
       })}
       bodySx={{ pb: 0 }}
@@ -57,7 +58,13 @@ export function EditParentPage() {
         <Box
           component="form"
           onSubmit={(e) => e.preventDefault()}
-          sx={{ flex: 1, bgcolor: '#FFFFFF', p: '24px', display: 'flex', flexDirection: 'column' }}
+          sx={{
+            flex: 1,
+            bgcolor: OrvaneColors.white,
+            p: '24px',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
           <TextField
             fullWidth

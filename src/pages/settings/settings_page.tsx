@@ -16,7 +16,14 @@ function SectionTitle({ text }: { text: string }) {
   return (
     <Box
       component="h2"
-      sx={{ m: 0, px: '16px', py: '10px', bgcolor: '#F2F4F5', fontSize: 14, fontWeight: 400 }}
+      sx={{
+        m: 0,
+        px: '16px',
+        py: '10px',
+        bgcolor: OrvaneColors.settingsSectionFill,
+        fontSize: 14,
+        fontWeight: 400,
+      }}
     >
       {OrvaneWidgets.simpleText(text, {
         fontSize: 14,
@@ -92,7 +99,7 @@ export function SettingsPage() {
   ];
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('SETTINGS'))}
     >
       <SectionTitle text={i18n.t('ACCOUNT')} />
