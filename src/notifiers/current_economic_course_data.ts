@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../shared/change_notifier';
 import type { EconomicCourseData } from '../bean/economic_course';
+import { answerOf, describeFailure } from '../shared/answer';
 
 /**
  * The class courses of the content server, one list for the process. It never notifies:
@@ -26,12 +27,10 @@ export class CurrentEconomicCourseData extends ChangeNotifier {
   static async loadFromServer(): Promise<boolean> {
     try {
       // Loaded with the first read, not with the holders at the start.
-      const [{ WebServices }, { EconomicCourseData }, { answerOf, describeFailure }] =
-        await Promise.all([
-          import('../shared/web_services'),
-          import('../bean/economic_course'),
-          import('../shared/answer'),
-        ]);
+      const [{ WebServices }, { EconomicCourseData }] = await Promise.all([
+        import('../shared/web_services'),
+        import('../bean/economic_course'),
+      ]);
       const answer = await answerOf(
         () => WebServices.getEconomicCourseData(),
         (response) =>

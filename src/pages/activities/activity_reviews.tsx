@@ -8,6 +8,7 @@ import { WebServices } from '../../shared/web_services';
 import { answerOf, describeFailure, Loadable } from '../../shared/answer';
 import type { RestResponse } from '../../shared/rest_response';
 import { scrollRegionProps, scrollRegionSx } from '../../components/orvane_scaffold';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** One card of the strip: a small title above a large number and its unit. */
 export class ReviewItem {
@@ -18,7 +19,11 @@ export class ReviewItem {
   ) {}
 }
 
-const BG_COLORS = ['#15A2E3', '#EB54A0', '#7069FF'] as const;
+const BG_COLORS = [
+  OrvaneColors.reviewBlue,
+  OrvaneColors.reviewPink,
+  OrvaneColors.reviewViolet,
+] as const;
 
 function formalizeDurationReviewItem(i18n: I18n, title: string, durationMs: number): ReviewItem {
   const minutes = Math.trunc(durationMs / 60_000);
@@ -99,7 +104,7 @@ function ReviewCard({ item, color }: { item: ReviewItem; color: string }) {
         bgcolor: color,
         pt: '16px',
         boxSizing: 'border-box',
-        color: '#FFFFFF',
+        color: OrvaneColors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -172,7 +177,7 @@ function MomentFromKid({ kidId, moment }: { kidId: string; moment: ActivityMomen
   }, [kidId]);
   if (runs.status === 'loading') return <CircularProgress aria-label={i18n.t('LOADING')} />;
   if (runs.status === 'failed') {
-    return <Box sx={{ fontSize: 12, color: '#8693A1' }}>{i18n.t('LOAD_FAILED')}</Box>;
+    return <Box sx={{ fontSize: 12, color: OrvaneColors.inactive }}>{i18n.t('LOAD_FAILED')}</Box>;
   }
   // The run is not saved yet, so it leads the list and counts once in every card.
   return <ActivityReviews moment={moment} histories={[moment, ...runs.value]} extra />;

@@ -4,7 +4,7 @@ import { server } from '../../test/msw';
 import { recordSnacks } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
 import { GlobalStates } from '../../shared/global_states';
-import { NavigatorState, PageRoute } from '../../shared/navigator';
+import { NavigatorState, PageRoute, Routes } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { LeadInPageState } from './lead_in_page_state';
 
@@ -74,11 +74,11 @@ function serve(
 }
 
 const table = {
-  '/': () => null,
-  '/settings': () => null,
-  '/lead-in': () => null,
-  '/auth': () => null,
-  '/parent': () => null,
+  [Routes.landing]: () => null,
+  [Routes.settings]: () => null,
+  [Routes.leadIn]: () => null,
+  [Routes.auth]: () => null,
+  [Routes.parentHome]: () => null,
 };
 
 /** A navigator holding the routes given, the questionnaire on top with its argument. */

@@ -2,7 +2,12 @@ import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
 import { WorldResource } from '../../shared/world_resource';
 import { assetUrl } from '../../shared/avatar_resource';
-import type { NavigatorState, RouteSettings } from '../../shared/navigator';
+import {
+  routeArgumentsOf,
+  Routes,
+  type NavigatorState,
+  type RouteSettings,
+} from '../../shared/navigator';
 import type { RestResponse } from '../../shared/rest_response';
 import { I18n } from '../../i18n/i18n';
 import { isJsonObject, type Json, type JsonObject } from '../../bean/json_reader';
@@ -251,16 +256,15 @@ export class LeadInPageState extends PageStateBase {
     const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) {
       const map = this.objectivesMap;
-      void this.navigator.pushReplacementNamed('/auth', {
+      void this.navigator.pushReplacementNamed(Routes.auth, {
         arguments: map ? { objectives: JSON.stringify(map) } : undefined,
       });
       return;
     }
-    const args = this.routeSettings.arguments;
-    if (isJsonObject(args) && args.homeParentInStack === true) {
+    if (routeArgumentsOf(this.routeSettings, Routes.leadIn)?.homeParentInStack === true) {
       this.navigator.pop();
     } else {
-      void this.navigator.pushReplacementNamed('/parent');
+      void this.navigator.pushReplacementNamed(Routes.parentHome);
     }
   }
 

@@ -11,6 +11,7 @@ import {
   NavigatorState,
   PageRoute,
   type Route,
+  Routes,
 } from '../../shared/navigator';
 import { GlobalEventManager, UnauthedError } from '../../shared/event_manager';
 import { GlobalStates } from '../../shared/global_states';
@@ -112,11 +113,11 @@ function setUp(
 ) {
   const stub = () => null;
   const nav = new NavigatorState({
-    '/': stub,
-    '/create-kid-profile': stub,
-    '/edit-kid-profile': stub,
-    'kid-report': stub,
-    '/invite-friend': stub,
+    [Routes.landing]: stub,
+    [Routes.createKidProfile]: stub,
+    [Routes.editKidProfile]: stub,
+    [Routes.kidReport]: stub,
+    [Routes.inviteFriend]: stub,
   });
   const home = new PageRoute({ builder: stub, settings: { name: '/parent' } });
   nav.setInitialRoutes([home]);
@@ -328,7 +329,7 @@ describe('ParentHomePageState: the refresh', () => {
     });
     const { state, nav, holders } = setUp();
     const refresh = state._refreshParentDetail();
-    void nav.pushNamedAndRemoveUntil('/', () => false);
+    void nav.pushNamedAndRemoveUntil(Routes.landing, () => false);
     expect(await refresh).toBe(false);
     expect(holders.parent.value).toBeUndefined();
     expect(holders.kid.value).toBeUndefined();
@@ -430,7 +431,7 @@ describe('ParentHomePageState: the NPS prompt', () => {
     await vi.waitFor(() => expect(surveys).toHaveLength(1));
     nav.pop();
     await first;
-    void nav.pushNamed('/invite-friend');
+    void nav.pushNamed(Routes.inviteFriend);
     await state._showNpsSurveyIfNecessary(parent());
     expect(surveys).toHaveLength(1);
   });

@@ -1,6 +1,12 @@
 import { AppSignOut, type SignOutReason as AppSignOutReason } from '../../app/app_sign_out';
 import { PageStateBase } from '../../shared/page_state';
-import type { NavigatorState, Route } from '../../shared/navigator';
+import {
+  PageNames,
+  Routes,
+  type NavigatorState,
+  type PageName,
+  type Route,
+} from '../../shared/navigator';
 import { ActivityResources } from '../../shared/activity_resource';
 import { WebServices } from '../../shared/web_services';
 import type { RestResponse } from '../../shared/rest_response';
@@ -69,7 +75,7 @@ export interface HomeViews {
   worldDetail(kid: KidDetail, worldId: string | undefined): Route;
   /** Joins the new child to a class; closes with the child after joining. */
   editAssessBatch(kid: KidDetail): Route;
-  article(type: ArticleType, name: string): Route;
+  article(type: ArticleType, name: PageName): Route;
 }
 
 type SignOutReason = Extract<AppSignOutReason, 'logOut' | 'privacyRejected' | 'unauthorized'>;
@@ -335,7 +341,7 @@ export class ParentHomePageState extends PageStateBase {
   }
 
   _openArticle(type: ArticleType): void {
-    const name = type === ArticleType.END_USER_LICENSE ? '/eula' : '/privacy';
+    const name = type === ArticleType.END_USER_LICENSE ? PageNames.eula : PageNames.privacy;
     void this.navigator.push(this.views.article(type, name));
   }
 
@@ -374,7 +380,8 @@ export class ParentHomePageState extends PageStateBase {
     this.signedOut = true;
     if (reason === 'unauthorized') {
       // The request layer has signed out already; only the stack may still hold the home.
-      if (this.route.isActive) void this.navigator.pushNamedAndRemoveUntil('/', () => false);
+      if (this.route.isActive)
+        void this.navigator.pushNamedAndRemoveUntil(Routes.landing, () => false);
       return;
     }
     AppSignOut.signOut(reason);
@@ -402,16 +409,16 @@ export class ParentHomePageState extends PageStateBase {
   }
 
   _openInviteFriend(): void {
-    void this.navigator.pushNamed('/invite-friend');
+    void this.navigator.pushNamed(Routes.inviteFriend);
   }
 
   _openSchoolHome(): void {
-    void this.navigator.pushNamed('/school-home');
+    void this.navigator.pushNamed(Routes.schoolHome);
   }
 
   /** Add button: create, refresh onto the new child, then offer to join it to a class. */
   async _addKid(): Promise<void> {
-    const created = await this.navigator.pushNamed<unknown>('/create-kid-profile');
+    const created = await this.navigator.pushNamed(Routes.createKidProfile);
     if (created === undefined || created === null || !this.alive) return;
     const id = createdKidId(created);
     const refreshed = await this._refreshParentDetail({
@@ -432,7 +439,7 @@ export class ParentHomePageState extends PageStateBase {
   async _editKid(): Promise<void> {
     const kid = this.kid;
     if (!kid) return;
-    const result = await this.navigator.pushNamed<unknown>('/edit-kid-profile', {
+    const result = await this.navigator.pushNamed(Routes.editKidProfile, {
       arguments: kid,
     });
     const parent = this.parent;
@@ -482,7 +489,7 @@ export class ParentHomePageState extends PageStateBase {
   private async _completeKidProfile(dialog: Route, world: WorldInfo): Promise<void> {
     const kid = this.kid;
     if (!kid) return;
-    const result = await this.navigator.pushNamed<unknown>('/edit-kid-profile', {
+    const result = await this.navigator.pushNamed(Routes.editKidProfile, {
       arguments: kid,
     });
     if (!this.alive) return;
@@ -510,7 +517,9 @@ export class ParentHomePageState extends PageStateBase {
     const kid = this.kid;
     if (!kid || reportStatusOf(kid, this.features.reportEnabled) !== 'ready') return undefined;
     return () =>
-      void this.navigator.pushNamed('kid-report', { arguments: new KidReportArguments(kid.id) });
+      void this.navigator.pushNamed(Routes.kidReport, {
+        arguments: new KidReportArguments(kid.id),
+      });
   }
 
   _openActivities(initialTab: number, showEcon: boolean): void {
