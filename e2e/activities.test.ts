@@ -182,4 +182,37 @@ test.describe('in en', () => {
     await expect(page.getByRole('heading', { name: 'Generated activity 400' })).toBeVisible();
     await expect(page.getByText(t.ACTIVITY_HINT_NONE_RECORD, { exact: true })).toBeVisible();
   });
+
+  test('rows that scroll in show their own activity, in order, where they belong', async ({
+    page,
+  }) => {
+    const res = await fetch(`${API_ORIGIN}/__control/activities`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ count: 400, studyType: 'Long list' }),
+    });
+    expect(res.ok).toBe(true);
+    await openCatalogue(page, t);
+    await page.getByRole('tab', { name: 'Long list', exact: true }).tap();
+    const panel = page.getByRole('tabpanel');
+    await expect(panel.getByRole('button').first()).toContainText('Generated activity 1');
+    // Down in screen-sized steps, as a thumb goes, then a little way back up.
+    for (const by of [700, 700, 700, 700, 700, -300]) {
+      await panel.evaluate((el, dy) => el.scrollBy(0, dy), by);
+      await page.waitForTimeout(50);
+    }
+    await expect(async () => {
+      const shown = await panel.evaluate((el) => {
+        const view = el.getBoundingClientRect();
+        return [...el.querySelectorAll('button')]
+          .map((b) => ({ top: b.getBoundingClientRect().top, text: b.textContent ?? '' }))
+          .filter((b) => b.top >= view.top && b.top < view.bottom)
+          .sort((a, b) => a.top - b.top)
+          .map((b) => Number(/Generated activity (\d+)/.exec(b.text)?.[1]));
+      });
+      expect(shown.length).toBeGreaterThan(3);
+      expect(shown[0]).toBeGreaterThan(20);
+      expect(shown).toEqual(shown.map((_, i) => shown[0] + i));
+    }).toPass();
+  });
 });

@@ -1,6 +1,11 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useVirtualizer,
+  type Range,
+  type VirtualItem,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityDetail } from '../../bean/activity_detail';
@@ -50,6 +55,58 @@ const RowView = memo(function RowView({ row }: { row: Row }) {
 });
 
 const PANEL_INSET = 16;
+const OVERSCAN = 4;
+/**
+ * Rows drawn at once, at the least. Each is keyed by its slot (its index modulo the number of
+ * slots), so a row scrolling in takes over the elements of the one scrolling out: a fling then
+ * patches a text, a picture and a position instead of mounting a tile.
+ */
+const SLOTS = 24;
+
+/** The visible rows with their overscan, widened to the slots and kept full at the list's end. */
+function slotRange(range: Range): number[] {
+  const wanted = range.endIndex - range.startIndex + 1 + 2 * range.overscan;
+  const size = Math.min(range.count, Math.max(SLOTS, wanted));
+  const start = Math.max(0, Math.min(range.startIndex - range.overscan, range.count - size));
+  return Array.from({ length: size }, (_, i) => start + i);
+}
+
+/** One slot: measured again whenever it takes over another row. */
+function SlotRow({
+  virtualizer,
+  item,
+  row,
+}: {
+  virtualizer: Virtualizer<HTMLElement, Element>;
+  item: VirtualItem;
+  row: Row;
+}) {
+  const node = useRef<HTMLDivElement | null>(null);
+  const measured = useRef(item.index);
+  useLayoutEffect(() => {
+    if (measured.current === item.index || !node.current) return;
+    measured.current = item.index;
+    virtualizer.measureElement(node.current);
+  }, [virtualizer, item.index]);
+  return (
+    <div
+      data-index={item.index}
+      ref={(element) => {
+        node.current = element;
+        virtualizer.measureElement(element);
+      }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: 0,
+        width: '100%',
+        transform: `translateY(${item.start}px)`,
+      }}
+    >
+      <RowView row={row} />
+    </div>
+  );
+}
 
 /** The rows of one tab page; only those near the visible part of its scroll view are drawn. */
 function VirtualRows({
@@ -66,31 +123,25 @@ function VirtualRows({
     estimateSize: (i) => (rows[i].kind === 'title' ? 40 : 82),
     paddingStart: PANEL_INSET,
     paddingEnd: PANEL_INSET,
-    overscan: 4,
+    overscan: OVERSCAN,
+    rangeExtractor: slotRange,
     // Redraw with the next frame rather than inside every scroll event: a synchronous redraw
     // per event is what held a fling at half the frame rate.
     useFlushSync: false,
     // A first guess until the panel has been measured.
     initialRect: { width: 0, height: window.innerHeight },
   });
+  const items = virtualizer.getVirtualItems();
+  const slots = Math.max(SLOTS, items.length);
   return (
     <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {/* Plain elements: these are redrawn on every frame of a scroll. */}
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
-          <RowView row={rows[item.index]} />
-        </div>
+      {items.map((item) => (
+        <SlotRow
+          key={item.index % slots}
+          virtualizer={virtualizer}
+          item={item}
+          row={rows[item.index]}
+        />
       ))}
     </Box>
   );
