@@ -1,14 +1,12 @@
 /// <reference lib="dom" />
 // The page functions below run in the browser.
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
+import { expect, IN_EACH_LANGUAGE, test } from './app_test';
 import {
   DEMO_CODE,
-  LANGUAGES,
   openCatalogueFromHome,
   openDemoHome,
-  resetServer,
   saveScreenshot,
-  tables,
   tapVisibleButton,
   visibleButton,
   visibleField,
@@ -778,24 +776,16 @@ const WALKS: { name: string; stops: Stop[] }[] = [
   },
 ];
 
-test.beforeEach(async () => {
-  await resetServer();
+test.describe('in each language', IN_EACH_LANGUAGE, () => {
+  for (const walk of WALKS) {
+    test(`the ${walk.name} pages fit 320, 390 and 430 px`, async ({ page, language, t }) => {
+      test.setTimeout(40_000 * walk.stops.length);
+      for (const stop of walk.stops) {
+        await stop.go(page, t);
+        const faults = await faultsAtEveryWidth(page);
+        expect.soft(faults, `${stop.name} in ${language}`).toEqual([]);
+        await saveScreenshot(page, `fit-${stop.name}-${language}`);
+      }
+    });
+  }
 });
-
-for (const [locale, language] of LANGUAGES) {
-  test.describe(`in ${language}`, () => {
-    test.use({ locale });
-    const t = tables[language];
-    for (const walk of WALKS) {
-      test(`the ${walk.name} pages fit 320, 390 and 430 px`, async ({ page }) => {
-        test.setTimeout(40_000 * walk.stops.length);
-        for (const stop of walk.stops) {
-          await stop.go(page, t);
-          const faults = await faultsAtEveryWidth(page);
-          expect.soft(faults, `${stop.name} in ${language}`).toEqual([]);
-          await saveScreenshot(page, `fit-${stop.name}-${language}`);
-        }
-      });
-    }
-  });
-}

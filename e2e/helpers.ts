@@ -23,11 +23,6 @@ export const tables: Record<'en' | 'zh', Texts> = {
   en: JSON.parse(readFileSync('public/assets/i18n/en.json', 'utf8')) as Texts,
   zh: JSON.parse(readFileSync('public/assets/i18n/zh.json', 'utf8')) as Texts,
 };
-/** Each language the app ships with the browser locale a test runs it under. */
-export const LANGUAGES = [
-  ['en-US', 'en'],
-  ['zh-CN', 'zh'],
-] as const;
 
 async function control(path: string, init?: RequestInit): Promise<Response> {
   const res = await fetch(`${API_ORIGIN}/__control/${path}`, init);
