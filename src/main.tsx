@@ -1,6 +1,7 @@
-import { AppLauncher } from './shared/app_launcher';
-import { lazyPage, PlatformSpecificRouteDelegate, RouteManager } from './shared/route_manager';
-import { captureLaunchAddress } from './shared/launch_address';
+import { AppLauncher } from './app/app_launcher';
+import { PlatformSpecificRouteDelegate, RouteManager } from './app/route_manager';
+import { lazyPage } from './shared/navigator';
+import { captureLaunchAddress } from './app/launch_address';
 import { whenIdle } from './shared/idle';
 
 // Not awaited: the update check uses the download manager much later, and its failure must not

@@ -5,7 +5,7 @@ import { EconomicQuestionData } from './economic_course';
 import { LocalFileEntry, RemoteFileEntry, type FileEntry } from '../photo_gallery/file_entry';
 import { GlobalStates } from '../shared/global_states';
 import { GlobalEventManager, UnauthedError } from '../shared/event_manager';
-import { AppSignOut } from '../shared/app_sign_out';
+import { AppSignOut } from '../app/app_sign_out';
 import { I18n } from '../i18n/i18n';
 import { WebServices } from '../shared/web_services';
 

@@ -1,17 +1,9 @@
-import { ChangeNotifier } from '../shared/change_notifier';
+import { ValueNotifier } from '../shared/value_notifier';
 import type { KidDetail } from '../bean/kid_detail';
 
 /** The selected child, set by the parent home; none when the app starts. */
-export class CurrentKid extends ChangeNotifier {
-  private _value: KidDetail | undefined;
-
-  get value(): KidDetail | undefined {
-    return this._value;
-  }
-
-  /** Notifies on every write, also when the same child is set again. */
-  set value(kid: KidDetail | undefined) {
-    this._value = kid;
-    this.notifyListeners();
+export class CurrentKid extends ValueNotifier<KidDetail | undefined> {
+  constructor() {
+    super(undefined);
   }
 }

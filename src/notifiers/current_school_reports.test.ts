@@ -6,6 +6,7 @@ import { KidDetail } from '../bean/kid_detail';
 import type { JsonObject } from '../bean/json_reader';
 import { I18n } from '../i18n/i18n';
 import { CurrentSchoolReports, getReports } from './current_school_reports';
+import { failureMessage } from '../shared/answer';
 
 const report = (id: string, fields: JsonObject = {}): SchoolReport =>
   SchoolReport.fromJSON({ id, teacher: {}, groupPath: [], read: true, ...fields });
@@ -146,31 +147,36 @@ describe('getReports', () => {
         ],
       }),
     );
-    const showMessage = vi.fn();
-    const reports = await getReports(kid, showMessage);
-    expect(ids(reports!)).toEqual(['b', 'a']);
-    expect(showMessage).not.toHaveBeenCalled();
+    const answered = await getReports(kid);
+    expect(answered.ok && ids(answered.value)).toEqual(['b', 'a']);
     expect(holder.allReports).toEqual([]);
   });
 
-  it('shows the message of an error answer and gives no list', async () => {
+  it('gives the message of an error answer and no list', async () => {
     answer(() =>
       HttpResponse.json({ type: 'NotFoundError', message: 'No such child' }, { status: 404 }),
     );
-    const showMessage = vi.fn();
-    expect(await getReports(kid, showMessage)).toBeUndefined();
-    expect(showMessage).toHaveBeenCalledWith('No such child');
+    const answered = await getReports(kid);
+    expect(answered.ok).toBe(false);
+    expect(!answered.ok && failureMessage(answered.failure)).toBe('No such child');
   });
 
   it.each([
-    ['a report without a teacher', () => HttpResponse.json({ schoolReports: [{ groupPath: [] }] })],
-    ['an element that is not an object', () => HttpResponse.json({ schoolReports: [7] })],
-    ['no "schoolReports"', () => HttpResponse.json({ groups: [] })],
-    ['no answer at all', () => HttpResponse.error()],
-  ])('rejects without a message on %s', async (_name, response) => {
+    [
+      'a report without a teacher',
+      () => HttpResponse.json({ schoolReports: [{ groupPath: [] }] }),
+      'unreadable',
+    ],
+    [
+      'an element that is not an object',
+      () => HttpResponse.json({ schoolReports: [7] }),
+      'unreadable',
+    ],
+    ['no "schoolReports"', () => HttpResponse.json({ groups: [] }), 'unreadable'],
+    ['no answer at all', () => HttpResponse.error(), 'no-answer'],
+  ])('gives no list on %s', async (_name, response, kind) => {
     answer(response);
-    const showMessage = vi.fn();
-    await expect(getReports(kid, showMessage)).rejects.toThrow();
-    expect(showMessage).not.toHaveBeenCalled();
+    const answered = await getReports(kid);
+    expect(!answered.ok && answered.failure.kind).toBe(kind);
   });
 });

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../shared/change_notifier';
 import { DateTime } from '../bean/date_time';
 import type { SchoolReport } from '../bean/school_report';
 import type { KidDetail } from '../bean/kid_detail';
+import type { Answer } from '../shared/answer';
 
 /** Milliseconds of an ISO-8601 date or date-time; absent when missing or unreadable. */
 function timeOf(text: string | undefined): number | undefined {
@@ -77,23 +78,20 @@ export class CurrentSchoolReports extends ChangeNotifier {
 
 /**
  * Loads the child's school reports in the server's order; the caller hands them to
- * `allReports`. An error answer shows its message through `showMessage` and gives no list. An
- * unreadable answer or no answer at all rejects without a message.
+ * `allReports` and tells the parent of a failure.
  */
-export async function getReports(
-  kid: KidDetail,
-  showMessage: (message: string | undefined) => void,
-): Promise<SchoolReport[] | undefined> {
+export async function getReports(kid: KidDetail): Promise<Answer<SchoolReport[]>> {
   if (kid.id === undefined) throw new Error('a child without an id has no school reports');
+  const id = kid.id;
   // Loaded with the first read, not with the holders at the start.
-  const [{ WebServices }, { SchoolReport }] = await Promise.all([
+  const [{ WebServices }, { SchoolReport }, { answerOf }] = await Promise.all([
     import('../shared/web_services'),
     import('../bean/school_report'),
+    import('../shared/answer'),
   ]);
-  const response = await WebServices.getReportInfo(kid.id);
-  if (response.error) {
-    showMessage(response.error.message);
-    return undefined;
-  }
-  return response.asObject().listOf('schoolReports', SchoolReport.fromJSON);
+  return answerOf(
+    () => WebServices.getReportInfo(id),
+    // "groups" is read by the school home only.
+    (response) => response.asObject().listOf('schoolReports', SchoolReport.fromJSON),
+  );
 }

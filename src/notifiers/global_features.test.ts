@@ -78,7 +78,7 @@ describe('GlobalFeatures', () => {
     ['a score bound as a text', { scoreFormat: { min: '60', max: 100, digits: 0 } }],
     ['digits alone, as a text', { scoreFormat: { digits: '1' } }],
     ['language as a number', { language: 1 }],
-  ])('rejects a map with %s and keeps the earlier flags readable', async (_, features) => {
+  ])('fails on a map with %s and keeps the earlier flags readable', async (_, features) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     serveFeatures(
       () =>
@@ -90,7 +90,11 @@ describe('GlobalFeatures', () => {
     const listener = vi.fn();
     flags.addListener(listener);
 
-    await expect(flags.reload()).rejects.toThrow(/features\./);
+    const answer = await flags.reload();
+    expect(!answer.ok && answer.failure).toMatchObject({
+      kind: 'unreadable',
+      cause: { message: expect.stringMatching(/features\./) as unknown },
+    });
 
     expect(log).toHaveBeenCalledTimes(1);
     expect(listener).not.toHaveBeenCalled();
@@ -102,7 +106,7 @@ describe('GlobalFeatures', () => {
     expect(flags.scoreFormatter.formatScore(50)).toBe(5);
   });
 
-  it('keeps the earlier flags on an error answer, and rejects without an answer', async () => {
+  it('keeps the earlier flags on an error answer and without an answer', async () => {
     serveFeatures(
       () => HttpResponse.json({ reportEnabled: false }),
       () => HttpResponse.json({ message: 'down' }, { status: 503 }),
@@ -113,16 +117,25 @@ describe('GlobalFeatures', () => {
     await flags.reload();
     const listener = vi.fn();
     flags.addListener(listener);
-    await flags.reload();
-    await expect(flags.reload()).rejects.toBeInstanceOf(HttpClientError);
+    const refused = await flags.reload();
+    expect(!refused.ok && refused.failure.kind).toBe('error');
+    const dropped = await flags.reload();
+    expect(!dropped.ok && dropped.failure).toMatchObject({ kind: 'no-answer' });
+    expect(
+      !dropped.ok && dropped.failure.kind === 'no-answer' && dropped.failure.cause,
+    ).toBeInstanceOf(HttpClientError);
     expect(flags.reportEnabled).toBe(false);
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('rejects an answer that is not an object and keeps the flags', async () => {
+  it('fails on an answer that is not an object and keeps the flags', async () => {
     serveFeatures(() => HttpResponse.json([1, 2]));
     const flags = new GlobalFeatures();
-    await expect(flags.reload()).rejects.toThrow(/features/);
+    const answer = await flags.reload();
+    expect(!answer.ok && answer.failure).toMatchObject({
+      kind: 'unreadable',
+      cause: { message: expect.stringMatching(/features/) as unknown },
+    });
     expect(flags.reportEnabled).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../shared/change_notifier';
 import { ScoreFormatter } from '../shared/score_formatter';
 import { JsonReader } from '../bean/json_reader';
+import type { Answer } from '../shared/answer';
 
 /**
  * The map as the server sent it, once every flag the app reads has the type its reader expects;
@@ -23,17 +24,24 @@ export class GlobalFeatures extends ChangeNotifier {
   private features: JsonReader | undefined;
 
   /**
-   * Keeps the earlier flags when the server answers with an error; rejects, keeping them too,
-   * when there is no answer or the map holds a flag of the wrong type, so no reader fails later.
+   * Reads the flags again. Any failure keeps the earlier ones: also a map holding a flag of the
+   * wrong type (an unreadable answer), so no reader fails later.
    */
-  async reload(): Promise<void> {
+  async reload(): Promise<Answer<void>> {
     // The HTTP layer loads with the first request, not with the holders at the start.
-    const { WebServices } = await import('../shared/web_services');
-    const response = await WebServices.getConfigFeatures();
-    if (response.error) return;
-    this.features = validFeatures(response.data);
+    const [{ WebServices }, { answerOf }] = await Promise.all([
+      import('../shared/web_services'),
+      import('../shared/answer'),
+    ]);
+    const answer = await answerOf(
+      () => WebServices.getConfigFeatures(),
+      (response) => validFeatures(response.data),
+    );
+    if (!answer.ok) return answer;
+    this.features = answer.value;
     console.log('global feature refreshed');
     this.notifyListeners();
+    return { ok: true, value: undefined };
   }
 
   /** On unless the server says otherwise. */

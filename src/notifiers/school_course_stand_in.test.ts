@@ -10,6 +10,7 @@ import { KidDetail } from '../bean/kid_detail';
 import { EconomicQuestionType } from '../bean/economic_course';
 import { Group } from '../bean/school_report';
 import { CurrentSchoolReports, getReports } from './current_school_reports';
+import { failureMessage } from '../shared/answer';
 import { CurrentEconomicCourseData } from './current_economic_course_data';
 
 // The school and course records read what the stand-in servers answer, through the app's own
@@ -36,10 +37,9 @@ beforeEach(async () => {
 
 describe('school reports', () => {
   it('reads Mia’s reports and groups, split into months and two stages, with unread ones', async () => {
-    const showMessage = vi.fn();
-    const reports = await getReports(kid('kid-1'), showMessage);
+    const answer = await getReports(kid('kid-1'));
     const holder = new CurrentSchoolReports();
-    holder.allReports = reports!;
+    holder.allReports = answer.ok ? answer.value : undefined;
     expect(holder.monthlyReports.map((r) => [r.year, r.month, r.read])).toEqual([
       [2025, 10, false],
       [2025, 9, true],
@@ -52,7 +52,6 @@ describe('school reports', () => {
       'Spring term',
     ]);
     expect([holder.hasUnreadMonthlyReport, holder.hasUnreadStageReport]).toEqual([true, true]);
-    expect(showMessage).not.toHaveBeenCalled();
 
     const info = await WebServices.getReportInfo('kid-1');
     const groups = info.asObject().listOf('groups', Group.fromJSON);
@@ -60,10 +59,10 @@ describe('school reports', () => {
   });
 
   it('gives Leo no reports and shows the message for a child of another parent', async () => {
-    expect(await getReports(kid('kid-2'), vi.fn())).toEqual([]);
-    const showMessage = vi.fn();
-    expect(await getReports(kid('kid-9'), showMessage)).toBeUndefined();
-    expect(showMessage).toHaveBeenCalledWith(expect.any(String));
+    expect(await getReports(kid('kid-2'))).toEqual({ ok: true, value: [] });
+    const other = await getReports(kid('kid-9'));
+    expect(!other.ok && other.failure.kind).toBe('error');
+    expect(!other.ok && failureMessage(other.failure)).toEqual(expect.any(String));
   });
 });
 

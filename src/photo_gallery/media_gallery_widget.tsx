@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import {
+  lazyPage,
   BottomSheetRoute,
   PageRoute,
   showDialog,
@@ -11,7 +12,6 @@ import {
   useRoute,
   type NavigatorState,
 } from '../shared/navigator';
-import { lazyPage } from '../shared/route_manager';
 import { fill } from '../i18n/placeholders';
 import { MessageModal } from '../components/modals/message_modal';
 import { mediaPicker, type PickedMedia } from '../platform/media_picker';

@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './provider';
+import { answerOf, type Answer, type Decoder } from './answer';
+import type { RestResponse } from './rest_response';
 
 /** A page's state: its data and handlers, started once the page is on screen. */
 export interface PageState extends ChangeNotifier {
@@ -40,6 +42,19 @@ export abstract class PageStateBase extends ChangeNotifier implements PageState 
    * The outcome of `work` while the page is alive; after it has left, a promise that never
    * settles, so the caller's continuation is dropped (and collected with it).
    */
+  /**
+   * The one road from a request to a page: the decoded value or the one failure (see
+   * `answerOf`), through `whileAlive`, so nothing after it runs once the page has left.
+   *
+   *     const answer = await this.answer(() => WebServices.getFAQ(), readFaq);
+   */
+  protected answer<T>(
+    request: () => PromiseLike<RestResponse | undefined>,
+    decode: Decoder<T>,
+  ): Promise<Answer<T>> {
+    return this.whileAlive(answerOf(request, decode));
+  }
+
   whileAlive<T>(work: PromiseLike<T>): Promise<T> {
     // A fresh promise each time: one shared pending promise would keep every dropped
     // continuation reachable for as long as the app runs.

@@ -11,7 +11,7 @@ import { GlobalEventManager, UnauthedError } from './event_manager';
 import { Configuration } from './configure';
 import { I18n } from '../i18n/i18n';
 import { setPlatformForTesting } from '../platform/app_platform';
-import { AppSignOut } from './app_sign_out';
+import { AppSignOut } from '../app/app_sign_out';
 
 const API = 'http://127.0.0.1:8780';
 

@@ -1,7 +1,7 @@
 import type { AxiosHeaders, AxiosInstance, AxiosRequestConfig, AxiosStatic, Method } from 'axios';
 import { Configuration } from './configure';
 import { GlobalStates } from './global_states';
-import { AppSignOut } from './app_sign_out';
+import { RequestHooks } from './request_hooks';
 import { HttpClientError, RestResponse, UnsafePathError, type RawAnswer } from './rest_response';
 import { I18n } from '../i18n/i18n';
 import { isNative } from '../platform/app_platform';
@@ -101,15 +101,20 @@ export class WebServices {
       ],
       validateStatus: (status) => status >= 200 && status < 300,
     });
-    client.interceptors.response.use(undefined, (error: unknown) => {
+    client.interceptors.response.use(undefined, async (error: unknown) => {
       if (
         axios.isAxiosError(error) &&
         error.response?.status === 401 &&
         isApiRequest(axios, error.config)
       ) {
-        AppSignOut.onUnauthorized(bearerTokenOf(axios, error.config));
+        try {
+          await RequestHooks.onUnauthorized?.(bearerTokenOf(axios, error.config));
+        } catch (e) {
+          // The caller still gets the refusal; the session is left as it was.
+          console.error('the refused token did not end the session', e);
+        }
       }
-      return Promise.reject(clientErrorOf(error));
+      throw clientErrorOf(error);
     });
     return client;
   }

@@ -12,7 +12,8 @@ import { setSecureStoreForTesting } from '../platform/secure_storage';
 import { FakeDevice, setDeviceForTesting } from '../platform/device';
 import { setPlatformForTesting } from '../platform/app_platform';
 import { loadModalViews } from '../shared/navigator';
-import { AppSignOut } from '../shared/app_sign_out';
+import { AppSignOut } from '../app/app_sign_out';
+import { endSessionOnUnauthorized } from '../app/app_launcher';
 import { WebServices } from '../shared/web_services';
 import { AppHolders } from '../notifiers/app_holders';
 
@@ -44,6 +45,8 @@ beforeEach(() => {
   GlobalStates.resetForTesting();
   I18n.resetForTesting();
   AppSignOut.resetForTesting();
+  // As the launcher does at start, so a 401 in any test ends the session as in the app.
+  endSessionOnUnauthorized();
   AppHolders.resetForTesting();
 });
 

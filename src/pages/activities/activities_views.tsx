@@ -1,7 +1,6 @@
 import type { ActivityMoment } from '../../bean/activity_moment';
 import type { ActivityRoundInfo } from '../../bean/activity_round_info';
-import { BottomSheetRoute, PageRoute, type Route } from '../../shared/navigator';
-import { lazyPage } from '../../shared/route_manager';
+import { lazyPage, BottomSheetRoute, PageRoute, type Route } from '../../shared/navigator';
 
 /** The pages the detail page opens. */
 export const detailRoutes = {

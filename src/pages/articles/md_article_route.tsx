@@ -1,5 +1,4 @@
-import { PageRoute } from '../../shared/navigator';
-import { lazyPage } from '../../shared/route_manager';
+import { lazyPage, PageRoute } from '../../shared/navigator';
 import type { ArticleType } from './article_type';
 
 /**

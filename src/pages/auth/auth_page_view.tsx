@@ -3,7 +3,7 @@ import { useI18n } from '../../i18n/use_i18n';
 import { OrvaneColors } from '../../shared/orvane_theme';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
-import { TermsOfUsage } from '../../components/terms_of_usage';
+import { TermsOfUsage } from './terms_of_usage';
 import { WechatLoginBlock } from '../thirdPartyLogin/wechat_login_block';
 import type { AuthPageState } from './auth_page_state';
 import { AuthForm } from './auth_form';

@@ -1,5 +1,4 @@
-import { PageRoute } from '../../shared/navigator';
-import { lazyPage } from '../../shared/route_manager';
+import { lazyPage, PageRoute } from '../../shared/navigator';
 import type { KidDetail } from '../../bean/kid_detail';
 
 /** The join-class page for `kid`; it hands back the child after a join. */

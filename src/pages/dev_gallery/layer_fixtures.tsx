@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import TextField from '@mui/material/TextField';
 import {
+  lazyPage,
   PageRoute,
   showDialog,
   showModalBottomSheet,
@@ -10,7 +11,6 @@ import {
   useWillPop,
   type NavigatorState,
 } from '../../shared/navigator';
-import { lazyPage } from '../../shared/route_manager';
 import { OrvaneTheme } from '../../shared/orvane_theme';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';

@@ -1,5 +1,4 @@
-import { PageRoute } from '../../shared/navigator';
-import { lazyPage } from '../../shared/route_manager';
+import { lazyPage, PageRoute } from '../../shared/navigator';
 import type { KidDetail } from '../../bean/kid_detail';
 
 /** The world detail page in a page route named for the screen view; its code loads on open. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
-import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
+import { mountWithNavigator, recordSnacks, setUpPageTests } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
 import { FAQDdata, groupFaq } from './faq_data';
 import { HelpPage } from './help_page';
@@ -84,5 +84,19 @@ describe('HelpPage', () => {
     await act(() => new Promise((r) => setTimeout(r, 10)));
     expect(screen.queryByRole('button', { name: 'A' })).toBeNull();
     expect(warn).toHaveBeenCalledTimes(warnings);
+  });
+
+  it.each([
+    ['an error answer', () => HttpResponse.json({ message: 'Busy' }, { status: 500 })],
+    ['no answer', () => HttpResponse.error()],
+    ['an HTML error page', () => new HttpResponse('<html>502</html>', { status: 502 })],
+  ])('stays empty without a message on %s', async (_, reply) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const snacks = recordSnacks();
+    server.use(http.get(`${API}/api/1/resource/static/faq`, reply));
+    mount();
+    await waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
+    expect(screen.queryAllByRole('button', { expanded: false })).toEqual([]);
+    expect(snacks).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import Box from '@mui/material/Box';
 import SvgIcon from '@mui/material/SvgIcon';
 import { useI18n } from '../../i18n/use_i18n';
 import { usePageState } from '../../shared/page_state';
+import { Loadable } from '../../shared/answer';
 import { OrvaneColors } from '../../shared/orvane_theme';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
@@ -112,7 +113,11 @@ export function HelpPage() {
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('TITLE_HELP'))}
     >
       <Box sx={{ pb: '40px' }}>
-        <CategoryFAQList categories={state.categories} onToggle={(item) => state.toggle(item)} />
+        {/* Loading and a failed read both show the empty page: the FAQ has no spinner or message. */}
+        <CategoryFAQList
+          categories={Loadable.valueOf(state.categories) ?? []}
+          onToggle={(item) => state.toggle(item)}
+        />
       </Box>
     </OrvaneScaffold>
   );

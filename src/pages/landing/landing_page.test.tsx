@@ -3,10 +3,10 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { server } from '../../test/msw';
 import { RouteStub } from '../../test/page_harness';
-import { MainApp } from '../../main_core';
+import { MainApp } from '../../app/main_core';
 import { Configuration } from '../../shared/configure';
 import { Navigator, type RouteBuilder } from '../../shared/navigator';
-import { PlatformSpecificRouteDelegate, RouteManager } from '../../shared/route_manager';
+import { PlatformSpecificRouteDelegate, RouteManager } from '../../app/route_manager';
 import { GlobalStates } from '../../shared/global_states';
 import { GlobalFeatures } from '../../notifiers/global_features';
 import { I18n } from '../../i18n/i18n';
@@ -14,7 +14,7 @@ import { preferenceStore } from '../../platform/preferences';
 import type { FakePreferenceStore } from '../../platform/preferences/fake';
 import { setWechatForTesting } from '../../platform/wechat';
 import { FakeWechat } from '../../platform/wechat/fake';
-import { installLayoutStubs } from '../../components/landing/jsdom_layout';
+import { installLayoutStubs } from './jsdom_layout';
 
 // The first render of a page in a test file can take over a second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -6,7 +6,8 @@ import { I18n } from '../../i18n/i18n';
 import type { GlobalFeatures } from '../../notifiers/global_features';
 import { ThirdPartyLoginInfo, type WechatInfo } from '../../bean/third_party_login_info';
 import { wechat } from '../../platform/wechat';
-import { TextWidgets } from '../../components/simple_text';
+import { showFailure, showRefusal } from '../../components/action_failure';
+import { answerOf, describeFailure, type Answer } from '../../shared/answer';
 import { toggleLanguage } from '../../components/language_switch';
 import { whenIdle } from '../../shared/idle';
 
@@ -19,10 +20,17 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
-function isNewUser(data: unknown): boolean {
+/** Whether the user record marks a new user; any other record is a known user. */
+function readNewUser(response: RestResponse): boolean {
+  const data = response.data;
   return (
     typeof data === 'object' && data !== null && (data as { newUser?: unknown }).newUser === true
   );
+}
+
+/** The login parameters; none when the answer carries no data. */
+function readLoginInfo(response: RestResponse): ThirdPartyLoginInfo | undefined {
+  return response.data == null ? undefined : ThirdPartyLoginInfo.fromJSON(response.data, 'data');
 }
 
 /** The first screen: signs a returning parent in by itself, otherwise offers the way in. */
@@ -59,28 +67,22 @@ export class LandingPageState extends PageStateBase {
 
   // Not cancelled with the page: the WeChat registration outlives it, as below.
   private _start(): void {
-    webServices()
-      .then((services) => services.getThirdPartyParams())
-      .then(
-        (response) => this._onThirdPartyParams(response),
-        (e: unknown) => console.warn('login parameters not received:', messageOf(e)),
-      );
+    answerOf(async () => (await webServices()).getThirdPartyParams(), readLoginInfo).then(
+      (answer) => this._onThirdPartyParams(answer),
+      (e: unknown) => console.warn('login parameters not received:', messageOf(e)),
+    );
     this._autoCheckAuthed().catch((e: unknown) => console.error('automatic sign-in failed', e));
   }
 
   // Registers even when the page has gone meanwhile: the WeChat sign-in and binding need it.
-  private _onThirdPartyParams(response: RestResponse): void {
-    if (response.error) {
-      TextWidgets.showSimpleSnackMessage(response.error.message);
+  private _onThirdPartyParams(answer: Answer<ThirdPartyLoginInfo | undefined>): void {
+    if (!answer.ok) {
+      // Without parameters WeChat stays unregistered; only the server's refusal is said.
+      showRefusal('login parameters not usable:', answer.failure);
       return;
     }
-    if (response.data == null) return;
-    try {
-      this.loginInfo = ThirdPartyLoginInfo.fromJSON(response.data, 'data');
-    } catch (e) {
-      console.warn('login parameters not usable:', messageOf(e));
-      return;
-    }
+    if (!answer.value) return;
+    this.loginInfo = answer.value;
     this.wechatInfo = this.loginInfo.wechat;
     void this.initWeiXin();
   }
@@ -95,14 +97,11 @@ export class LandingPageState extends PageStateBase {
 
   /** True when the flags were reloaded (an error answer keeps the old ones and counts). */
   private async _getConfigures(): Promise<boolean> {
-    try {
-      await this.features.reload();
-      return true;
-    } catch (e) {
-      console.warn('feature flags not reloaded:', messageOf(e));
-      TextWidgets.showSimpleSnackMessage(I18n.current.t('NETWORK_SERVER_ALERT_TEXT'));
-      return false;
-    }
+    const answer = await this.features.reload();
+    if (answer.ok || answer.failure.kind === 'error') return true;
+    console.warn('feature flags not reloaded:', describeFailure(answer.failure));
+    showFailure(answer.failure);
+    return false;
   }
 
   private _showButtons(): void {
@@ -119,16 +118,14 @@ export class LandingPageState extends PageStateBase {
     if (!(await this.whileAlive(this._getConfigures()))) return this._showButtons();
     const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) return this._showButtons();
-    let response: RestResponse;
-    try {
-      response = await this.whileAlive(webServices().then((s) => s.getUserInfo()));
-    } catch (e) {
-      // No answer at all: offer the buttons rather than an empty screen.
-      console.warn('user record not received:', messageOf(e));
-      TextWidgets.showSimpleSnackMessage(I18n.current.t('NETWORK_SERVER_ALERT_TEXT'));
+    const answer = await this.answer(async () => (await webServices()).getUserInfo(), readNewUser);
+    if (!answer.ok && answer.failure.kind !== 'error') {
+      // No readable answer: offer the buttons rather than an empty screen.
+      console.warn('user record not received:', describeFailure(answer.failure));
+      showFailure(answer.failure);
       return this._showButtons();
     }
-    if (!response.error && !isNewUser(response.data)) return this._toParentHome();
+    if (answer.ok && !answer.value) return this._toParentHome();
     this._showButtons();
   }
 
@@ -140,15 +137,11 @@ export class LandingPageState extends PageStateBase {
       void this.navigator.pushNamed('/auth');
       return;
     }
-    let response: RestResponse;
-    try {
-      response = await this.whileAlive(webServices().then((s) => s.getUserInfo()));
-    } catch (e) {
-      console.warn('user record not received:', messageOf(e));
-      return;
-    }
-    if (response.error) void this.navigator.pushNamed('/auth');
-    else this._toParentHome();
+    const answer = await this.answer(async () => (await webServices()).getUserInfo(), readNewUser);
+    if (answer.ok) this._toParentHome();
+    else if (answer.failure.kind === 'error') void this.navigator.pushNamed('/auth');
+    // Without a readable answer nothing happens: the parent may press again.
+    else console.warn('user record not received:', describeFailure(answer.failure));
   }
 
   async _quickView(): Promise<void> {

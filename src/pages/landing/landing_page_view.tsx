@@ -8,7 +8,7 @@ import { SafeArea } from '../../components/safe_area';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { VerticalContainer } from '../../components/vertical_container';
 import { CopyRight } from '../../components/copy_right';
-import { Carousel } from '../../components/landing/carousel';
+import { Carousel } from './carousel';
 import type { LandingPageState } from './landing_page_state';
 
 const CARD_HEIGHT = 350;

@@ -7,7 +7,7 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import {
   FixedHeightGrid,
   SliverGridDelegateWithFixedCrossAxisCountAndFixedHeight,
-} from '../../components/lead_in/fixed_height_grid';
+} from './fixed_height_grid';
 import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { assetUrl } from '../../shared/avatar_resource';
 import { useIsLandscape, useScreenWidth } from '../../components/use_screen_size';

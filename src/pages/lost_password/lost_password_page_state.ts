@@ -5,6 +5,8 @@ import { I18n } from '../../i18n/i18n';
 import { fill } from '../../i18n/placeholders';
 import { isJsonObject } from '../../bean/json_reader';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
+import type { RestResponse } from '../../shared/rest_response';
 import { PageStateBase } from '../../shared/page_state';
 
 /** The four fields of the form; the text form is the one the names read. */
@@ -25,6 +27,11 @@ const FIELD_OF: Record<FormItemType, Field> = {
 };
 
 type Text = string | undefined;
+
+/** Whether the answer's data says "success": true; anything else is no success. */
+export function readSuccess(response: RestResponse): boolean {
+  return isJsonObject(response.data) && response.data.success === true;
+}
 export type Validator = (text: string) => string | null | undefined;
 
 /** A new password for a parent who forgot it, set with an SMS code. */
@@ -63,31 +70,32 @@ export class LostPasswordPageState extends PageStateBase {
 
   async _onSendVerificationCode(): Promise<void> {
     const phone = this.phoneNumber ?? '';
-    const response = await this.whileAlive(WebServices.getResetPasswordVerificationCode(phone));
-    if (!response.error && isJsonObject(response.data) && response.data.success === true) {
+    const answer = await this.answer(
+      () => WebServices.getResetPasswordVerificationCode(phone),
+      readSuccess,
+    );
+    if (!answer.ok) showFailure(answer.failure);
+    else if (answer.value) {
       OrvaneWidgets.showSimpleSnackMessage(
         fill(I18n.current.t('WE_SENT_THE_CODE'), { redacted: phone }),
       );
-    } else if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
     }
   }
 
   async _resetPassword(): Promise<void> {
     if (this.disabled) return;
     if (!this._validateForm()) return;
-    const response = await this.whileAlive(
-      WebServices.resetPasswordByVerificationCode(
-        this.verifyCode!,
-        this.phoneNumber!,
-        this.newPassword!,
-      ),
+    const answer = await this.answer(
+      () =>
+        WebServices.resetPasswordByVerificationCode(
+          this.verifyCode!,
+          this.phoneNumber!,
+          this.newPassword!,
+        ),
+      readSuccess,
     );
-    if (isJsonObject(response.data) && response.data.success === true) {
-      void this.navigator.pushNamedAndRemoveUntil('/', () => false);
-    } else if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
-    }
+    if (!answer.ok) showFailure(answer.failure);
+    else if (answer.value) void this.navigator.pushNamedAndRemoveUntil('/', () => false);
   }
 
   _repeatPasswordValidator: Validator = (text) =>

@@ -113,6 +113,7 @@ export function NpsSurveyPage() {
   const state = usePageState(() => new NpsSurveyPageState(navigator, route));
   const keyboard = useKeyboardHeight();
   const questions = state.questions;
+  // A failed read keeps the spinner too: the sheet has nothing else to offer.
   if (!questions) {
     return (
       <Box sx={{ height: '100%', bgcolor: '#FFFFFF', display: 'flex', justifyContent: 'center' }}>

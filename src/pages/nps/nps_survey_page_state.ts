@@ -2,7 +2,8 @@ import type { NavigatorState, Route } from '../../shared/navigator';
 import { Version } from '../../shared/version';
 import { WebServices } from '../../shared/web_services';
 import { appInfo } from '../../platform/app_info';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
+import { describeFailure, Loadable, noBody } from '../../shared/answer';
 import { NpsQuestions, NpsRangedTitle, NpsResult, npsScoreItems } from './nps_survey';
 import { PageStateBase } from '../../shared/page_state';
 
@@ -11,7 +12,7 @@ export const NPS_COMMENT_MAX_LENGTH = 150;
 /** The survey in its sheet: closes with the thank-you text once the answer is sent. */
 export class NpsSurveyPageState extends PageStateBase {
   readonly items = npsScoreItems();
-  questions: NpsQuestions | undefined;
+  survey: Loadable<NpsQuestions> = Loadable.loading;
   score: number | undefined;
   followUp: string | undefined;
   comment = '';
@@ -27,17 +28,21 @@ export class NpsSurveyPageState extends PageStateBase {
     void this.load();
   }
 
-  /** Without a readable definition the spinner stays; the parent can only close the sheet. */
+  /** The definition once it has been read. */
+  get questions(): NpsQuestions | undefined {
+    return Loadable.valueOf(this.survey);
+  }
+
   private async load(): Promise<void> {
-    try {
-      const response = await this.whileAlive(WebServices.getNpsSurvey());
-      if (response.error || response.data === undefined || response.data === null) return;
-      const questions = NpsQuestions.fromData(response.data);
-      this.questions = questions;
-      this.notifyListeners();
-    } catch (e) {
-      console.warn('NPS survey not available', e);
-    }
+    // An answer without data cannot be read either.
+    const answer = await this.answer(
+      () => WebServices.getNpsSurvey(),
+      (response) => NpsQuestions.fromData(response.data),
+    );
+    // Without a definition the spinner stays; the parent can only close the sheet.
+    if (!answer.ok) console.warn('NPS survey not available:', describeFailure(answer.failure));
+    this.survey = Loadable.of(answer);
+    this.notifyListeners();
   }
 
   choose(score: number): void {
@@ -66,9 +71,9 @@ export class NpsSurveyPageState extends PageStateBase {
     if (!questions || score === undefined) return;
     const { versionName } = await appInfo().getInfo();
     const result = new NpsResult(String(Version.parse(versionName).major), score, this.comment);
-    const response = await this.whileAlive(WebServices.submitNpsSurvey(result));
-    if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    const answer = await this.answer(() => WebServices.submitNpsSurvey(result), noBody);
+    if (!answer.ok) {
+      showFailure(answer.failure);
       return;
     }
     this.navigator.removeRoute(this.route, NpsRangedTitle.textFor(questions.thanks, score) ?? '');

@@ -11,7 +11,7 @@ import { CurrentActivities } from '../../notifiers/current_activities';
 import { CurrentSchoolReports } from '../../notifiers/current_school_reports';
 import { GlobalFeatures } from '../../notifiers/global_features';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
-import { OrvaneDrawer } from '../../components/orvane_drawer';
+import { OrvaneDrawer } from './orvane_drawer';
 import { ParentHomePageState, type HomeViews, type HomeNps } from './parent_home_page_state';
 import { defaultHomeViews } from './home_views';
 import { homeNps } from './home_nps';

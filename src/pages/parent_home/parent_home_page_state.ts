@@ -1,4 +1,4 @@
-import { AppSignOut, type SignOutReason as AppSignOutReason } from '../../shared/app_sign_out';
+import { AppSignOut, type SignOutReason as AppSignOutReason } from '../../app/app_sign_out';
 import { PageStateBase } from '../../shared/page_state';
 import type { NavigatorState, Route } from '../../shared/navigator';
 import { ActivityResources } from '../../shared/activity_resource';

@@ -135,7 +135,7 @@ export function KidReportPage() {
           />
         </Padded>
         <Padded>
-          {state.loadFailed && !report ? (
+          {state.content.status === 'failed' ? (
             <Box data-testid="report-load-failed" sx={{ py: '20px', textAlign: 'center' }}>
               {OrvaneWidgets.simpleText(i18n.t('LOAD_FAILED'), { color: '#8693A1' })}
             </Box>

@@ -80,7 +80,7 @@ describe('KidReportPageState', () => {
     expect(state.kidId).toBe('kid-1');
     await waitFor(() => expect(state.report).toBeDefined());
     expect(seen).toEqual(['GET /api/2/report/kids/kid-1']);
-    expect(state.loadFailed).toBe(false);
+    expect(state.content.status).toBe('ready');
     const radar = state._constructDimensionRadarChart()!;
     expect(radar.features).toEqual(['Focus', 'Empathy', 'Self control']);
     expect(state.report!.traits.map((t) => t.id)).toEqual(['focus', 'empathy', 'self']);
@@ -97,7 +97,7 @@ describe('KidReportPageState', () => {
     const { state } = makeState(new KidReportArguments('kid-2'));
     state._decideMode();
     await waitFor(() => expect(seen).toEqual(['GET /api/2/report/kids/kid-2']));
-    await waitFor(() => expect(state.loadFailed).toBe(true));
+    await waitFor(() => expect(state.content.status).toBe('failed'));
     expect(state.report).toBeUndefined();
   });
 
@@ -117,7 +117,7 @@ describe('KidReportPageState', () => {
       'GET /api/2/report/shared/Ab_9-z',
     ]);
     expect(state.kidId).toBeUndefined();
-    await expect(state._generateSharingUrl()).resolves.toBeUndefined();
+    await expect(state._generateSharingUrl()).resolves.toEqual({ ok: true, value: undefined });
   });
 
   it.each([
@@ -133,7 +133,7 @@ describe('KidReportPageState', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(seen).toEqual([]);
     expect(state.report).toBeUndefined();
-    expect(state.loadFailed).toBe(true);
+    expect(state.content.status).toBe('failed');
   });
 
   it('loads nothing without a child id or a launch address', async () => {

@@ -7,12 +7,13 @@ import {
 } from '../../shared/event_manager';
 import { GlobalStates } from '../../shared/global_states';
 import type { NavigatorState, Route, RouteSettings } from '../../shared/navigator';
-import type { RestResponse } from '../../shared/rest_response';
+import { UnsafePathError, type RestResponse } from '../../shared/rest_response';
+import { answerOf, describeFailure, failureOf, Loadable, type Answer } from '../../shared/answer';
 import { isPlainShareToken, WebServices } from '../../shared/web_services';
-import { JsonReader } from '../../bean/json_reader';
+import { isJsonObject } from '../../bean/json_reader';
 import { KidReportArguments, Report, type Trait, type TraitType } from '../../bean/report';
 import type { GlobalFeatures } from '../../notifiers/global_features';
-import { reportActionFailure } from '../../components/action_failure';
+import { showFailure } from '../../components/action_failure';
 import { ArticleType } from '../articles/article_type';
 import { mdArticleRoute } from '../articles/md_article_route';
 import { CategoryAnalyseDetailArguments } from './category_analyse_detail_arguments';
@@ -38,12 +39,24 @@ export interface KidReportViews {
   shareDialog(url: string | null): Route;
 }
 
+/** A report without the traits that belong to no category. */
+export function readReport(response: RestResponse): Report {
+  const report = Report.fromJSON(response.data, 'data');
+  const kept = report.traits.filter((t) => t.category.length > 0);
+  report.traits.splice(0, report.traits.length, ...kept);
+  return report;
+}
+
+/** The sharing link of a token answer; none when the answer carries no text "token". */
+function readShareToken(response: RestResponse): string | undefined {
+  const data = response.data;
+  return isJsonObject(data) && typeof data.token === 'string' ? sharingLink(data.token) : undefined;
+}
+
 export class KidReportPageState extends PageStateBase {
-  report: Report | undefined;
+  content: Loadable<Report> = Loadable.loading;
   /** Set once the own report has been asked for; shows the share button. */
   kidId: string | undefined;
-  /** The report could not be read: the page says so instead of staying blank. */
-  loadFailed = false;
   private _subscription: Subscription | undefined;
   private _decision: ReturnType<typeof setTimeout> | undefined;
 
@@ -86,60 +99,45 @@ export class KidReportPageState extends PageStateBase {
 
   async _getReportDetail(kidId: string | undefined): Promise<void> {
     if (!kidId) return;
-    let response: RestResponse;
-    try {
-      response = await WebServices.getKidReport(kidId);
-    } catch (e) {
-      console.warn('report got no answer', e);
-      this._fail();
-      return;
-    }
-    this._accept(response);
+    this._show(await this.answer(() => WebServices.getKidReport(kidId), readReport));
   }
 
   /** Only a plain token is asked for: anything else would name another resource. */
   async _getSharedReportDetail(token: string | null | undefined): Promise<void> {
     if (!isPlainShareToken(token)) {
-      this._fail();
+      this._show({
+        ok: false,
+        failure: { kind: 'no-answer', cause: new UnsafePathError(String(token)) },
+      });
       return;
     }
-    let response: RestResponse;
+    const features = await this.whileAlive(this.features.reload());
+    // An error answer keeps the earlier flags and the report can still be read.
+    if (!features.ok && features.failure.kind !== 'error') {
+      this._show(features);
+      return;
+    }
     try {
-      await this.features.reload();
-      await ActivityResources.loadResources();
-      response = await WebServices.getSharedKidReport(token);
+      await this.whileAlive(ActivityResources.loadResources());
     } catch (e) {
-      console.warn('shared report not loaded', e);
-      this._fail();
+      const failure = failureOf(e);
+      if (!failure) throw e;
+      this._show({ ok: false, failure });
       return;
     }
-    this._accept(response);
+    this._show(await this.answer(() => WebServices.getSharedKidReport(token), readReport));
   }
 
-  private _fail(): void {
-    if (!this.isAlive) return;
-    this.loadFailed = true;
+  /** The page says a failed load instead of staying blank; the log names the failure. */
+  private _show(answer: Answer<Report>): void {
+    if (!answer.ok) console.warn('report not loaded:', describeFailure(answer.failure));
+    this.content = Loadable.of(answer);
     this.notifyListeners();
   }
 
-  private _accept(response: RestResponse): void {
-    if (!this.isAlive) return;
-    if (response.error) {
-      this._fail();
-      return;
-    }
-    let report: Report;
-    try {
-      report = Report.fromJSON(response.data, 'data');
-    } catch (e) {
-      console.warn('report not readable', e);
-      this._fail();
-      return;
-    }
-    const kept = report.traits.filter((t) => t.category.length > 0);
-    report.traits.splice(0, report.traits.length, ...kept);
-    this.report = report;
-    this.notifyListeners();
+  /** The report once it has been read. */
+  get report(): Report | undefined {
+    return Loadable.valueOf(this.content);
   }
 
   /** Sorts the report's traits by name length (stable), then gives their names and scores. */
@@ -160,18 +158,16 @@ export class KidReportPageState extends PageStateBase {
     return report.traits.filter((t) => t.id !== undefined && ids.includes(t.id));
   }
 
-  /** Nothing in shared mode or without a token; fails when the server gives no answer. */
-  async _generateSharingUrl(): Promise<string | undefined> {
-    if (!this.kidId) return undefined;
-    const response = await WebServices.getReportShareToken(this.kidId);
-    if (response.error) return undefined;
-    let token: string | undefined;
-    try {
-      token = new JsonReader(response.data, 'data').optString('token');
-    } catch {
-      return undefined;
-    }
-    return token === undefined ? undefined : sharingLink(token);
+  /**
+   * Nothing in shared mode or without a token (after an error answer too); the failure when
+   * no readable answer came.
+   */
+  async _generateSharingUrl(): Promise<Answer<string | undefined>> {
+    const kidId = this.kidId;
+    if (!kidId) return { ok: true, value: undefined };
+    const answer = await answerOf(() => WebServices.getReportShareToken(kidId), readShareToken);
+    if (!answer.ok && answer.failure.kind === 'error') return { ok: true, value: undefined };
+    return answer;
   }
 
   /**
@@ -179,14 +175,12 @@ export class KidReportPageState extends PageStateBase {
    * opens and the parent is told why.
    */
   async _openShareModal(): Promise<void> {
-    let url: string | undefined;
-    try {
-      url = await this.whileAlive(this._generateSharingUrl());
-    } catch (e) {
-      reportActionFailure('share token got no answer', e);
+    const answer = await this.whileAlive(this._generateSharingUrl());
+    if (!answer.ok) {
+      showFailure(answer.failure);
       return;
     }
-    void this.navigator.push(this.views.shareDialog(url ?? null));
+    void this.navigator.push(this.views.shareDialog(answer.value ?? null));
   }
 
   openGuide(): void {

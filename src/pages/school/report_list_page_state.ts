@@ -1,6 +1,7 @@
 import type { NavigatorState } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showRefusal } from '../../components/action_failure';
 import type { KidDetail } from '../../bean/kid_detail';
 import type { SchoolReport } from '../../bean/school_report';
 import { getReports, type CurrentSchoolReports } from '../../notifiers/current_school_reports';
@@ -42,16 +43,9 @@ export class ReportListPageState extends PageStateBase {
       }),
     );
     if (!kid) return;
-    let reports: SchoolReport[] | undefined;
-    try {
-      reports = await this.whileAlive(
-        getReports(kid, (m) => {
-          if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(m);
-        }),
-      );
-    } catch {
-      return;
-    }
-    if (reports) this.schoolReports.allReports = reports;
+    const answer = await this.whileAlive(getReports(kid));
+    // The cards stay as they were after a failure; only the server's refusal is said.
+    if (answer.ok) this.schoolReports.allReports = answer.value;
+    else showRefusal('school reports not reloaded:', answer.failure);
   }
 }

@@ -1,11 +1,23 @@
 import type { NavigatorState } from '../../shared/navigator';
 import { WebServices } from '../../shared/web_services';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import type { RestResponse } from '../../shared/rest_response';
+import { showRefusal } from '../../components/action_failure';
 import { Group, SchoolReport } from '../../bean/school_report';
 import type { KidDetail } from '../../bean/kid_detail';
 import type { CurrentKid } from '../../notifiers/current_kid';
 import type { CurrentSchoolReports } from '../../notifiers/current_school_reports';
 import { PageStateBase } from '../../shared/page_state';
+
+/** The child's school groups and reports, in the server's order. */
+export function readSchoolInfo(response: RestResponse): {
+  groups: Group[];
+  reports: SchoolReport[];
+} {
+  const data = response.asObject();
+  const groups = data.listOf('groups', Group.fromJSON);
+  const reports = data.listOf('schoolReports', SchoolReport.fromJSON);
+  return { groups, reports };
+}
 
 /** The school home's data: the child's first school group and the last loaded reports. */
 export class EditSchoolHomePageState extends PageStateBase {
@@ -24,20 +36,20 @@ export class EditSchoolHomePageState extends PageStateBase {
   }
 
   initState(): void {
-    void this._getReports(this.kid.value).catch(() => {});
+    void this._getReports(this.kid.value);
   }
 
   /** No selected child: nothing to load. A load ending after the page left changes nothing. */
   async _getReports(kid: KidDetail | undefined): Promise<void> {
     if (kid?.id === undefined) return;
-    const response = await this.whileAlive(WebServices.getReportInfo(kid.id));
-    if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    const id = kid.id;
+    const answer = await this.answer(() => WebServices.getReportInfo(id), readSchoolInfo);
+    if (!answer.ok) {
+      // What the page shows stays as it was; only the server's refusal is said.
+      showRefusal('school reports not loaded:', answer.failure);
       return;
     }
-    const data = response.asObject();
-    const groups = data.listOf('groups', Group.fromJSON);
-    const reports = data.listOf('schoolReports', SchoolReport.fromJSON);
+    const { groups, reports } = answer.value;
     this.group = groups[0];
     this.reports = reports;
     // The holder's own notification is the one state change the page rebuilds on.
@@ -64,6 +76,6 @@ export class EditSchoolHomePageState extends PageStateBase {
 
   async openReports(name: '/monthly-report' | '/stage-report'): Promise<void> {
     await this.whileAlive(this.navigator.pushNamed(name));
-    void this._getReports(this.shownKid).catch(() => {});
+    void this._getReports(this.shownKid);
   }
 }

@@ -2,6 +2,8 @@ import type { NavigatorState } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { WebServices } from '../../shared/web_services';
+import { describeFailure } from '../../shared/answer';
+import type { RestResponse } from '../../shared/rest_response';
 import type { CurrentKid } from '../../notifiers/current_kid';
 import type { CurrentParent } from '../../notifiers/current_parent';
 import { notePageAddress } from './school_addresses';
@@ -12,6 +14,20 @@ export const NOTE_PAGE_COLOR = 0xff00a4fa;
 
 function textOr(value: unknown, fallback: string): string {
   return typeof value === 'string' ? value : fallback;
+}
+
+/** The notes of an answer by month, with what their pages take; "notes" must be a list. */
+export function readNotes(response: RestResponse): {
+  domain: string;
+  accessToken: string;
+  groupedNotes: DateGroupedNotes[];
+} {
+  const data = response.asObject();
+  return {
+    domain: textOr(data.json.domain, ''),
+    accessToken: textOr(data.json.accessToken, ''),
+    groupedNotes: groupNotes(data.optList('notes') ?? []),
+  };
 }
 
 /** The teachers' notes of the selected child, by month. Errors keep the notes shown. */
@@ -38,20 +54,14 @@ export class SchoolNoteListState extends PageStateBase {
     if (kidId === undefined) return;
     this.loading = true;
     this.notifyListeners();
-    try {
-      const response = await this.whileAlive(WebServices.getSchoolSharedNotes(kidId));
-      if (!response.error) {
-        const data = response.asObject().json;
-        const notes = data.notes ?? [];
-        if (!Array.isArray(notes)) throw new Error('"notes" is not a list');
-        const grouped = groupNotes(notes);
-        this.domain = textOr(data.domain, '');
-        this.accessToken = textOr(data.accessToken, '');
-        this.groupedNotes = grouped;
-        this.notifyListeners();
-      }
-    } catch {
-      // No answer or an unreadable one: the notes stay as they were.
+    const answer = await this.answer(() => WebServices.getSchoolSharedNotes(kidId), readNotes);
+    if (answer.ok) {
+      ({ domain: this.domain, accessToken: this.accessToken } = answer.value);
+      this.groupedNotes = answer.value.groupedNotes;
+      this.notifyListeners();
+    } else {
+      // The notes say nothing of a failure: they stay as they were.
+      console.warn("teachers' notes not loaded:", describeFailure(answer.failure));
     }
     this.loading = false;
     this.notifyListeners();

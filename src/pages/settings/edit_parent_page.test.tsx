@@ -13,7 +13,7 @@ import { GlobalStates } from '../../shared/global_states';
 import { ParentDetail } from '../../bean/parent_detail';
 import { CurrentParent } from '../../notifiers/current_parent';
 import { MultiProvider, useProvided } from '../../shared/provider';
-import { OrvaneDrawer } from '../../components/orvane_drawer';
+import { OrvaneDrawer } from '../parent_home/orvane_drawer';
 import { EditParentPage } from './edit_parent_page';
 import { PasswordEditorPage } from './password_editor_page';
 import { passwordFormAcceptable, type PasswordValues } from './password_editor_page_state';

@@ -5,6 +5,8 @@ import { WebServices } from '../../shared/web_services';
 import type { ParentDetail } from '../../bean/parent_detail';
 import type { CurrentParent } from '../../notifiers/current_parent';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
+import { answerOf } from '../../shared/answer';
 import { editAvatarRoute } from './edit_avatar/edit_avatar_route';
 import { PageStateBase } from '../../shared/page_state';
 
@@ -58,12 +60,21 @@ export class EditParentPageState extends PageStateBase {
       return;
     }
     const sent = { name: this.name, avatar: this.avatarIndex };
-    const response = await WebServices.editParentProfile(sent.name, sent.avatar);
-    if (response.error) {
-      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    // Read into a copy first: an unreadable answer leaves the form as it was.
+    const answer = await answerOf(
+      () => WebServices.editParentProfile(sent.name, sent.avatar),
+      (response) => {
+        const saved = this.parent.copy();
+        saved.applyProfileAnswer(response.data, sent);
+        return saved;
+      },
+    );
+    if (!answer.ok) {
+      if (this.isAlive) showFailure(answer.failure);
       return;
     }
-    this.parent.applyProfileAnswer(response.data, sent);
+    this.parent.name = answer.value.name;
+    this.parent.avatar = answer.value.avatar;
     // The saved name and avatar are the account's: the signed-in parent shows them also when
     // the parent left this page before the answer came. Closing the page is the page's.
     this._publishToCurrentParent();

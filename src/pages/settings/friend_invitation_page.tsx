@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import { useI18n } from '../../i18n/use_i18n';
 import { useNavigator } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
+import { Loadable } from '../../shared/answer';
 import { assetUrl } from '../../shared/avatar_resource';
 import { GenerateQRCode } from '../../components/generate_qr_code';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
@@ -66,8 +67,8 @@ export function FriendInvitationPage() {
         <Box sx={{ mt: '24px' }}>
           <GenerateQRCode
             size={200}
-            url={state.failed || state.link === '' ? undefined : state.link}
-            loading={state.loading}
+            url={Loadable.valueOf(state.link)}
+            loading={state.link.status === 'loading'}
             showCopy
             onRecreate={() => void state._refreshQR()}
           />

@@ -3,16 +3,21 @@ import { Configuration } from '../../shared/configure';
 import { WebServices } from '../../shared/web_services';
 import { JsonReader } from '../../bean/json_reader';
 import { PageStateBase } from '../../shared/page_state';
+import { describeFailure, Loadable } from '../../shared/answer';
+import type { RestResponse } from '../../shared/rest_response';
 
 /** The invitation link for a token, exactly as the server sent it. */
 export function invitationLink(token: string): string {
   return `${Configuration.sharingUrlDefaultOrigin}${Configuration.sharingUrlDefaultPath}?registerShareToken=${token}`;
 }
 
+/** The invitation link of a token answer. */
+export function readInvitationLink(response: RestResponse): string {
+  return invitationLink(new JsonReader(response.data, 'data').string('token'));
+}
+
 export class FriendInvitationPageState extends PageStateBase {
-  link = '';
-  loading = true;
-  failed = false;
+  link: Loadable<string> = Loadable.loading;
 
   constructor(private readonly navigator: NavigatorState) {
     super();
@@ -31,30 +36,11 @@ export class FriendInvitationPageState extends PageStateBase {
    * with the retry button, never with a spinner that does not stop.
    */
   async _refreshQR(): Promise<void> {
-    this.link = '';
-    this.loading = true;
-    this.failed = false;
+    this.link = Loadable.loading;
     this.notifyListeners();
-    let response;
-    try {
-      response = await this.whileAlive(WebServices.createSharableToken());
-    } catch (e) {
-      console.warn('invitation token got no answer', e);
-      response = undefined;
-    }
-    this.loading = false;
-    if (!response || response.error) {
-      this.failed = true;
-      this.link = '';
-    } else {
-      try {
-        this.link = invitationLink(new JsonReader(response.data, 'data').string('token'));
-        this.failed = false;
-      } catch (e) {
-        console.warn('invitation token not readable', e);
-        this.failed = true;
-      }
-    }
+    const answer = await this.answer(() => WebServices.createSharableToken(), readInvitationLink);
+    if (!answer.ok) console.warn('invitation token not received:', describeFailure(answer.failure));
+    this.link = Loadable.of(answer);
     this.notifyListeners();
   }
 }
@@ -78,14 +64,16 @@ export class RecommendFriendsListState extends PageStateBase {
   }
 
   async _getFriends(): Promise<void> {
-    try {
-      const response = await this.whileAlive(WebServices.getRecommendFriends());
-      if (response.error) return;
-      this.friends = response.asList(refereeOf);
-    } catch (e) {
-      console.warn('referees not available', e);
+    const answer = await this.answer(
+      () => WebServices.getRecommendFriends(),
+      (response) => response.asList(refereeOf),
+    );
+    if (!answer.ok) {
+      // The list says nothing of a failure: it stays on "nobody joined yet".
+      console.warn('referees not available:', describeFailure(answer.failure));
       return;
     }
+    this.friends = answer.value;
     this.notifyListeners();
   }
 }

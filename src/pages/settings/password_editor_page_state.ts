@@ -1,11 +1,11 @@
 import type { NavigatorState } from '../../shared/navigator';
-import { AppSignOut } from '../../shared/app_sign_out';
+import { AppSignOut } from '../../app/app_sign_out';
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
 import type { I18n } from '../../i18n/i18n';
 import { isJsonObject } from '../../bean/json_reader';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
-import { reportActionFailure } from '../../components/action_failure';
+import { reportActionFailure, showFailure } from '../../components/action_failure';
+import { answerOf } from '../../shared/answer';
 import { PageStateBase } from '../../shared/page_state';
 
 /** The values SAVE looks at; an old password emptied again by deleting still counts as given. */
@@ -55,19 +55,15 @@ export class PasswordEditorPageState extends PageStateBase {
     if (this.sending) return;
     this.sending = true;
     try {
-      const response = await WebServices.updatePassword(
-        this.values.oldPassword!,
-        this.values.newPassword!,
+      const answer = await answerOf(
+        () => WebServices.updatePassword(this.values.oldPassword!, this.values.newPassword!),
+        (response) => isJsonObject(response.data) && response.data.success === true,
       );
-      if (response.error) {
-        if (!this.isAlive) return;
-        OrvaneWidgets.showSimpleSnackMessage(
-          response.error.message ?? this.i18n.t('UNKNOWN_ERROR'),
-        );
+      if (!answer.ok) {
+        if (this.isAlive) showFailure(answer.failure, this.i18n.t('UNKNOWN_ERROR'));
         return;
       }
-      const data = response.data;
-      if (isJsonObject(data) && data.success === true) {
+      if (answer.value) {
         // The changed password ends the session whether or not the page is still shown; the
         // sign-in page is this page's way on.
         const shown = this.isAlive;
@@ -75,7 +71,8 @@ export class PasswordEditorPageState extends PageStateBase {
         if (shown) void this.navigator.pushNamedAndRemoveUntil('/auth', () => false);
       }
     } catch (e) {
-      if (this.isAlive) reportActionFailure('password change failed', e);
+      // A fault of the app: the SAVE action runs detached, so it is logged here.
+      reportActionFailure('password change failed', e);
     } finally {
       this.sending = false;
     }

@@ -6,7 +6,8 @@ import { WechatUserProfile } from '../../bean/wechat_user_profile';
 import { appInfo } from '../../platform/app_info';
 import { wechat, type WechatAuthResponse } from '../../platform/wechat';
 import { newAuthState } from '../../platform/wechat/auth_state';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
+import { answerOf, describeFailure } from '../../shared/answer';
 import { VersionManager } from '../../components/version_manager/version_manager';
 import { PageStateBase } from '../../shared/page_state';
 
@@ -95,24 +96,21 @@ export class SettingsPageState extends PageStateBase {
 
   /** `{ profile }` once the server has answered (none after a refusal); nothing otherwise. */
   async _bindWechat(code: string): Promise<{ profile: WechatUserProfile | undefined } | undefined> {
-    let response;
-    try {
-      response = await WebServices.bindWechat(code);
-    } catch (e) {
-      console.warn('WeChat binding got no answer', e);
-      return undefined;
-    }
-    if (response.error) {
-      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    const answer = await answerOf(
+      () => WebServices.bindWechat(code),
+      (response) =>
+        response.data === undefined || response.data === null
+          ? undefined
+          : WechatUserProfile.fromJSON(response.data, 'data'),
+    );
+    if (answer.ok) return answer.value ? { profile: answer.value } : undefined;
+    if (answer.failure.kind === 'error') {
+      if (this.isAlive) showFailure(answer.failure);
       return { profile: undefined };
     }
-    if (response.data === undefined || response.data === null) return undefined;
-    try {
-      return { profile: WechatUserProfile.fromJSON(response.data, 'data') };
-    } catch (e) {
-      console.warn('WeChat binding answer not readable', e);
-      return undefined;
-    }
+    // Without a readable answer the binding ends as if it had not been tried.
+    console.warn('WeChat binding not answered:', describeFailure(answer.failure));
+    return undefined;
   }
 
   async onWechatTap(): Promise<void> {

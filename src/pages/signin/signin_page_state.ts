@@ -4,7 +4,8 @@ import { WebServices } from '../../shared/web_services';
 import type { NavigatorState, RouteSettings } from '../../shared/navigator';
 import type { TextKey } from '../../i18n/i18n';
 import { isJsonObject } from '../../bean/json_reader';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
+import { noBody } from '../../shared/answer';
 import { PageStateBase } from '../../shared/page_state';
 
 /** The onboarding answers handed on by the route, when there are any. */
@@ -59,8 +60,11 @@ export class SignInPageState extends PageStateBase {
   _onSendingVerificationCode(): (() => Promise<void>) | undefined {
     if (!this._canSendVerificationCode()) return undefined;
     return async () => {
-      const response = await this.whileAlive(WebServices.getSignInVerificationCode(this.phone));
-      if (response.error) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      const answer = await this.answer(
+        () => WebServices.getSignInVerificationCode(this.phone),
+        noBody,
+      );
+      if (!answer.ok) showFailure(answer.failure);
     };
   }
 
@@ -70,17 +74,18 @@ export class SignInPageState extends PageStateBase {
     return async () => {
       // Both texts go whatever the mode, as typed.
       // Dropped with the page, as on the other sign-in page: no token for a way in given up.
-      const response = await this.whileAlive(
-        WebServices.signIn(this.phone, objectives, this.password, this.code, {
-          referrerToken: undefined,
-        }),
+      const answer = await this.answer(
+        () =>
+          WebServices.signIn(this.phone, objectives, this.password, this.code, {
+            referrerToken: undefined,
+          }),
+        (response) => response.asObject().string('token'),
       );
-      if (response.error) {
-        OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (!answer.ok) {
+        showFailure(answer.failure);
         return;
       }
-      const data = response.asObject();
-      await GlobalStates.setCurrentUserToken(data.string('token'));
+      await GlobalStates.setCurrentUserToken(answer.value);
       void this.navigator.pushNamed('/parent');
     };
   }

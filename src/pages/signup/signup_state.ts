@@ -2,7 +2,8 @@ import { GlobalStates } from '../../shared/global_states';
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
 import type { NavigatorState, RouteSettings } from '../../shared/navigator';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
+import { noBody } from '../../shared/answer';
 import { PageStateBase } from '../../shared/page_state';
 
 type Text = string | undefined;
@@ -58,10 +59,11 @@ export class SignUpState extends PageStateBase {
   _onSendVerificationCode(): (() => Promise<void>) | undefined {
     if (!this._canSendVerificationCode()) return undefined;
     return async () => {
-      const response = await this.whileAlive(
-        WebServices.getSignUpVerificationCode(this.phoneNumber!),
+      const answer = await this.answer(
+        () => WebServices.getSignUpVerificationCode(this.phoneNumber!),
+        noBody,
       );
-      if (response.error) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (!answer.ok) showFailure(answer.failure);
     };
   }
 
@@ -69,17 +71,19 @@ export class SignUpState extends PageStateBase {
     const referrerToken = GlobalStates.getOriginalUri()?.searchParams.get('registerShareToken');
     if (!this._canSubmit()) return undefined;
     return async () => {
-      const response = await this.whileAlive(
-        WebServices.signUp(
-          this.name!,
-          this.password!,
-          this.phoneNumber!,
-          referrerToken,
-          this.verificationCode!,
-        ),
+      const answer = await this.answer(
+        () =>
+          WebServices.signUp(
+            this.name!,
+            this.password!,
+            this.phoneNumber!,
+            referrerToken,
+            this.verificationCode!,
+          ),
+        noBody,
       );
-      if (response.error) {
-        OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+      if (!answer.ok) {
+        showFailure(answer.failure);
         return;
       }
       // No token is kept: the new parent signs in on the next page.

@@ -16,6 +16,9 @@ import { I18n } from '../../i18n/i18n';
 import { AuthPage } from '../auth/auth_page';
 import { WechatLogin } from './wechat_login';
 import { WechatLoginBlock } from './wechat_login_block';
+import en from '../../../public/assets/i18n/en.json';
+
+const NETWORK_MESSAGE = en.NETWORK_SERVER_ALERT_TEXT;
 
 let fake: FakeWechat;
 let snacks: (string | null | undefined)[];
@@ -171,12 +174,26 @@ describe('WeChat sign-in', () => {
     expect(fake.authRequests).toHaveLength(2);
   });
 
-  it('shows the server refusal and stays', async () => {
-    answerSignIn(() => HttpResponse.json({ message: 'Code expired' }, { status: 400 }));
+  it.each([
+    [
+      'the server refusal',
+      () => HttpResponse.json({ message: 'Code expired' }, { status: 400 }),
+      'Code expired',
+    ],
+    ['no answer', () => HttpResponse.error(), NETWORK_MESSAGE],
+    [
+      'an HTML error page',
+      () => new HttpResponse('<html>502</html>', { status: 502 }),
+      NETWORK_MESSAGE,
+    ],
+    ['a session without a token', () => HttpResponse.json({ newUser: false }), NETWORK_MESSAGE],
+  ])('shows %s and stays', async (_, reply, message) => {
+    answerSignIn(reply);
     const { nav, login } = onAuthPage();
     await tapAndAnswer(login, { errCode: 0, code: 'old' });
-    await vi.waitFor(() => expect(snacks).toEqual(['Code expired']));
+    await vi.waitFor(() => expect(snacks).toEqual([message]));
     expect(names(nav)).toEqual(['/', '/auth']);
+    expect(await GlobalStates.getCurrentUserToken()).toBeFalsy();
   });
 
   it('clears the flag silently when WeChat cannot be asked', async () => {

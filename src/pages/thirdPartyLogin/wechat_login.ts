@@ -6,6 +6,9 @@ import { isJsonObject } from '../../bean/json_reader';
 import { wechat, type WechatAuthResponse } from '../../platform/wechat';
 import { newAuthState } from '../../platform/wechat/auth_state';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
+import { answerOf } from '../../shared/answer';
+import type { RestResponse } from '../../shared/rest_response';
 
 const SCOPE = 'snsapi_userinfo';
 const TAP_GUARD_MS = 2000;
@@ -18,6 +21,17 @@ function isAuthAnswer(value: unknown): value is WechatAuthResponse {
     (code === undefined || typeof code === 'string') &&
     (state === undefined || typeof state === 'string')
   );
+}
+
+/** The session of a WeChat sign-in; none when the answer's data is not an object. */
+function readWechatSignIn(response: RestResponse) {
+  if (!isJsonObject(response.data)) return undefined;
+  const data = response.asObject();
+  return {
+    token: data.string('token'),
+    newUser: data.json.newUser,
+    hasObjectives: data.json.hasObjectives,
+  };
 }
 
 /** The next answer WeChat sends back; waits as long as it takes. */
@@ -67,7 +81,7 @@ export class WechatLogin {
       case 0:
         if (answer.code) {
           this._wechatSignin(answer.code).catch((e: unknown) =>
-            console.warn('WeChat sign-in failed:', e instanceof Error ? e.message : String(e)),
+            console.error('WeChat sign-in failed:', e),
           );
         }
         break;
@@ -91,16 +105,16 @@ export class WechatLogin {
   }
 
   private async _wechatSignin(code: string): Promise<void> {
-    const response = await WebServices.wechatSignin(code);
-    if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    const answer = await answerOf(() => WebServices.wechatSignin(code), readWechatSignIn);
+    if (!answer.ok) {
+      // The parent granted the sign-in in WeChat and waits for it: every failure is said.
+      showFailure(answer.failure);
       return;
     }
-    if (!isJsonObject(response.data)) return;
-    const data = response.asObject();
-    await GlobalStates.setCurrentUserToken(data.string('token'));
-    const hasObjectives = data.json.hasObjectives;
-    if (data.json.newUser === true && (hasObjectives == null || hasObjectives === false)) {
+    if (!answer.value) return;
+    const { token, newUser, hasObjectives } = answer.value;
+    await GlobalStates.setCurrentUserToken(token);
+    if (newUser === true && (hasObjectives == null || hasObjectives === false)) {
       void this.navigator.pushNamedAndRemoveUntil('/lead-in', () => false, {
         arguments: { homeParentInStack: false },
       });

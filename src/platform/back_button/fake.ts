@@ -1,5 +1,4 @@
-import type { PopOutcome } from '../../shared/navigator/route';
-import type { BackButton } from './index';
+import type { BackButton, PopOutcome } from './index';
 import type { SystemApp } from './native';
 import type { BrowserHistory } from './web';
 

@@ -1,7 +1,9 @@
 import { isNative } from '../app_platform';
-import type { PopOutcome } from '../../shared/navigator/route';
 import { NativeBackButton } from './native';
 import { BrowserBackButton } from './web';
+
+/** What a back request did: closed the top route, was refused by it, or found nothing to close. */
+export type PopOutcome = 'popped' | 'vetoed' | 'nothing';
 
 /**
  * The system back action: the Android back button on devices, the browser's back on the web.

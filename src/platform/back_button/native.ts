@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
-import type { PopOutcome } from '../../shared/navigator/route';
-import type { BackButton } from './index';
+import type { BackButton, PopOutcome } from './index';
 
 /** The part of Capacitor's App plugin that the back button needs. */
 export interface SystemApp {

@@ -1,5 +1,4 @@
-import type { PopOutcome } from '../../shared/navigator/route';
-import type { BackButton } from './index';
+import type { BackButton, PopOutcome } from './index';
 
 /** The part of the browser's session history that the back layer drives. */
 export interface BrowserHistory {

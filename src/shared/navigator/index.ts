@@ -1,6 +1,6 @@
 export { Route, PageRoute, DialogRoute, BottomSheetRoute } from './route';
 export { DEFAULT_BARRIER_COLOR } from './route';
-export type { LocalHistoryEntry, PopOutcome, RouteSettings, WillPopHandler } from './route';
+export type { LocalHistoryEntry, RouteSettings, WillPopHandler } from './route';
 export { NavigatorState, withName } from './navigator_state';
 export type { NavigatorObserver, RouteBuilder, RoutePredicate } from './navigator_state';
 export {
@@ -20,3 +20,5 @@ export {
 } from './navigator_view';
 export type { BottomSheetOptions, ModalOptions } from './navigator_view';
 export { FailureBoundary, RouteFailure } from './route_failure';
+export { lazyPage } from './lazy_page';
+export type { LazyRouteBuilder } from './lazy_page';

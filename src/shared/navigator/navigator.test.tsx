@@ -13,9 +13,9 @@ import {
   useWillPop,
   withName,
   type NavigatorObserver,
-  type PopOutcome,
   type Route,
 } from './index';
+import type { PopOutcome } from '../../platform/back_button';
 
 function Counter({ label }: { label: string }) {
   const [n, setN] = useState(0);

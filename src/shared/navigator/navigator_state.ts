@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../change_notifier';
-import { PageRoute, type PopOutcome, type Route } from './route';
+import { PageRoute, type Route } from './route';
+import type { PopOutcome } from '../../platform/back_button';
 
 export type RouteBuilder = () => ReactNode;
 export type RoutePredicate = (route: Route) => boolean;

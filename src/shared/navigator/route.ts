@@ -9,9 +9,6 @@ export interface RouteSettings {
 
 export type WillPopHandler = () => boolean | Promise<boolean>;
 
-/** What a back request did: closed the top route, was refused by it, or found nothing to close. */
-export type PopOutcome = 'popped' | 'vetoed' | 'nothing';
-
 /**
  * Something inside a route that the back action closes before the route itself (the home's
  * side drawer): its own step of back history without being a route of the stack.

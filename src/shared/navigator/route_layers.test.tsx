@@ -3,19 +3,19 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { setUpPageTests } from '../../test/page_harness';
 import { I18n } from '../../i18n/i18n';
-import { lazyPage } from '../route_manager';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import {
   BottomSheetRoute,
   DialogRoute,
+  lazyPage,
   NavigatorState,
   NavigatorView,
   PageRoute,
   useNavigator,
   useWillPop,
-  type PopOutcome,
   type Route,
 } from './index';
+import type { PopOutcome } from '../../platform/back_button';
 
 setUpPageTests();
 

@@ -1,5 +1,4 @@
-import { PageRoute } from '../../../shared/navigator';
-import { lazyPage } from '../../../shared/route_manager';
+import { lazyPage, PageRoute } from '../../../shared/navigator';
 import type { EditAvatarPageProps } from './edit_avatar_page';
 
 /** The avatar page in a page route of its own name; it hands back the chosen index. */

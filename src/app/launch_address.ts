@@ -1,5 +1,5 @@
 import { appUrl } from '../platform/app_url';
-import { GlobalStates } from './global_states';
+import { GlobalStates } from '../shared/global_states';
 
 /** Keeps a launch address under the memo "originalUri"; one the app cannot parse is skipped. */
 function remember(url: string | null): boolean {

@@ -4,19 +4,17 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ThemeProvider } from '@mui/system';
 import CssBaseline from '@mui/material/CssBaseline';
 import Box from '@mui/material/Box';
-import { I18n } from './i18n/i18n';
-import { MultiProvider, useNotifier } from './shared/provider';
-import type { ChangeNotifier } from './shared/change_notifier';
-import { FailureBoundary, NavigatorState, NavigatorView, RouteFailure } from './shared/navigator';
-import { AppNavigatorObserver, type RouteManager } from './shared/route_manager';
-import { GlobalEventManager } from './shared/event_manager';
-import { AnalyticsEvent } from './shared/analytics_manager';
-import { StatusBarController } from './shared/status_bar_controller';
-import { createOrvaneTheme } from './shared/orvane_theme';
-import { AppOverlays } from './components/app_overlays';
-import { launchRouteName } from './shared/launch_address';
-
-export { launchRouteName };
+import { I18n } from '../i18n/i18n';
+import { MultiProvider, useNotifier } from '../shared/provider';
+import type { ChangeNotifier } from '../shared/change_notifier';
+import { FailureBoundary, NavigatorState, NavigatorView, RouteFailure } from '../shared/navigator';
+import { AppNavigatorObserver, type RouteManager } from './route_manager';
+import { GlobalEventManager } from '../shared/event_manager';
+import { AnalyticsEvent } from '../shared/analytics_manager';
+import { StatusBarController } from '../shared/status_bar_controller';
+import { createOrvaneTheme } from '../shared/orvane_theme';
+import { AppOverlays } from '../components/app_overlays';
+import { launchRouteName } from './launch_address';
 
 /**
  * The gate of the first page: open once the start language has its table, or once its load has

@@ -2,16 +2,20 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTheme } from '@mui/material/styles';
 import { MainApp } from './main_core';
-import { RouteManager, PlatformSpecificRouteDelegate } from './shared/route_manager';
-import { AnalyticsManager, PVAnalyticsEvent, UserAnalyticsEvent } from './shared/analytics_manager';
-import { GlobalEventManager } from './shared/event_manager';
-import { setAnalyticsBackendForTesting } from './platform/analytics';
-import { RecordingAnalytics } from './platform/analytics/fake';
-import { FakeDevice, setDeviceForTesting } from './platform/device';
-import { I18n } from './i18n/i18n';
-import { useProvided } from './shared/provider';
-import { useI18n } from './i18n/use_i18n';
-import en from '../public/assets/i18n/en.json';
+import { RouteManager, PlatformSpecificRouteDelegate } from './route_manager';
+import {
+  AnalyticsManager,
+  PVAnalyticsEvent,
+  UserAnalyticsEvent,
+} from '../shared/analytics_manager';
+import { GlobalEventManager } from '../shared/event_manager';
+import { setAnalyticsBackendForTesting } from '../platform/analytics';
+import { RecordingAnalytics } from '../platform/analytics/fake';
+import { FakeDevice, setDeviceForTesting } from '../platform/device';
+import { I18n } from '../i18n/i18n';
+import { useProvided } from '../shared/provider';
+import { useI18n } from '../i18n/use_i18n';
+import en from '../../public/assets/i18n/en.json';
 
 let analytics: RecordingAnalytics;
 

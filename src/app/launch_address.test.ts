@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLaunchAddress, launchRouteName } from './launch_address';
-import { GlobalStates } from './global_states';
+import { GlobalStates } from '../shared/global_states';
 import { PlatformSpecificRouteDelegate, RouteManager } from './route_manager';
 import { setPlatformForTesting } from '../platform/app_platform';
 import { setAppUrlForTesting } from '../platform/app_url';

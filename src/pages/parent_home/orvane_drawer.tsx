@@ -6,15 +6,15 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import SvgIcon from '@mui/material/SvgIcon';
-import { ParentDetail } from '../bean/parent_detail';
-import { AvatarResource, assetUrl } from '../shared/avatar_resource';
-import { useLocalHistoryEntry, useNavigator } from '../shared/navigator';
-import { OrvaneColors } from '../shared/orvane_theme';
-import { useI18n } from '../i18n/use_i18n';
-import type { TextKey } from '../i18n/i18n';
-import { OrvaneElevatedButton } from './orvane_elevated_button';
-import { OrvaneWidgets } from './orvane_widgets';
-import { SafeArea } from './safe_area';
+import { ParentDetail } from '../../bean/parent_detail';
+import { AvatarResource, assetUrl } from '../../shared/avatar_resource';
+import { useLocalHistoryEntry, useNavigator } from '../../shared/navigator';
+import { OrvaneColors } from '../../shared/orvane_theme';
+import { useI18n } from '../../i18n/use_i18n';
+import type { TextKey } from '../../i18n/i18n';
+import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
+import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { SafeArea } from '../../components/safe_area';
 
 const DRAWER_WIDTH = 304;
 

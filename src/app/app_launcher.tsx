@@ -1,9 +1,23 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { launchRouteName, MainApp } from '../main_core';
-import { AnalyticsManager } from './analytics_manager';
+import { MainApp } from './main_core';
+import { launchRouteName } from './launch_address';
+import { AnalyticsManager } from '../shared/analytics_manager';
 import type { RouteManager } from './route_manager';
 import { AppHolders } from '../notifiers/app_holders';
+import { RequestHooks } from '../shared/request_hooks';
+
+/**
+ * Has the API client end the session when the server refuses its token. The sign-out's code comes
+ * with the request layer rather than the first screen; the client waits for it before failing
+ * the call.
+ */
+export function endSessionOnUnauthorized(): void {
+  RequestHooks.onUnauthorized = async (sentToken) => {
+    const { AppSignOut } = await import('./app_sign_out');
+    AppSignOut.onUnauthorized(sentToken);
+  };
+}
 
 export class AppLauncher {
   private root: Root | undefined;
@@ -20,6 +34,7 @@ export class AppLauncher {
 
   /** Returns at once; the UI starts when analytics is ready, or without it when it fails. */
   run(container: HTMLElement = document.getElementById('root')!): void {
+    endSessionOnUnauthorized();
     this.routeManager.preloadInitialRoute(launchRouteName());
     AnalyticsManager.initAnalytics()
       .catch((e: unknown) => console.error('analytics failed to start; continuing without it', e))

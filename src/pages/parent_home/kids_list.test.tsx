@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { setUpPageTests } from '../test/page_harness';
-import { KidDetail } from '../bean/kid_detail';
+import { setUpPageTests } from '../../test/page_harness';
+import { KidDetail } from '../../bean/kid_detail';
 import { KidRingColors, KidsList } from './kids_list';
 
 setUpPageTests();

@@ -1,9 +1,9 @@
-import { GlobalStates } from './global_states';
-import { GlobalEventManager, UnauthedError } from './event_manager';
-import { ActivityResources } from './activity_resource';
-import { Navigator } from './navigator';
+import { GlobalStates } from '../shared/global_states';
+import { GlobalEventManager, UnauthedError } from '../shared/event_manager';
+import { ActivityResources } from '../shared/activity_resource';
+import { Navigator } from '../shared/navigator';
 import { AppHolders } from '../notifiers/app_holders';
-import { AnalyticsManager } from './analytics_manager';
+import { AnalyticsManager } from '../shared/analytics_manager';
 
 /**
  * Why the parent is signed out: the API refused the token, the drawer's log-out, the privacy

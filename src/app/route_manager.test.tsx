@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigatorObserver, PlatformSpecificRouteDelegate, RouteManager } from './route_manager';
-import { GlobalEventManager } from './event_manager';
-import { PVAnalyticsEvent } from './analytics_manager';
-import { DialogRoute, NavigatorState, PageRoute } from './navigator';
+import { GlobalEventManager } from '../shared/event_manager';
+import { PVAnalyticsEvent } from '../shared/analytics_manager';
+import { DialogRoute, NavigatorState, PageRoute } from '../shared/navigator';
 
 const nextTurn = () => new Promise((r) => setTimeout(r, 0));
 

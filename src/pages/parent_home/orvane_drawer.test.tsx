@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { mountWithNavigator, RouteStub, setUpPageTests } from '../test/page_harness';
-import { ParentDetail } from '../bean/parent_detail';
-import { FakeBackButton, setBackButtonForTesting } from '../platform/back_button';
+import { mountWithNavigator, RouteStub, setUpPageTests } from '../../test/page_harness';
+import { ParentDetail } from '../../bean/parent_detail';
+import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
 import { OrvaneDrawer } from './orvane_drawer';
 
 setUpPageTests();

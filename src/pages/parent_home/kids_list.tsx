@@ -2,10 +2,10 @@ import { forwardRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { KidDetail } from '../bean/kid_detail';
-import { AvatarResource, assetUrl } from '../shared/avatar_resource';
-import { StringExtension } from '../shared/extensions';
-import { useI18n } from '../i18n/use_i18n';
+import type { KidDetail } from '../../bean/kid_detail';
+import { AvatarResource, assetUrl } from '../../shared/avatar_resource';
+import { StringExtension } from '../../shared/extensions';
+import { useI18n } from '../../i18n/use_i18n';
 
 /** Ring colours by state: gold for a selected pupil, blue for another selected child. */
 export const KidRingColors = {

@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import Link from '@mui/material/Link';
-import { useI18n } from '../i18n/use_i18n';
-import { OrvaneColors, touchTargetSx } from '../shared/orvane_theme';
-import { isIOS } from '../platform/app_platform';
-import { CopyRight } from './copy_right';
+import { useI18n } from '../../i18n/use_i18n';
+import { OrvaneColors, touchTargetSx } from '../../shared/orvane_theme';
+import { isIOS } from '../../platform/app_platform';
+import { CopyRight } from '../../components/copy_right';
 
 export interface TermsOfUsageProps {
   onTermsOfUse: () => void;
