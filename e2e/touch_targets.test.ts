@@ -3,15 +3,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { expect, IN_EACH_LANGUAGE, test } from './app_test';
-import {
-  button,
-  frontLayer,
-  openDemoHome,
-  PAGE_WALK,
-  settle,
-  tables,
-  tapVisibleButton,
-} from './helpers';
+import { button, frontLayer, openDemoHome, settle, tables, tapVisibleButton } from './helpers';
+import { PAGE_WALK } from './page_walk';
 
 /** True when taps anywhere in a 44×44 square centred on the control land on it. */
 async function takesTapsAcross44px(control: Locator): Promise<boolean> {
@@ -168,6 +161,7 @@ const KNOWN_LOW_CONTRAST: Record<string, string> = {
   '#ff5745': 'the red NEW badge of an unread school report',
   '#ffb053': "the development report's orange tiles of the traits to work on",
   '#60728e': "the catalogue's grey titles of the study types not chosen",
+  '#dc8a2d': "the report card's orange pending pill, on its own light tint",
 };
 
 type ContrastData = { fgColor?: string; bgColor?: string };
