@@ -103,8 +103,10 @@ function inlineIcon(file: string): Plugin {
 
 /**
  * With a stored token the start ends on the home: index.html then asks for the chunks of the
- * API client and the home at once, beside the entry, instead of after the entry has run. Without
- * one nothing more loads, so the first screen of a new visitor stays as it is.
+ * API client and the home, instead of after the entry has run. A phone's link is shared among
+ * every request in flight, so each comes after the one before it has arrived: first the entry,
+ * which the first screen waits for, then the chunks in the order named. Without a token nothing
+ * more loads, so the first screen of a new visitor stays as it is.
  */
 function signedInPreload(chunkNames: readonly string[], tokenKey: string): Plugin {
   let base = '/';
@@ -124,22 +126,35 @@ function signedInPreload(chunkNames: readonly string[], tokenKey: string): Plugi
           into.add(file);
           for (const next of byFile.get(file)?.imports ?? []) walk(next, into);
         };
-        const initial = new Set<string>();
-        for (const entry of chunks.filter((c) => c.isEntry)) walk(entry.fileName, initial);
-        const files = new Set<string>();
+        const entries = chunks.filter((c) => c.isEntry);
+        const seen = new Set<string>();
+        for (const entry of entries) walk(entry.fileName, seen);
+        // Each step: the files of one named chunk that no earlier step fetches.
+        const steps: string[][] = [entries.map((c) => base + c.fileName)];
         for (const name of chunkNames) {
           const chunk = chunks.find((c) => c.name === name && !c.isEntry);
           if (!chunk) {
             this.warn(`no chunk named ${name} to preload for a signed-in start`);
             continue;
           }
-          walk(chunk.fileName, files);
+          const before = new Set(seen);
+          walk(chunk.fileName, seen);
+          steps.push([...seen].filter((file) => !before.has(file)).map((file) => base + file));
         }
-        const preloads = [...files].filter((file) => !initial.has(file)).map((f) => base + f);
+        // Step n + 1 starts once every file of step n has arrived (a resource timing entry);
+        // without the observer, all at once.
         const script =
-          `try{if(localStorage.getItem(${JSON.stringify(tokenKey)}))` +
-          `${JSON.stringify(preloads)}.forEach(function(href){var l=document.createElement('link');` +
-          `l.rel='modulepreload';l.href=href;document.head.appendChild(l)})}catch(e){}`;
+          `try{if(localStorage.getItem(${JSON.stringify(tokenKey)}))(function(steps){` +
+          `var left=steps[0].slice(),step=0;` +
+          `function add(href){var l=document.createElement('link');l.rel='modulepreload';` +
+          `l.href=href;document.head.appendChild(l)}` +
+          `function next(){if(++step>=steps.length)return false;left=steps[step].slice();` +
+          `steps[step].forEach(add);return true}` +
+          `if(!window.PerformanceObserver){while(next());return}` +
+          `new PerformanceObserver(function(list,observer){list.getEntries().forEach(function(e){` +
+          `var path=new URL(e.name).pathname,i=left.indexOf(path);if(i<0)return;left.splice(i,1);` +
+          `if(!left.length&&!next())observer.disconnect()})}).observe({type:'resource'})` +
+          `})(${JSON.stringify(steps)})}catch(e){}`;
         return { html, tags: [{ tag: 'script', children: script, injectTo: 'head' }] };
       },
     },

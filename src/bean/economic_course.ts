@@ -1,6 +1,8 @@
 import { I18n } from '../i18n/i18n';
 import { JsonFormatError, JsonReader, readObject, readString } from './json_reader';
 import { WebServices } from '../shared/web_services';
+import { answerOf, describeFailure, type Failure } from '../shared/answer';
+import type { RestResponse } from '../shared/rest_response';
 import type { FileEntry, RemoteFileEntry } from '../photo_gallery/file_entry';
 
 /** How a question is answered; NONE for a type the app does not know. */
@@ -204,6 +206,23 @@ export class GroupedEconomicQuestion {
   }
 }
 
+/**
+ * The saved answers by question id: the first record of the data list (none without data),
+ * experimental entries first, so that a homework entry of the same id wins.
+ */
+function readSavedAnswers(response: RestResponse): Map<string, string[]> {
+  const noData = response.data === undefined || response.data === null;
+  const record = noData ? new JsonReader({}) : readObject(response.asList()[0], 'data[0]');
+  const answers = new Map<string, string[]>();
+  for (const key of ['experimentalQuestions', 'homeworkQuestions']) {
+    for (const item of record.optListOf(key, readObject) ?? []) {
+      if (!item.has('_id') || !item.has('answer')) continue;
+      answers.set(asText(item.json._id), item.list('answer').map(asText));
+    }
+  }
+  return answers;
+}
+
 /** One class course of the content server's list. */
 export class EconomicCourseData {
   constructor(
@@ -249,8 +268,8 @@ export class EconomicCourseData {
    * with another child's would save them for this one.
    */
   private answersKidId: string | undefined;
-  /** The server's message when it refused the last read. */
-  answersReadError: string | undefined;
+  /** Why the last read gave no answers, when the request failed. */
+  answersReadFailure: Failure | undefined;
   /** Counts the reads, so that an answer overtaken by a later read writes nothing. */
   private answersReads = 0;
 
@@ -273,7 +292,7 @@ export class EconomicCourseData {
   async loadAnswerFromServer(kidId: string | undefined): Promise<boolean> {
     const read = ++this.answersReads;
     this.answersKidId = undefined;
-    this.answersReadError = undefined;
+    this.answersReadFailure = undefined;
     for (const group of this.groups) {
       for (const question of group.questions) {
         question.answer = undefined;
@@ -281,37 +300,35 @@ export class EconomicCourseData {
       }
       group.calculateProgress();
     }
-    try {
-      if (kidId === undefined || this.id === undefined || this.version === undefined) {
-        throw new Error('no child or no course to read answers for');
-      }
-      const response = await WebServices.getEconomicCourseAnswer(kidId, this.id, this.version);
-      if (read !== this.answersReads) {
-        console.info('course answers dropped: a later read has started');
-        return false;
-      }
-      if (response.error) {
-        this.answersReadError = response.error.message;
-        throw new Error(`answers not read: ${response.error.toString()}`);
-      }
-      const noData = response.data === undefined || response.data === null;
-      // No data and a list are both the server's word on what is saved, none included.
-      if (noData || Array.isArray(response.data)) this.answersKidId = kidId;
-      const record = noData ? new JsonReader({}) : readObject(response.asList()[0], 'data[0]');
-      const answers = new Map<string, string[]>();
-      for (const key of ['experimentalQuestions', 'homeworkQuestions']) {
-        for (const item of record.optListOf(key, readObject) ?? []) {
-          if (!item.has('_id') || !item.has('answer')) continue;
-          answers.set(asText(item.json._id), item.list('answer').map(asText));
-        }
-      }
-      for (const question of this.groups.flatMap((g) => g.questions)) {
-        const answer = answers.get(question.id);
-        if (answer) question.answer = answer;
-      }
-    } catch (e) {
-      console.warn('course answers not loaded', e);
+    const { id, version } = this;
+    if (kidId === undefined || id === undefined || version === undefined) {
+      console.warn('course answers not loaded: no child or no course to read answers for');
       return false;
+    }
+    // No data and a list are both the server's word on what is saved, none included, also
+    // when the list's record then cannot be read.
+    let listed = false;
+    const answer = await answerOf(
+      () => WebServices.getEconomicCourseAnswer(kidId, id, version),
+      (response) => {
+        listed =
+          response.data === undefined || response.data === null || Array.isArray(response.data);
+        return readSavedAnswers(response);
+      },
+    );
+    if (read !== this.answersReads) {
+      console.info('course answers dropped: a later read has started');
+      return false;
+    }
+    if (listed) this.answersKidId = kidId;
+    if (!answer.ok) {
+      this.answersReadFailure = answer.failure;
+      console.warn('course answers not loaded:', describeFailure(answer.failure));
+      return false;
+    }
+    for (const question of this.groups.flatMap((g) => g.questions)) {
+      const saved = answer.value.get(question.id);
+      if (saved) question.answer = saved;
     }
     for (const group of this.groups) group.calculateProgress();
     return true;

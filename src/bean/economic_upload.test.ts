@@ -5,7 +5,6 @@ import { EconomicQuestionData } from './economic_course';
 import { LocalFileEntry, RemoteFileEntry, type FileEntry } from '../photo_gallery/file_entry';
 import { GlobalStates } from '../shared/global_states';
 import { GlobalEventManager, UnauthedError } from '../shared/event_manager';
-import { AppSignOut } from '../app/app_sign_out';
 import { I18n } from '../i18n/i18n';
 import { WebServices } from '../shared/web_services';
 
@@ -81,7 +80,6 @@ describe('EconomicQuestionData.uploadAttachmentsAndUpdateAnswer', () => {
   });
   afterEach(() => {
     vi.restoreAllMocks();
-    AppSignOut.resetForTesting();
   });
 
   it('sends the picked files in one request, "files" parts in order, without a query', async () => {

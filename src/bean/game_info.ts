@@ -1,15 +1,17 @@
 import { I18n } from '../i18n/i18n';
-import { JsonReader } from './json_reader';
+import { JsonFormatError, JsonReader } from './json_reader';
 import { withQuery } from '../shared/url_query';
 import { loadableOrigin } from '../platform/web_view/message';
 
 /**
- * The game start answer could not give a safe address to open. `message` is the text shown to
- * the parent; `reason` says what was wrong, for the console.
+ * The game start answer could not give a safe address to open: an answer the app cannot use,
+ * like one of another shape. `message` is the text shown to the parent; `reason` says what was
+ * wrong, for the console.
  */
-export class GameLaunchUrlError extends Error {
+export class GameLaunchUrlError extends JsonFormatError {
   constructor(readonly reason: string) {
-    super(I18n.current.t('GAME_ADDRESS_INVALID'));
+    super('gameurl', 'a game address', undefined);
+    this.message = I18n.current.t('GAME_ADDRESS_INVALID');
     this.name = 'GameLaunchUrlError';
   }
 }

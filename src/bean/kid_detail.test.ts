@@ -134,21 +134,45 @@ describe('KidDetail.reload', () => {
       http.post('*/api/1/reward/kids/k1/query', () => HttpResponse.json(kidJson({ coins: 99 }))),
     );
     const kid = KidDetail.fromJSON(kidJson());
-    await expect(kid.reload()).resolves.toBe(kid);
+    const answer = await kid.reload();
+    expect(answer.ok && answer.value).toBe(kid);
     expect(kid.coins).toBe(99);
   });
 
-  it("rejects with the server's error and keeps the child", async () => {
+  it("answers with the server's error and keeps the child", async () => {
     server.use(
       http.post('*/api/1/reward/kids/k1/query', () =>
         HttpResponse.json({ type: 'NotFound', message: 'gone' }, { status: 404 }),
       ),
     );
     const kid = KidDetail.fromJSON(kidJson());
-    const failure = await kid.reload().catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RestResponseError);
-    expect(failure).toMatchObject({ status: 404, message: 'gone' });
+    const answer = await kid.reload();
+    expect(answer).toMatchObject({ ok: false, failure: { kind: 'error' } });
+    const error = answer.ok ? undefined : answer.failure.kind === 'error' && answer.failure.error;
+    expect(error).toBeInstanceOf(RestResponseError);
+    expect(error).toMatchObject({ status: 404, message: 'gone' });
     expect(kid.coins).toBe(12);
+  });
+});
+
+describe('KidDetail.reload failures', () => {
+  it.each([
+    ['a dropped connection', () => HttpResponse.error(), 'no-answer'],
+    ['a child without its worlds', () => HttpResponse.json({ id: 'k1', coins: 1 }), 'unreadable'],
+    ['a list instead of the child', () => HttpResponse.json([kidJson()]), 'unreadable'],
+  ])('on %s answers %s and keeps the child', async (_, reply, kind) => {
+    server.use(http.post('*/api/1/reward/kids/k1/query', reply));
+    const kid = KidDetail.fromJSON(kidJson());
+    expect(await kid.reload()).toMatchObject({ ok: false, failure: { kind } });
+    expect(kid.coins).toBe(12);
+  });
+
+  it('sends nothing for a child without an id', async () => {
+    let asked = 0;
+    server.use(http.post('*/api/1/reward/kids/*', () => (asked++, HttpResponse.json(kidJson()))));
+    const kid = KidDetail.fromJSON(kidJson({ id: null }));
+    expect(await kid.reload()).toMatchObject({ ok: false, failure: { kind: 'no-answer' } });
+    expect(asked).toBe(0);
   });
 });
 

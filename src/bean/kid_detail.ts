@@ -3,6 +3,7 @@ import { KidGroup } from './kid_group';
 import { RecommendedActivities } from './recommended_activities';
 import { WorldInfo } from './world_info';
 import { WebServices } from '../shared/web_services';
+import { answerOf, type Answer } from '../shared/answer';
 
 /** One child of the signed-in parent. Pages share one object and see it refilled in place. */
 export class KidDetail {
@@ -96,16 +97,19 @@ export class KidDetail {
   }
 
   /**
-   * Asks the server for this child again and refills it in place. Rejects with the server's
-   * `RestResponseError` on an error answer, and when there is no response.
+   * Asks the server for this child again and refills it in place; the answer is this same
+   * child, or why it was not refilled (the child is then left as it was).
    */
-  async reload(): Promise<KidDetail> {
-    if (this.id === undefined) throw new Error('a child without an id cannot be reloaded');
-    const response = await WebServices.getKidDetail(this.id);
-    if (!response) throw new Error('the child query was not sent');
-    if (response.error) throw response.error;
-    this.loadJSON(response.asObject().json);
-    return this;
+  reload(): Promise<Answer<KidDetail>> {
+    const id = this.id;
+    // A child without an id has nothing to be asked for: the query is never sent.
+    return answerOf(
+      async () => (id === undefined ? undefined : WebServices.getKidDetail(id)),
+      (response) => {
+        this.loadJSON(response.asObject().json);
+        return this;
+      },
+    );
   }
 
   /** Takes over the other child's data; lists and maps are shared, not copied. */

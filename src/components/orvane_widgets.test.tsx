@@ -3,11 +3,13 @@ import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton, setBackButtonForTesting } from '../platform/back_button';
 import {
+  lazyPage,
   NavigatorState,
   NavigatorView,
   showModalBottomSheet,
   useNavigator,
 } from '../shared/navigator';
+import { setUpPageTests } from '../test/page_harness';
 import { OrvaneTheme } from '../shared/orvane_theme';
 import { RestResponse } from '../shared/rest_response';
 import { I18n } from '../i18n/i18n';
@@ -239,6 +241,35 @@ describe('rounded bottom sheet', () => {
     );
     await expect(sheet).resolves.toBe(result);
     expect(nav.routes).toHaveLength(1);
+  });
+});
+
+describe('the sheet helper', () => {
+  setUpPageTests();
+
+  it('names its screen view, may refuse dismissal and shows the loading spinner by name', async () => {
+    const pushed: (string | undefined)[] = [];
+    const nav = new NavigatorState({ '/': () => <p>home</p> }, [
+      { didPush: (route) => void pushed.push(route.settings.name) },
+    ]);
+    nav.setInitialRoutes([nav.routeNamed('/')]);
+    render(<NavigatorView navigator={nav} />);
+    const never = lazyPage(() => new Promise<Record<string, unknown>>(() => {}), 'Never');
+    act(
+      () =>
+        void OrvaneWidgets.showRoundedBottomModalSheet(never, {
+          navigator: nav,
+          routeName: '/first-kid-guide',
+          isScrollControlled: true,
+          isDismissible: false,
+        }),
+    );
+    expect(pushed.at(-1)).toBe('/first-kid-guide');
+    expect(screen.getByTestId('sheet')).toHaveStyle({ maxHeight: '100%' });
+    expect(screen.getByRole('progressbar', { name: I18n.current.t('LOADING') })).toBeVisible();
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    fireEvent.keyDown(screen.getByRole('progressbar'), { key: 'Escape' });
+    expect(nav.routes).toHaveLength(2);
   });
 });
 

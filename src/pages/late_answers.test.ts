@@ -88,16 +88,10 @@ const cases: LateCase[] = [
         startTime: DateTime.now(),
         archived: false,
       });
-      const state = new ActivitySummaryPageState(
-        moment,
-        kid,
-        {
-          momentEditor: () => Promise.resolve(undefined),
-          backToDetail: () => nav.popUntil((r) => r.settings.name === '/activity-detail'),
-        },
-        (text) => OrvaneWidgets.showSimpleSnackMessage(text),
-        () => 'offline',
-      );
+      const state = new ActivitySummaryPageState(moment, kid, {
+        momentEditor: () => Promise.resolve(undefined),
+        backToDetail: () => nav.popUntil((r) => r.settings.name === '/activity-detail'),
+      });
       void state._onFinishActivity();
       return state;
     },
@@ -446,7 +440,6 @@ describe('a run wizard that closes after the detail page left', () => {
           return Promise.resolve(undefined);
         },
       },
-      () => undefined,
       () => 'offline',
     );
     void state.onStartActivity();

@@ -20,7 +20,7 @@ import { useNavigator, useRouteSettings } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { ActivityDetailPageState, localEnd } from './activity_detail_page_state';
-import { detailRoutes } from './activities_views';
+import { detailRoutes } from './activity_detail_routes';
 
 const GREY = '#8693A1';
 const BLUE = '#00A4F4';
@@ -268,7 +268,6 @@ export function ActivityDetailPageV2() {
           ratingSheet: (m, kidId, onUpdated) =>
             navigator.push(detailRoutes.ratingSheet(m, kidId, onUpdated)),
         },
-        (text) => OrvaneWidgets.showSimpleSnackMessage(text),
         (key) => i18n.t(key),
       ),
   );

@@ -3,9 +3,12 @@ import { ActivityMoment } from '../../bean/activity_moment';
 import { DateTime } from '../../bean/date_time';
 import type { CurrentKid } from '../../notifiers/current_kid';
 import { GlobalStates } from '../../shared/global_states';
-import { HttpClientError } from '../../shared/rest_response';
 import { WebServices } from '../../shared/web_services';
 import { PageStateBase } from '../../shared/page_state';
+import type { RestResponse } from '../../shared/rest_response';
+import { TextWidgets } from '../../components/simple_text';
+import { showFailure } from '../../components/action_failure';
+import { describeFailure } from '../../shared/answer';
 
 /** What the detail page opens; each settles when its route is removed. */
 export interface ActivityDetailViews {
@@ -16,7 +19,9 @@ export interface ActivityDetailViews {
   ratingSheet(moment: ActivityMoment, kidId: string, onUpdated: () => void): Promise<unknown>;
 }
 
-export type Messages = (key: 'NETWORK_SERVER_ALERT_TEXT' | 'LOAD_FAILED') => string;
+export type Messages = (key: 'LOAD_FAILED') => string;
+
+const readRuns = (response: RestResponse) => ActivityMoment.listFromJSON(response.data);
 
 /** Keeps runs with both times, the one that ended last first; equal ends keep their order. */
 export function orderRuns(runs: readonly ActivityMoment[]): ActivityMoment[] {
@@ -41,7 +46,6 @@ export class ActivityDetailPageState extends PageStateBase {
     private readonly currentActivity: () => ActivityDetail,
     private readonly kid: CurrentKid,
     private readonly views: ActivityDetailViews,
-    private readonly showMessage: (text: string | undefined) => void,
     private readonly messages: Messages,
   ) {
     super();
@@ -57,38 +61,27 @@ export class ActivityDetailPageState extends PageStateBase {
 
   /** Loads the runs; the latest request's answer is the one applied. */
   async refreshActivityHistories(): Promise<void> {
-    if (!this.kidId) return;
+    const kidId = this.kidId;
+    if (!kidId) return;
     const mine = ++this.request;
     this.loading = true;
     this.notifyListeners();
-    try {
-      const response = await this.whileAlive(
-        WebServices.getActivityHistories(this.kidId, this.currentActivity().id),
-      );
-      if (mine !== this.request) return;
-      if (response.error) {
-        this.showMessage(response.error.message);
-        return;
-      }
-      let runs: ActivityMoment[];
-      try {
-        runs = ActivityMoment.listFromJSON(response.data);
-      } catch (e) {
-        console.error('runs answer unreadable', e);
-        this.showMessage(this.messages('LOAD_FAILED'));
-        return;
-      }
-      this.histories = orderRuns(runs);
-    } catch (e) {
-      if (mine !== this.request) return;
-      if (!(e instanceof HttpClientError)) throw e;
-      this.showMessage(this.messages('NETWORK_SERVER_ALERT_TEXT'));
-    } finally {
-      if (mine === this.request && this.isAlive) {
-        this.loading = false;
-        this.notifyListeners();
-      }
+    const answer = await this.answer(
+      () => WebServices.getActivityHistories(kidId, this.currentActivity().id),
+      readRuns,
+    );
+    if (mine !== this.request) return;
+    if (answer.ok) {
+      this.histories = orderRuns(answer.value);
+    } else if (answer.failure.kind === 'unreadable') {
+      // The list came but cannot be read: this page says it could not load, the runs shown stay.
+      console.error('runs answer unreadable:', describeFailure(answer.failure));
+      TextWidgets.showSimpleSnackMessage(this.messages('LOAD_FAILED'));
+    } else {
+      showFailure(answer.failure);
     }
+    this.loading = false;
+    this.notifyListeners();
   }
 
   /** Runs the wizard; a run it saved is rated in the sheet while the list reloads. */

@@ -15,7 +15,7 @@ import { NavigatorState, NavigatorView, PageRoute } from '../../shared/navigator
 import { MultiProvider } from '../../shared/provider';
 import { ActivityDetailPageV2 } from './activity_detail_page';
 import { momentNotes } from './activity_moment_preview_page';
-import { detailRoutes } from './activities_views';
+import { detailRoutes } from './activity_detail_routes';
 
 setUpPageTests();
 

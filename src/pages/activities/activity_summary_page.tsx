@@ -5,7 +5,6 @@ import SvgIcon from '@mui/material/SvgIcon';
 import type { ActivityMoment } from '../../bean/activity_moment';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { useI18n } from '../../i18n/use_i18n';
 import { CurrentKid } from '../../notifiers/current_kid';
 import { assetUrl } from '../../shared/avatar_resource';
@@ -15,7 +14,7 @@ import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { ActivityReviews } from './activity_reviews';
 import { ActivitySummaryPageState } from './activity_summary_page_state';
-import { runRoutes } from './activities_views';
+import { summaryRoutes } from './activity_summary_routes';
 
 function CameraIcon({ color }: { color: string }) {
   return (
@@ -102,16 +101,10 @@ export function ActivitySummaryPage({ moment }: { moment: ActivityMoment }) {
   const kid = useProvidedWithoutListen(CurrentKid);
   const state = usePageState(
     () =>
-      new ActivitySummaryPageState(
-        moment,
-        kid,
-        {
-          momentEditor: (m) => navigator.push(runRoutes.momentEditor(m)),
-          backToDetail: () => navigator.popUntil(withName('/activity-detail')),
-        },
-        (text) => OrvaneWidgets.showSimpleSnackMessage(text),
-        () => i18n.t('NETWORK_SERVER_ALERT_TEXT'),
-      ),
+      new ActivitySummaryPageState(moment, kid, {
+        momentEditor: (m) => navigator.push(summaryRoutes.momentEditor(m)),
+        backToDetail: () => navigator.popUntil(withName('/activity-detail')),
+      }),
   );
   const kidId = kid.value?.id;
   return (

@@ -3,15 +3,26 @@ import { DateTime } from '../../bean/date_time';
 import { isJsonObject } from '../../bean/json_reader';
 import type { CurrentKid } from '../../notifiers/current_kid';
 import { GlobalStates } from '../../shared/global_states';
-import { HttpClientError } from '../../shared/rest_response';
+import type { RestResponse } from '../../shared/rest_response';
 import { WebServices } from '../../shared/web_services';
 import { PageStateBase } from '../../shared/page_state';
+import { showFailure } from '../../components/action_failure';
 
 export interface ActivitySummaryViews {
   /** The memo editor; settles with the run when its memo was saved. */
   momentEditor(moment: ActivityMoment): Promise<unknown>;
   /** Back to the activity detail page, closing everything above it. */
   backToDetail(): void;
+}
+
+/**
+ * The stored run's id. Any 2xx answer is a save: only a text "id" is taken from it, so an odd
+ * body can never invite a second finish and a second stored run.
+ */
+function readSavedId(response: RestResponse): string | undefined {
+  const data = response.data;
+  const id = isJsonObject(data) ? data.id : undefined;
+  return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
 /** The end of a run: its end time, its memo and saving it. */
@@ -22,8 +33,6 @@ export class ActivitySummaryPageState extends PageStateBase {
     moment: ActivityMoment,
     private readonly kid: CurrentKid,
     private readonly views: ActivitySummaryViews,
-    private readonly showMessage: (text: string | undefined) => void,
-    private readonly networkMessage: () => string,
   ) {
     super();
     this.moment = moment;
@@ -39,34 +48,25 @@ export class ActivitySummaryPageState extends PageStateBase {
     this.notifyListeners();
   }
 
-  /**
-   * Saves the run. Any 2xx answer is a save: only a text "id" is taken from it, so an odd body
-   * can never invite a second finish and a second stored run.
-   */
+  /** Saves the run; a failed save leaves the page, the run and the memo store as they were. */
   async _onFinishActivity(): Promise<void> {
     const kidId = this.kid.value?.id;
     if (!kidId) {
       console.error('run finished without a selected child');
       return;
     }
-    let response;
-    try {
-      // A save answered after the parent left stays on the server only: the memo store and the
-      // way back belong to this summary, not to whatever page is on screen by then.
-      response = await this.whileAlive(WebServices.createActivityMoment(kidId, this.moment));
-    } catch (e) {
-      if (!(e instanceof HttpClientError)) throw e;
-      this.showMessage(this.networkMessage());
+    // A save answered after the parent left stays on the server only: the memo store and the
+    // way back belong to this summary, not to whatever page is on screen by then.
+    const answer = await this.answer(
+      () => WebServices.createActivityMoment(kidId, this.moment),
+      readSavedId,
+    );
+    if (!answer.ok) {
+      showFailure(answer.failure);
       return;
     }
-    if (response.error) {
-      this.showMessage(response.error.message);
-      return;
-    }
-    const data = response.data;
-    const id = isJsonObject(data) ? data.id : undefined;
-    if (typeof id === 'string' && id !== '') {
-      this.moment.id = id;
+    if (answer.value !== undefined) {
+      this.moment.id = answer.value;
     } else {
       console.warn('the saved run came back without a usable id');
     }

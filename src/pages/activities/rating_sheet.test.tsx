@@ -27,7 +27,7 @@ const saved = () =>
   });
 
 describe('rating rules', () => {
-  const state = () => new RatingSheetState(saved(), 'k', vi.fn(), vi.fn(), vi.fn(), () => '');
+  const state = () => new RatingSheetState(saved(), 'k', vi.fn(), vi.fn());
   it.each([
     [[1], true],
     [[2], true],

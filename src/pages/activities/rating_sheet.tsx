@@ -9,7 +9,6 @@ import {
   SelectableTagGroup,
   SelectableTagOption,
 } from '../../components/form_items/selectable_tag_group';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { useI18n } from '../../i18n/use_i18n';
 import { OrvaneTheme } from '../../shared/orvane_theme';
 import { useNavigator, useRoute } from '../../shared/navigator';
@@ -38,8 +37,6 @@ export function RatingSheet({ moment, kidId, onUpdated }: RatingSheetProps) {
         // Its own route, so that a late second answer can never close the page below.
         () => navigator.removeRoute(route),
         onUpdated,
-        (text) => OrvaneWidgets.showSimpleSnackMessage(text),
-        () => i18n.t('NETWORK_SERVER_ALERT_TEXT'),
       ),
   );
   const [options] = useState(() =>

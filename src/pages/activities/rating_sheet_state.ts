@@ -1,7 +1,8 @@
 import type { ActivityMoment } from '../../bean/activity_moment';
-import { HttpClientError } from '../../shared/rest_response';
 import { WebServices } from '../../shared/web_services';
 import { PageStateBase } from '../../shared/page_state';
+import { answerOf, noBody } from '../../shared/answer';
+import { showFailure } from '../../components/action_failure';
 
 /** The feedback tags in the order they are shown and sent. */
 export const FEEDBACK_TAGS = [
@@ -31,8 +32,6 @@ export class RatingSheetState extends PageStateBase {
     private readonly kidId: string,
     private readonly close: () => void,
     private readonly onUpdated: () => void,
-    private readonly showMessage: (text: string | undefined) => void,
-    private readonly networkMessage: () => string,
   ) {
     super();
   }
@@ -61,18 +60,18 @@ export class RatingSheetState extends PageStateBase {
     if (this.sending) return;
     this.sending = true;
     try {
-      const response = await WebServices.updateActivityMoment(this.kidId, this.moment);
-      if (response.error) {
-        if (this.isAlive) this.showMessage(response.error.message);
+      // Not through the page's guard: a stored rating reloads the runs behind the sheet also
+      // when the sheet was dismissed meanwhile.
+      const answer = await answerOf(
+        () => WebServices.updateActivityMoment(this.kidId, this.moment),
+        noBody,
+      );
+      if (!answer.ok) {
+        if (this.isAlive) showFailure(answer.failure);
         return;
       }
-      // The rating is stored: the runs behind the sheet reload also when it was dismissed.
       if (this.isAlive) this.close();
       this.onUpdated();
-    } catch (e) {
-      if (!this.isAlive) return;
-      if (!(e instanceof HttpClientError)) throw e;
-      this.showMessage(this.networkMessage());
     } finally {
       this.sending = false;
     }

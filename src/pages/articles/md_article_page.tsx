@@ -20,13 +20,14 @@ export function MdArticlePageView({ state }: { state: MdArticlePageState }) {
   const title = texts.t(state._getAppBarHeader());
   const content = state.content;
   let body: ReactNode;
-  if (content === undefined) {
+  if (content.status === 'loading') {
     body = (
       <Box sx={{ display: 'flex', justifyContent: 'center', pt: '300px' }}>
         <CircularProgress aria-label={texts.t('LOADING')} />
       </Box>
     );
-  } else if ('failed' in content) {
+  } else if (content.status === 'failed') {
+    // Every failure reads the same: nothing of the server's answer is shown.
     body = (
       <Box sx={{ pt: '300px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         {OrvaneWidgets.simpleText(texts.t('LOAD_FAILED'), {
@@ -42,7 +43,7 @@ export function MdArticlePageView({ state }: { state: MdArticlePageState }) {
       </Box>
     );
   } else {
-    body = <MarkdownArticle text={content.text} />;
+    body = <MarkdownArticle text={content.value} />;
   }
   return (
     <OrvaneScaffold

@@ -1,10 +1,10 @@
 import { PageStateBase } from '../../shared/page_state';
 import { WebServices } from '../../shared/web_services';
+import { describeFailure, Loadable } from '../../shared/answer';
 import type { RestResponse } from '../../shared/rest_response';
+import { JsonFormatError } from '../../bean/json_reader';
 import { I18n, type TextKey } from '../../i18n/i18n';
 import { ArticleType } from './article_type';
-
-export type Content = { text: string } | { failed: 'no data' };
 
 const articles: Record<ArticleType, { title: TextKey; read: () => Promise<RestResponse> }> = {
   [ArticleType.PRIVACY_POLICE]: {
@@ -22,10 +22,15 @@ const articles: Record<ArticleType, { title: TextKey; read: () => Promise<RestRe
   },
 };
 
+/** The document's text; an answer without any is no document (an empty text is one). */
+function readDocument(response: RestResponse): string {
+  if (response.data == null) throw new JsonFormatError('data', 'a document', response.data);
+  return String(response.data);
+}
+
 /** One document read from the server in the current language. */
 export class MdArticlePageState extends PageStateBase {
-  /** Absent until the first read has ended. */
-  content: Content | undefined;
+  content: Loadable<string> = Loadable.loading;
 
   constructor(readonly articleType: ArticleType) {
     super();
@@ -37,15 +42,9 @@ export class MdArticlePageState extends PageStateBase {
 
   // A retry keeps the failed state on screen until its own outcome replaces it.
   async _getMarkDownContent(): Promise<void> {
-    let content: Content;
-    try {
-      const response = await this.whileAlive(articles[this.articleType].read());
-      content = response.data == null ? { failed: 'no data' } : { text: String(response.data) };
-    } catch (e) {
-      console.warn('document not read:', e instanceof Error ? e.message : String(e));
-      content = { failed: 'no data' };
-    }
-    this.content = content;
+    const answer = await this.answer(articles[this.articleType].read, readDocument);
+    if (!answer.ok) console.warn('document not read:', describeFailure(answer.failure));
+    this.content = Loadable.of(answer);
     this.notifyListeners();
   }
 

@@ -3,7 +3,10 @@ import type { NavigatorState, RouteSettings } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
 import { Validators } from '../../shared/validators';
-import { JsonReader } from '../../bean/json_reader';
+import { JsonReader, type Json } from '../../bean/json_reader';
+import { noBody } from '../../shared/answer';
+import type { RestResponse } from '../../shared/rest_response';
+import { showFailure } from '../../components/action_failure';
 import { I18n, type TextKey } from '../../i18n/i18n';
 import { fill } from '../../i18n/placeholders';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
@@ -13,6 +16,22 @@ import { mdArticleRoute } from '../articles/md_article_route';
 import { WechatLogin } from '../thirdPartyLogin/wechat_login';
 
 const removeAll = () => false;
+
+interface SignedIn {
+  token: string;
+  newUser: boolean;
+  /** Handed on as received, possibly absent. */
+  hasObjectives: Json | undefined;
+}
+
+function readSignedIn(response: RestResponse): SignedIn {
+  const data = new JsonReader(response.data, 'data');
+  return {
+    token: data.string('token'),
+    newUser: data.json.newUser === true,
+    hasObjectives: data.json.hasObjectives,
+  };
+}
 
 /** "/auth": sign in, or sign up on the spot, with a phone number and an SMS code or a password. */
 export class AuthPageState extends PageStateBase {
@@ -79,9 +98,9 @@ export class AuthPageState extends PageStateBase {
   async _sendVerificationCode(): Promise<void> {
     const phone = this.phoneNumber;
     if (!Validators.isValidPhoneNumber(phone) || phone == null) return;
-    const response = await this.whileAlive(WebServices.getSignInVerificationCode(phone));
-    if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    const answer = await this.answer(() => WebServices.getSignInVerificationCode(phone), noBody);
+    if (!answer.ok) {
+      showFailure(answer.failure);
       return;
     }
     OrvaneWidgets.showSimpleSnackMessage(
@@ -100,22 +119,23 @@ export class AuthPageState extends PageStateBase {
     const referrerToken = GlobalStates.getOriginalUri()?.searchParams.get('registerShareToken');
     // A sign-in answered after the parent left this page is dropped with it: no token is kept
     // for a way in the parent gave up, and no page is opened over where the parent went.
-    const response = await this.whileAlive(
-      WebServices.signIn(this.phoneNumber ?? '', this._objectives(), password, verifyCode, {
-        referrerToken,
-      }),
+    const answer = await this.answer(
+      () =>
+        WebServices.signIn(this.phoneNumber ?? '', this._objectives(), password, verifyCode, {
+          referrerToken,
+        }),
+      readSignedIn,
     );
-    if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    if (!answer.ok) {
+      showFailure(answer.failure);
       return;
     }
-    const data = new JsonReader(response.data, 'data');
-    const token = data.string('token');
-    if (data.json.newUser === true) {
+    const { token, newUser, hasObjectives } = answer.value;
+    if (newUser) {
       // Kept in memory only until the first password is set.
       await GlobalStates.setCurrentUserToken(token, { persistent: false });
       void this.navigator.pushNamedAndRemoveUntil('/init-password', removeAll, {
-        arguments: { hasObjectives: data.json.hasObjectives },
+        arguments: { hasObjectives },
       });
       return;
     }

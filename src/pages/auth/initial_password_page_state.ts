@@ -4,7 +4,8 @@ import { GlobalStates } from '../../shared/global_states';
 import { GlobalEventManager, UnauthedError, type Subscription } from '../../shared/event_manager';
 import { WebServices } from '../../shared/web_services';
 import { Validators } from '../../shared/validators';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { answerOf, noBody } from '../../shared/answer';
+import { showFailure } from '../../components/action_failure';
 
 const removeAll = () => false;
 export const NAME_MAX_LENGTH = 20;
@@ -62,10 +63,13 @@ export class InitialPasswordPageState extends PageStateBase {
   async _setPassword(): Promise<void> {
     if (!this._validFormInfo()) return;
     const args = this.routeSettings.arguments;
-    const response = await WebServices.initUserInfo(this.name ?? '', this.password ?? '');
-    if (response.error) {
-      // Shown also when a refused session has just closed the page: it says why.
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    // Unguarded: a failure is told also when a refused session has just closed the page.
+    const answer = await answerOf(
+      () => WebServices.initUserInfo(this.name ?? '', this.password ?? ''),
+      noBody,
+    );
+    if (!answer.ok) {
+      showFailure(answer.failure);
       return;
     }
     if (!this.isAlive) return;

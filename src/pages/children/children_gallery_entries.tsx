@@ -5,7 +5,8 @@ import { AvatarResource } from '../../shared/avatar_resource';
 import { WebServices } from '../../shared/web_services';
 import { KidDetail } from '../../bean/kid_detail';
 import { editAvatarRoute } from '../settings/edit_avatar/edit_avatar_route';
-import { createKidEntryBuilder, editChildBatchRoute } from './children_routes';
+import { editChildBatchRoute } from './children_routes';
+import { createKidEntryBuilder } from './create_kid_entry_route';
 
 /** The demo parent's first child, as the signed-in home would hold it. */
 async function demoKid(): Promise<KidDetail> {

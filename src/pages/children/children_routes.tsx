@@ -8,9 +8,3 @@ export function editChildBatchRoute(kid: KidDetail): PageRoute<KidDetail> {
     settings: { name: '/edit-assess-batch' },
   });
 }
-
-/** The first-child guide, as the home shows it in its full-height sheet. */
-export const createKidEntryBuilder = lazyPage(
-  () => import('./create_kid_entry_page'),
-  'CreateKidEntryPage',
-);

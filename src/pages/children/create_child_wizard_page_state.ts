@@ -5,7 +5,9 @@ import { WebRequests, type KidRequest } from '../../shared/web_requests';
 import { WebServices } from '../../shared/web_services';
 import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
 import { DateTimePicker } from '../../components/date_time_picker';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { answerOf } from '../../shared/answer';
+import type { RestResponse } from '../../shared/rest_response';
+import { showFailure } from '../../components/action_failure';
 import { PageStateBase } from '../../shared/page_state';
 
 export type Gender = 'girl' | 'boy';
@@ -15,6 +17,13 @@ export const NAME_MAX_LENGTH = 20;
 /** "2019-05-03": the day of a local date, as the birth-date box and field show it. */
 export function dayText(date: Date): string {
   return DateTime.fromDate(date).toIso8601String().slice(0, 10);
+}
+
+/** The created child as the server answered it; an answer without data still counts as created. */
+function readCreated(response: RestResponse): unknown {
+  const data = response.data;
+  // Openers read nothing as a cancel.
+  return data === undefined || data === null || data === '' ? {} : data;
 }
 
 /** The four answers of the creation wizard and its completion. */
@@ -80,11 +89,15 @@ export class CreateChildWizardPageState extends PageStateBase {
     });
   }
 
-  /** Rejects when the request gets no answer, which leaves the done button idle and every value kept. */
+  /** A failure leaves the done button idle and every value kept. */
   async onWizardCompleted(): Promise<void> {
-    const response = await WebServices.createKidProfile(this.kidRequest());
-    if (response.error) {
-      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    // Unguarded: a child created after the parent left must still reach the home.
+    const answer = await answerOf(
+      () => WebServices.createKidProfile(this.kidRequest()),
+      readCreated,
+    );
+    if (!answer.ok) {
+      if (this.isAlive) showFailure(answer.failure);
       return;
     }
     if (!this.isAlive) {
@@ -93,8 +106,6 @@ export class CreateChildWizardPageState extends PageStateBase {
       GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
       return;
     }
-    // An answer without data still counts as created: openers read nothing as a cancel.
-    const data = response.data;
-    this.close(data === undefined || data === null || data === '' ? {} : data);
+    this.close(answer.value);
   }
 }

@@ -5,6 +5,11 @@ import { KidDetail } from '../../bean/kid_detail';
 import { ParentDetail } from '../../bean/parent_detail';
 import { editChildBatchRoute } from './children_routes';
 import { PageStateBase } from '../../shared/page_state';
+import { describeFailure } from '../../shared/answer';
+import type { RestResponse } from '../../shared/rest_response';
+import { showFailure } from '../../components/action_failure';
+
+const readParent = (response: RestResponse) => ParentDetail.fromJSON(response.data);
 
 function idOf(created: unknown): string | undefined {
   const id = (created as { id?: unknown } | null)?.id;
@@ -35,9 +40,16 @@ export class CreateKidEntryPageState extends PageStateBase {
       if (result === undefined || result === null || !this.isAlive) return;
       this.created = result;
     }
-    const response = await this.whileAlive(WebServices.getParentDetail());
-    if (response.error) return;
-    const parent = ParentDetail.fromJSON(response.data);
+    const answer = await this.answer(() => WebServices.getParentDetail(), readParent);
+    if (!answer.ok) {
+      // An error answer ends the flow without a message, the guide staying open; a query that
+      // got no readable answer is told like any other.
+      if (answer.failure.kind === 'error')
+        console.warn('parent query refused:', describeFailure(answer.failure));
+      else showFailure(answer.failure);
+      return;
+    }
+    const parent = answer.value;
     const id = idOf(this.created);
     const kid: KidDetail | undefined =
       id === undefined ? parent.kids[0] : parent.kids.find((k) => k.id === id);

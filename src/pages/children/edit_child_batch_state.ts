@@ -1,6 +1,7 @@
 import { WebServices } from '../../shared/web_services';
 import type { KidDetail } from '../../bean/kid_detail';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { answerOf, describeFailure, noBody } from '../../shared/answer';
+import { showFailure } from '../../components/action_failure';
 import { PageStateBase } from '../../shared/page_state';
 
 /** The class code typed on the join page and the join itself. */
@@ -27,14 +28,18 @@ export class EditChildBatchState extends PageStateBase {
 
   /** The button is busy until the join answer is handled; the reload after it runs on alone. */
   async linkClassCode(): Promise<void> {
-    const response = await WebServices.linkGroup(this.kid.id ?? '', this.code ?? '');
-    if (response.error) {
-      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    const answer = await answerOf(
+      () => WebServices.linkGroup(this.kid.id ?? '', this.code ?? ''),
+      noBody,
+    );
+    if (!answer.ok) {
+      if (this.isAlive) showFailure(answer.failure);
       return;
     }
-    this.kid.reload().then(
-      (kid) => this.close(kid),
-      (e: unknown) => console.warn('child reload after joining failed', e),
-    );
+    void this.kid.reload().then((reloaded) => {
+      if (reloaded.ok) this.close(reloaded.value);
+      // The child has joined all the same; the page stays open and closing it hands back nothing.
+      else console.warn('child reload after joining failed:', describeFailure(reloaded.failure));
+    });
   }
 }

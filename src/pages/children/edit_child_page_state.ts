@@ -6,19 +6,23 @@ import { Validators } from '../../shared/validators';
 import { WebRequests } from '../../shared/web_requests';
 import { WebServices } from '../../shared/web_services';
 import type { RestResponse } from '../../shared/rest_response';
+import { answerOf, describeFailure, noBody } from '../../shared/answer';
 import type { I18n } from '../../i18n/i18n';
 import { DateTime } from '../../bean/date_time';
 import { JsonReader } from '../../bean/json_reader';
 import { KidDetail } from '../../bean/kid_detail';
 import { DateTimePicker } from '../../components/date_time_picker';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
-import { reportActionFailure } from '../../components/action_failure';
+import { showFailure } from '../../components/action_failure';
 import { editAvatarRoute } from '../settings/edit_avatar/edit_avatar_route';
 import { editChildBatchRoute } from './children_routes';
 import { dayText } from './create_child_wizard_page_state';
 import { PageStateBase } from '../../shared/page_state';
 
 export const DELETED = 'deleted';
+
+const readAge = (response: RestResponse) =>
+  new JsonReader(response.data ?? {}, 'data').optInt('age');
 
 /** The stored birth day as a local date; its time and zone are not part of a birthday. */
 export function birthDayOf(text: string | undefined): Date | undefined {
@@ -75,10 +79,10 @@ export class EditChildPageState extends PageStateBase {
     });
     this.kid = kid;
     this.notifyListeners();
-    try {
-      await kid.reload();
-    } catch (e) {
-      console.warn('child reload failed', e);
+    const reloaded = await kid.reload();
+    if (!reloaded.ok) {
+      // The fields stay empty and Save disabled; nothing is said.
+      console.warn('child reload failed:', describeFailure(reloaded.failure));
       return;
     }
     this.nickname = kid.name ?? '';
@@ -182,19 +186,18 @@ export class EditChildPageState extends PageStateBase {
       name: this.nickname,
       school: kid.school,
     });
-    const response = await WebServices.editKidProfile(kid.id ?? '', request);
-    if (response.error) {
-      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    const saved = await answerOf(() => WebServices.editKidProfile(kid.id ?? '', request), readAge);
+    if (!saved.ok) {
+      if (this.isAlive) showFailure(saved.failure);
       return;
     }
     if (this._savedAfterLeave()) return;
-    kid.age = new JsonReader(response.data ?? {}, 'data').optInt('age');
+    kid.age = saved.value;
     this.notifyListeners();
-    try {
-      await kid.reload();
-    } catch (e) {
+    const reloaded = await kid.reload();
+    if (!reloaded.ok) {
       // Saved on the server already; the page stays so that nothing looks lost.
-      console.warn('child reload after saving failed', e);
+      console.warn('child reload after saving failed:', describeFailure(reloaded.failure));
       this._savedAfterLeave();
       return;
     }
@@ -219,9 +222,9 @@ export class EditChildPageState extends PageStateBase {
 
   /** The delete sheet's confirm action; `closeSheet` takes the sheet's own route off. */
   async deleteKid(closeSheet: (result: unknown) => void): Promise<void> {
-    const response = await WebServices.deleteKidProfile(this.kid?.id ?? '');
-    if (response.error) {
-      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    const answer = await answerOf(() => WebServices.deleteKidProfile(this.kid?.id ?? ''), noBody);
+    if (!answer.ok) {
+      if (this.isAlive) showFailure(answer.failure);
       return;
     }
     closeSheet(DELETED);
@@ -270,25 +273,19 @@ export class EditChildPageState extends PageStateBase {
     const kid = this.kid;
     const group = kid?.groups[0];
     if (!kid || !group) return;
-    let response: RestResponse;
-    try {
-      response = await WebServices.quiteGroup(kid.id ?? '', group.id);
-    } catch (e) {
-      if (this.isAlive) reportActionFailure('leaving the class failed', e);
+    const left = await answerOf(() => WebServices.quiteGroup(kid.id ?? '', group.id), noBody);
+    if (!left.ok) {
+      if (this.isAlive) showFailure(left.failure);
       return;
     }
-    if (response.error) {
-      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    const record = this.classRecord(kid);
+    const reloaded = await this.whileAlive(record.reload());
+    if (!reloaded.ok) {
+      // The class field keeps the old group until the page opens again; nothing is said.
+      console.warn('child reload after leaving failed:', describeFailure(reloaded.failure));
       return;
     }
-    const reloaded = this.classRecord(kid);
-    try {
-      await this.whileAlive(reloaded.reload());
-    } catch (e) {
-      console.warn('child reload after leaving failed', e);
-      return;
-    }
-    kid.takeClassFrom(reloaded);
+    kid.takeClassFrom(record);
     this.notifyListeners();
     GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
   }

@@ -1,5 +1,6 @@
 import type { NavigatorState } from '../../shared/navigator';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
 import type { EconomicCourseData } from '../../bean/economic_course';
 import type { CurrentKid } from '../../notifiers/current_kid';
 import type { I18n } from '../../i18n/i18n';
@@ -59,9 +60,10 @@ export class EconomicDetailState extends PageStateBase {
       await this.readAnswers();
       if (!this.isAlive) return;
       if (!course.hasAnswersOf(this.kid.value?.id)) {
-        OrvaneWidgets.showSimpleSnackMessage(
-          course.answersReadError ?? this.i18n.t('NETWORK_SERVER_ALERT_TEXT'),
-        );
+        const network = this.i18n.t('NETWORK_SERVER_ALERT_TEXT');
+        const failure = course.answersReadFailure;
+        if (failure) showFailure(failure, network);
+        else OrvaneWidgets.showSimpleSnackMessage(network);
         return;
       }
     }

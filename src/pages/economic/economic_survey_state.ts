@@ -1,6 +1,8 @@
 import { withName, type NavigatorState } from '../../shared/navigator';
 import { WebServices, type JsonBody } from '../../shared/web_services';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
+import { answerOf, noBody } from '../../shared/answer';
 import {
   EconomicCourseData,
   GroupedEconomicQuestion,
@@ -120,13 +122,10 @@ export class EconomicSurveyState extends PageStateBase {
     body.homeworkQuestions = homework;
     const kidId = this.kid.value?.id;
     if (kidId === undefined) return;
-    // No answer at all reaches the save button, which says the connection failed.
-    const response = await WebServices.saveEconomicCourseAnswer(kidId, body);
-    if (response.error) {
-      if (!this.isAlive) return;
-      OrvaneWidgets.showSimpleSnackMessage(
-        response.error.message || this.i18n.t('NETWORK_SERVER_ALERT_TEXT'),
-      );
+    // Unguarded: the stored answers are the course's also when the page has left meanwhile.
+    const answer = await answerOf(() => WebServices.saveEconomicCourseAnswer(kidId, body), noBody);
+    if (!answer.ok) {
+      if (this.isAlive) showFailure(answer.failure, this.i18n.t('NETWORK_SERVER_ALERT_TEXT'));
       return;
     }
     // The stored answers are the course's: its progress follows them also when the page has

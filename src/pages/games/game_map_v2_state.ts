@@ -6,7 +6,7 @@ import {
 } from '../../shared/event_manager';
 import { GameManager } from '../../shared/game_manager';
 import { StatusBarController } from '../../shared/status_bar_controller';
-import { GameInfo } from '../../bean/game_info';
+import { describeFailure, type Answer, type Failure } from '../../shared/answer';
 import { KidReportArguments } from '../../bean/report';
 import { KidDetail } from '../../bean/kid_detail';
 import type { GameProgress } from '../../bean/game_progress';
@@ -17,6 +17,11 @@ import { GameLaunchOptions } from './shared/game_launch_options';
 import { PageStateBase } from '../../shared/page_state';
 
 const GAME_MAP_ROUTE = '/game-map';
+
+/** Why a stop failed: its error answer counts as done; only a stop without a readable answer failed. */
+function stopFailure(stopped: Answer<void>): Failure | undefined {
+  return stopped.ok || stopped.failure.kind === 'error' ? undefined : stopped.failure;
+}
 
 /** The alert bar of the map; the page draws its icon. */
 export interface GameMapAlerts {
@@ -81,10 +86,9 @@ export class GameMapPageV2State extends PageStateBase {
     this.notifyListeners();
   }
 
-  async _getGameUrl(gameId: string, kidId: string): Promise<string> {
-    const response = await GameManager.startGameV2(gameId, kidId);
-    if (response.error) throw new Error(response.error.message);
-    return GameInfo.fromJSON(response.data).gameLaunchUrl;
+  /** Unguarded: a game the server started must be stopped again when the map has left. */
+  _getGameUrl(gameId: string, kidId: string): Promise<Answer<string>> {
+    return GameManager.startGameV2(gameId, kidId);
   }
 
   /** The tap handler of a game's card; none while a start is pending. */
@@ -97,12 +101,12 @@ export class GameMapPageV2State extends PageStateBase {
     const kidId = this.kid?.id;
     if (this.fetching || kidId === undefined || game.gameId === undefined) return;
     this._set(() => (this.fetching = true));
-    let url: string | undefined;
-    try {
-      url = await this._getGameUrl(game.gameId, kidId);
-    } catch (e) {
-      console.warn('game not started', e);
+    const started = await this._getGameUrl(game.gameId, kidId);
+    const url = started.ok ? started.value : undefined;
+    if (!started.ok) {
+      console.warn('game not started:', describeFailure(started.failure));
       if (!this.isAlive) return;
+      // Every failure to start reads the same on the map: the connection's message.
       this.alerts.show({
         action: undefined,
         actionLabel: I18n.current.t('ALERT_SNACKBAR_CONFIRM'),
@@ -115,9 +119,11 @@ export class GameMapPageV2State extends PageStateBase {
     if (!this.isAlive) {
       // The map left while the server started the game: nobody will play it, so it is stopped
       // instead of opened over whatever page is on screen now.
-      void GameManager.stopGameV2(kidId).catch((e: unknown) =>
-        console.warn('game started after the map left not stopped', e),
-      );
+      void GameManager.stopGameV2(kidId).then((stopped) => {
+        const failure = stopFailure(stopped);
+        if (failure)
+          console.warn('game started after the map left not stopped:', describeFailure(failure));
+      });
       return;
     }
     console.log(`ready to play: ${url}`);
@@ -135,17 +141,17 @@ export class GameMapPageV2State extends PageStateBase {
     const kid = this.kid;
     if (kid?.id === undefined) return;
     this._set(() => (this.stopping = true));
-    try {
-      // The stop and the child's reload are the child's data: they finish even when the map
-      // has left meanwhile; only what the map shows waits for it.
-      await GameManager.stopGameV2(kid.id);
-      if (status === GameStatus.gameFinished) {
-        await kid.reload();
-        if (this.isAlive) this._reloadGameWorld();
-        else GlobalEventManager.eventBus.fire(new RefreshWorldDetail());
-      }
-    } catch (e) {
-      console.warn('game not stopped or child not reloaded', e);
+    // The stop and the child's reload are the child's data: they finish even when the map
+    // has left meanwhile; only what the map shows waits for it.
+    let failure = stopFailure(await GameManager.stopGameV2(kid.id));
+    if (!failure && status === GameStatus.gameFinished) {
+      const reloaded = await kid.reload();
+      if (!reloaded.ok) failure = reloaded.failure;
+      else if (this.isAlive) this._reloadGameWorld();
+      else GlobalEventManager.eventBus.fire(new RefreshWorldDetail());
+    }
+    if (failure) {
+      console.warn('game not stopped or child not reloaded:', describeFailure(failure));
       if (!this.isAlive) return;
       const t = (key: 'ALERT_SNACKBAR_BUTTON_RETRY' | 'ALERT_SNACKBAR_CONFIRM') =>
         I18n.current.t(key);

@@ -2,9 +2,14 @@ import type { NavigatorState, Route } from '../../shared/navigator';
 import { WebServices } from '../../shared/web_services';
 import { SurveyQuestion } from '../../bean/survey_question';
 import type { KidDetail } from '../../bean/kid_detail';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure, showRefusal } from '../../components/action_failure';
 import { readGameMapArguments } from './game_map_v2_state';
 import { PageStateBase } from '../../shared/page_state';
+import { noBody } from '../../shared/answer';
+import type { RestResponse } from '../../shared/rest_response';
+
+const readQuestions = (response: RestResponse) =>
+  response.asObject().listOf('questions', SurveyQuestion.fromJSON);
 
 /** One card and its gap in the list. */
 const SURVEY_ROW_EXTENT = 230;
@@ -37,7 +42,7 @@ export class ParentSurveyPageState extends PageStateBase {
   }
 
   initState(): void {
-    void this._loadSurveyQuestions().catch((e: unknown) => console.warn('survey not loaded', e));
+    void this._loadSurveyQuestions();
   }
 
   async _loadSurveyQuestions(): Promise<void> {
@@ -45,12 +50,18 @@ export class ParentSurveyPageState extends PageStateBase {
     this.world = worldId;
     this.kid = kid;
     if (worldId === undefined || kid?.id === undefined) return;
-    const response = await this.whileAlive(WebServices.getSurveyQuestions(worldId, kid.id));
-    if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
+    const kidId = kid.id;
+    const answer = await this.answer(
+      () => WebServices.getSurveyQuestions(worldId, kidId),
+      readQuestions,
+    );
+    if (!answer.ok) {
+      // The list stays empty. Only the server's refusal is said; a list that never came or
+      // cannot be read shows nothing.
+      showRefusal('survey not loaded:', answer.failure);
       return;
     }
-    this.questions = response.asObject().listOf('questions', SurveyQuestion.fromJSON);
+    this.questions = answer.value;
     this.notifyListeners();
   }
 
@@ -73,20 +84,21 @@ export class ParentSurveyPageState extends PageStateBase {
       for (const q of this.questions) {
         if (q.key !== undefined) answers[q.key] = q.answer + 1;
       }
-      const sent = await this.whileAlive(WebServices.submitSurvey(this.world, kid.id, answers));
-      if (sent.error) {
-        OrvaneWidgets.showSimpleSnackMessage(sent.error.message);
+      const world = this.world;
+      const kidId = kid.id;
+      const sent = await this.answer(() => WebServices.submitSurvey(world, kidId, answers), noBody);
+      if (!sent.ok) {
+        showFailure(sent.failure);
         return;
       }
       this._submitted = true;
     }
-    const reloaded = await this.whileAlive(WebServices.getKidDetail(kid.id));
-    if (!reloaded) return;
-    if (reloaded.error) {
-      OrvaneWidgets.showSimpleSnackMessage(reloaded.error.message);
+    // The child is refilled in place also when the page has left meanwhile: it is the child's.
+    const reloaded = await this.whileAlive(kid.reload());
+    if (!reloaded.ok) {
+      showFailure(reloaded.failure);
       return;
     }
-    kid.loadJSON(reloaded.data);
     this._replaceWithGameMap(kid);
   }
 

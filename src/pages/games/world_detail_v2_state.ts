@@ -12,8 +12,9 @@ import type { WorldInfo } from '../../bean/world_info';
 import { isJsonObject } from '../../bean/json_reader';
 import { I18n, type TextKey } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
-import { reportActionFailure } from '../../components/action_failure';
-import { RestResponseError } from '../../shared/rest_response';
+import { showFailure } from '../../components/action_failure';
+import type { RestResponse } from '../../shared/rest_response';
+import { answerOf } from '../../shared/answer';
 import { PageStateBase } from '../../shared/page_state';
 
 const DAY = 86_400_000;
@@ -22,6 +23,10 @@ const DAY = 86_400_000;
 function wholeDays(milliseconds: number): number {
   return Math.trunc(milliseconds / DAY);
 }
+
+/** Whether the server reset the world: only a "success" of true counts. */
+const readRetaken = (response: RestResponse) =>
+  isJsonObject(response.data) && response.data.success === true;
 
 /** The retake confirmation; its route closes with true when the parent agrees. */
 export type RetakeWarningDialog = (title: TextKey, text: TextKey) => Route<boolean>;
@@ -123,27 +128,23 @@ export class WorldDetailPageState extends PageStateBase {
     const kidId = this.kid.id;
     const worldId = this.world?.id;
     if (kidId === undefined || worldId === undefined) return;
-    // A refused or unanswered retake leaves the offer as it was, and says why.
-    try {
-      // The reset is the child's: the record follows it even when the page has left meanwhile,
-      // but messages and the map belong to this page.
-      const response = await WebServices.retakeAssessment(kidId, worldId);
-      const success =
-        !response.error && isJsonObject(response.data) && response.data.success === true;
-      if (!success) {
-        if (!this.isAlive) return;
-        OrvaneWidgets.showSimpleSnackMessage(
-          response.error?.message || I18n.current.t('RE_ASSESSMENT_FAILED'),
-        );
-        return;
-      }
-      await this.kid.reload();
-      if (!this.isAlive) return;
-    } catch (e) {
-      if (!this.isAlive) return;
-      if (e instanceof RestResponseError) {
-        OrvaneWidgets.showSimpleSnackMessage(e.message || I18n.current.t('RE_ASSESSMENT_FAILED'));
-      } else reportActionFailure('retake not done', e);
+    // A refused or unanswered retake leaves the offer as it was, and says why. The reset is the
+    // child's: the record follows it even when the page has left meanwhile, but messages and
+    // the map belong to this page.
+    const failed = () => I18n.current.t('RE_ASSESSMENT_FAILED');
+    const retake = await answerOf(() => WebServices.retakeAssessment(kidId, worldId), readRetaken);
+    if (!retake.ok) {
+      if (this.isAlive) showFailure(retake.failure, failed());
+      return;
+    }
+    if (!retake.value) {
+      if (this.isAlive) OrvaneWidgets.showSimpleSnackMessage(failed());
+      return;
+    }
+    const reloaded = await this.kid.reload();
+    if (!this.isAlive) return;
+    if (!reloaded.ok) {
+      showFailure(reloaded.failure, failed());
       return;
     }
     this._reloadWorldInfo();

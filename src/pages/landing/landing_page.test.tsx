@@ -15,6 +15,7 @@ import type { FakePreferenceStore } from '../../platform/preferences/fake';
 import { setWechatForTesting } from '../../platform/wechat';
 import { FakeWechat } from '../../platform/wechat/fake';
 import { installLayoutStubs } from './jsdom_layout';
+import { resetEarlyCheckForTesting, startAutoCheckEarly } from './landing_page_state';
 
 // The first render of a page in a test file can take over a second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -32,14 +33,20 @@ const noAnswer: Answer = () => HttpResponse.error();
 
 let wx: FakeWechat;
 let userRequests: number;
+/** The landing's requests as the server received them, and the flags' answers as they left. */
+let wire: string[];
 
 beforeAll(installLayoutStubs);
 beforeEach(() => {
   wx = new FakeWechat();
   setWechatForTesting(wx);
   userRequests = 0;
+  wire = [];
 });
-afterEach(() => setWechatForTesting(undefined));
+afterEach(() => {
+  setWechatForTesting(undefined);
+  resetEarlyCheckForTesting();
+});
 
 function serve({
   features = json({}),
@@ -47,20 +54,29 @@ function serve({
   params = json({ wechat: { app_appid: 'wx-app', universal_link: 'https://app.example/wx/' } }),
 }: { features?: Answer; user?: Answer; params?: Answer } = {}) {
   server.use(
-    http.get(`${API}/api/1/configuration/features`, features),
-    http.get(`${API}/api/1/sns/login/params`, params),
+    http.get(`${API}/api/1/configuration/features`, async () => {
+      wire.push('flags');
+      const answer = await features();
+      wire.push('flags answered');
+      return answer;
+    }),
+    http.get(`${API}/api/1/sns/login/params`, () => {
+      wire.push('params');
+      return params();
+    }),
     http.get(`${API}/api/1/user`, () => {
       userRequests++;
+      wire.push('user');
       return user();
     }),
   );
 }
 
-function mountApp() {
+function mountApp(features = new GlobalFeatures()) {
   const manager = RouteManager.defaultRoutes(new PlatformSpecificRouteDelegate());
   const routes = manager.routes as Record<string, RouteBuilder>;
   for (const name of ['/parent', '/auth', '/lead-in']) routes[name] = () => <RouteStub />;
-  render(<MainApp routeManager={manager} holders={[new GlobalFeatures()]} launchRoute="/" />);
+  render(<MainApp routeManager={manager} holders={[features]} launchRoute="/" />);
 }
 
 const stack = () => Navigator.of().routes.map((r) => r.settings.name);
@@ -137,6 +153,46 @@ describe('LandingPage: the automatic sign-in', () => {
     expect(await screen.findByText(NETWORK_ALERT)).toBeInTheDocument();
     expect(stack()).toEqual(['/']);
     expect(warn).toHaveBeenCalledWith('user record not received:', expect.any(String));
+  });
+});
+
+describe('LandingPage: the check sent before the first frame', () => {
+  it('takes the requests over: each sent once, the user record after the flags answer', async () => {
+    store().values.set('user_token', 'tok');
+    serve({ features: async () => (await delay(30), HttpResponse.json({})) });
+    const features = new GlobalFeatures();
+    await startAutoCheckEarly(features);
+    mountApp(features);
+    await waitFor(() => expect(stack()).toEqual(['/parent']));
+    await waitFor(() => expect(wx.registrations).toHaveLength(1));
+    expect(wire.filter((r) => r !== 'params')).toEqual(['flags', 'flags answered', 'user']);
+    expect(wire.filter((r) => r === 'params')).toHaveLength(1);
+  });
+
+  it('flags without an answer: the alert and the buttons, no user request', async () => {
+    const warn = warnings();
+    store().values.set('user_token', 'tok');
+    serve({ features: noAnswer });
+    const features = new GlobalFeatures();
+    await startAutoCheckEarly(features);
+    mountApp(features);
+    expect(await logIn()).toBeInTheDocument();
+    expect(await screen.findByText(NETWORK_ALERT)).toBeInTheDocument();
+    expect(userRequests).toBe(0);
+    expect(warn).toHaveBeenCalledWith('feature flags not reloaded:', expect.any(String));
+  });
+
+  it('a later landing sends its own requests', async () => {
+    store().values.set('user_token', 'tok');
+    serve({ user: json({ newUser: true }) });
+    const features = new GlobalFeatures();
+    await startAutoCheckEarly(features);
+    mountApp(features);
+    await logIn();
+    // A new landing, as after a log-out.
+    act(() => void Navigator.of().pushNamedAndRemoveUntil('/', () => false));
+    await waitFor(() => expect(userRequests).toBe(2));
+    expect(wire.filter((r) => r === 'flags')).toHaveLength(2);
   });
 });
 

@@ -1,4 +1,5 @@
-import { createKidEntryBuilder, editChildBatchRoute } from '../children/children_routes';
+import { editChildBatchRoute } from '../children/children_routes';
+import { createKidEntryBuilder } from '../children/create_kid_entry_route';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';

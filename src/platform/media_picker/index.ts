@@ -1,5 +1,4 @@
 import { isNative } from '../app_platform';
-import { loadOnce } from '../../shared/load_once';
 
 /** One picture or video as the picker hands it over. */
 export interface PickedMedia {
@@ -22,16 +21,14 @@ export interface MediaPicker {
 
 let picker: MediaPicker | undefined;
 
-const loadPicker = loadOnce((): Promise<MediaPicker> =>
-  isNative()
-    ? import('./native').then((m) => new m.NativeMediaPicker())
-    : import('./web').then((m) => new m.WebMediaPicker()),
-);
-
 /** Loaded with the first pick, so the camera plugin stays out of the pages that never pick. */
 export function mediaPicker(): Promise<MediaPicker> {
   if (picker) return Promise.resolve(picker);
-  return loadPicker().then((p) => (picker = p));
+  const loading: Promise<MediaPicker> = isNative()
+    ? import('./native').then((m) => new m.NativeMediaPicker())
+    : import('./web').then((m) => new m.WebMediaPicker());
+  // Picks made while the code loads share the first picker; a failed load is tried again.
+  return loading.then((p) => (picker ??= p));
 }
 
 export function setMediaPickerForTesting(next: MediaPicker | undefined): void {

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { setUpPageTests } from '../../test/page_harness';
 import { I18n } from '../../i18n/i18n';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
 import {
   BottomSheetRoute,
   DialogRoute,
@@ -136,33 +135,6 @@ describe('route layers', () => {
     expect(() => new BottomSheetRoute({ builder: () => null, heightFactor: 1.5 })).toThrow(
       RangeError,
     );
-  });
-});
-
-describe('the sheet helper', () => {
-  it('names its screen view, may refuse dismissal and shows the loading spinner by name', async () => {
-    const pushed: (string | undefined)[] = [];
-    const nav = new NavigatorState({ '/': () => <Home /> }, [
-      { didPush: (route) => void pushed.push(route.settings.name) },
-    ]);
-    nav.setInitialRoutes([nav.routeNamed('/')]);
-    render(<NavigatorView navigator={nav} />);
-    const never = lazyPage(() => new Promise<Record<string, unknown>>(() => {}), 'Never');
-    act(
-      () =>
-        void OrvaneWidgets.showRoundedBottomModalSheet(never, {
-          navigator: nav,
-          routeName: '/first-kid-guide',
-          isScrollControlled: true,
-          isDismissible: false,
-        }),
-    );
-    expect(pushed.at(-1)).toBe('/first-kid-guide');
-    expect(screen.getByTestId('sheet')).toHaveStyle({ maxHeight: '100%' });
-    expect(screen.getByRole('progressbar', { name: I18n.current.t('LOADING') })).toBeVisible();
-    fireEvent.click(screen.getByTestId('sheet-barrier'));
-    fireEvent.keyDown(screen.getByRole('progressbar'), { key: 'Escape' });
-    expect(nav.routes).toHaveLength(2);
   });
 });
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpPageTests } from '../../test/page_harness';
-import { I18n } from '../../i18n/i18n';
-import { AppOverlays, resetSnackHostForTesting } from '../../components/app_overlays';
-import { enqueueSnackMessage } from '../../components/snack_queue';
+import { setUpPageTests } from '../test/page_harness';
+import { I18n } from '../i18n/i18n';
+import { AppOverlays, resetSnackHostForTesting } from './app_overlays';
+import { enqueueSnackMessage } from './snack_queue';
 import {
   BottomSheetRoute,
   DialogRoute,
@@ -12,7 +12,7 @@ import {
   NavigatorView,
   resetModalViewsForTesting,
   type Route,
-} from './index';
+} from '../shared/navigator';
 
 // The dialog views and the snack host are chunks of their own, fetched when first needed: each
 // fails here as many times as a test asks, as an offline phone or a redeploy would make it.
@@ -30,8 +30,10 @@ function failing<T>(key: keyof typeof failures, fetch: () => Promise<T>): () => 
 beforeEach(() => {
   // React reports each failure it hands to a boundary; here they are expected.
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  resetModalViewsForTesting(failing('modalViews', () => import('./modal_route_view')));
-  resetSnackHostForTesting(failing('snackHost', () => import('../../components/snack_host')));
+  resetModalViewsForTesting(
+    failing('modalViews', () => import('../shared/navigator/modal_route_view')),
+  );
+  resetSnackHostForTesting(failing('snackHost', () => import('./snack_host')));
 });
 afterEach(() => {
   resetModalViewsForTesting();

@@ -1,13 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorState, NavigatorView, useLocalHistoryEntry, useWillPop } from './index';
 import {
-  NavigatorState,
-  NavigatorView,
-  useLocalHistoryEntry,
-  useWillPop,
-} from '../../shared/navigator';
-import { FakeSystemApp, NativeBackButton, setBackButtonForTesting } from './index';
+  FakeSystemApp,
+  NativeBackButton,
+  setBackButtonForTesting,
+} from '../../platform/back_button';
 
 function Refusing() {
   useWillPop(() => false);

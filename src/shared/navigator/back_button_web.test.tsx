@@ -9,8 +9,12 @@ import {
   useLocalHistoryEntry,
   useNavigator,
   useWillPop,
-} from '../../shared/navigator';
-import { BrowserBackButton, FakeBrowserHistory, setBackButtonForTesting } from './index';
+} from './index';
+import {
+  BrowserBackButton,
+  FakeBrowserHistory,
+  setBackButtonForTesting,
+} from '../../platform/back_button';
 
 afterEach(() => setBackButtonForTesting(undefined));
 

@@ -1,0 +1,42 @@
+import type { ActivityMoment } from '../../bean/activity_moment';
+import { lazyPage, BottomSheetRoute, PageRoute, type Route } from '../../shared/navigator';
+
+/**
+ * The pages the detail page opens. Apart from the run's routes, which the run's pages import: a
+ * page never imports the module that loads it.
+ */
+export const detailRoutes = {
+  wizard: (moment: ActivityMoment): Route =>
+    new PageRoute({
+      builder: lazyPage(() => import('./activity_wizard_page'), 'ActivityWizardPage', { moment }),
+      settings: { name: '/activity-wizard', arguments: moment },
+    }),
+  preview: (moment: ActivityMoment, histories: readonly ActivityMoment[]): Route =>
+    new PageRoute({
+      builder: lazyPage(
+        () => import('./activity_moment_preview_page'),
+        'ActivityMomentPreviewPage',
+        { moment, histories },
+      ),
+      settings: { name: '/activity-moment-detail' },
+    }),
+  theory: (title: string, theory: string): Route =>
+    new PageRoute({
+      builder: lazyPage(() => import('./activity_theory_page'), 'ActivityTheoryPage', {
+        title,
+        theory,
+      }),
+      settings: { name: '/activity-theory' },
+    }),
+  ratingSheet: (moment: ActivityMoment, kidId: string, onUpdated: () => void): Route =>
+    new BottomSheetRoute({
+      builder: lazyPage(() => import('./rating_sheet'), 'RatingSheet', {
+        moment,
+        kidId,
+        onUpdated,
+      }),
+      isScrollControlled: true,
+      heightFactor: 0.85,
+      settings: { name: '/activity-rating' },
+    }),
+};
