@@ -17,6 +17,11 @@ const BOOT_MODULES = [
 /** The home page and the course records its first refresh reads. */
 const HOME_MODULES =
   /src[\\/](pages[\\/]parent_home[\\/]parent_home_page\.tsx|bean[\\/]economic_course\.ts)$/;
+/**
+ * The download manager, which the start loads at its first idle moment. Left to the home's
+ * group, which takes in what the home imports, it would bring the whole home to every start.
+ */
+const DOWNLOADER_MODULES = /src[\\/]platform[\\/](downloader|permissions)[\\/]/;
 /** The API client with the HTTP library it loads for its first request. */
 const REQUEST_MODULES = /src[\\/]shared[\\/]web_services\.ts$|node_modules[\\/]axios[\\/]/;
 
@@ -53,6 +58,7 @@ function bootChunk(modules: readonly string[]): Plugin {
                 groups: [
                   { name: 'index', tags: ['$initial'], priority: 2 },
                   { name: 'web_services', test: REQUEST_MODULES, priority: 1 },
+                  { name: 'downloader', test: DOWNLOADER_MODULES, priority: 1 },
                   { name: 'parent_home', test: HOME_MODULES },
                 ],
               },

@@ -31,3 +31,19 @@ test("a returning parent's start sends the home's requests in order and loads no
   const scripts = requests.filter((r) => /\.js(\?|$)/.test(r.url)).map((r) => r.url);
   expect(scripts.filter((url, i) => scripts.indexOf(url) !== i)).toEqual([]);
 });
+
+test("a visitor's first screen loads none of the home's code, even once it is idle", async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  // The buttons come after the flags: by then the start's idle work (the download manager,
+  // the API client) has been asked for.
+  await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(scripts.some((path) => path.includes('/web_services-'))).toBe(true);
+  expect(scripts.filter((path) => path.includes('/parent_home-'))).toEqual([]);
+});

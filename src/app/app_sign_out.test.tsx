@@ -20,6 +20,7 @@ import { useProvided } from '../shared/provider';
 import { CurrentParent } from '../notifiers/current_parent';
 import { setAnalyticsBackendForTesting } from '../platform/analytics';
 import { RecordingAnalytics } from '../platform/analytics/fake';
+import { Routes } from '../shared/navigator';
 
 setUpPageTests();
 
@@ -63,7 +64,7 @@ describe('AppSignOut.signOut', () => {
       const launch = await signedInWithData();
       const nav = mountWithNavigator(
         () => <RouteStub />,
-        { '/': () => <RouteStub /> },
+        { [Routes.landing]: () => <RouteStub /> },
         {
           name: '/settings',
           below: ['/', '/parent'],

@@ -1,7 +1,7 @@
 import { GlobalStates } from '../shared/global_states';
 import { GlobalEventManager, UnauthedError } from '../shared/event_manager';
 import { ActivityResources } from '../shared/activity_resource';
-import { Navigator } from '../shared/navigator';
+import { Navigator, Routes } from '../shared/navigator';
 import { AppHolders } from '../notifiers/app_holders';
 import { AnalyticsManager } from '../shared/analytics_manager';
 
@@ -25,7 +25,7 @@ export class AppSignOut {
     GlobalStates.clearUserMemo();
     AppSignOut.endedSession = GlobalStates.tokensSet;
     // The stack goes first, so that no page of the old session draws the emptied holders.
-    if (Navigator.mounted) void Navigator.of().pushNamedAndRemoveUntil('/', () => false);
+    if (Navigator.mounted) void Navigator.of().pushNamedAndRemoveUntil(Routes.landing, () => false);
     const holders = AppHolders.current;
     holders.parent.value = undefined;
     holders.kid.value = undefined;

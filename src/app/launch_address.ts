@@ -1,5 +1,6 @@
 import { appUrl } from '../platform/app_url';
 import { GlobalStates } from '../shared/global_states';
+import { Routes } from '../shared/navigator';
 
 /** Keeps a launch address under the memo "originalUri"; one the app cannot parse is skipped. */
 function remember(url: string | null): boolean {
@@ -40,10 +41,10 @@ export async function captureLaunchAddress(): Promise<void> {
  */
 export function launchRouteName(): string {
   const address = GlobalStates.getOriginalUri();
-  if (!address) return '/';
-  if (address.hash === '#kid-report') return 'kid-report';
+  if (!address) return Routes.landing;
+  if (address.hash === '#kid-report') return Routes.kidReport;
   // An app scheme's link ("orvanekids://kids/app/ios") puts the path's first part in the host.
   const web = address.protocol === 'http:' || address.protocol === 'https:';
   const path = web || !address.host ? address.pathname : `/${address.host}${address.pathname}`;
-  return path.length > 1 ? path : '/';
+  return path.length > 1 ? path : Routes.landing;
 }

@@ -2,9 +2,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppNavigatorObserver, PlatformSpecificRouteDelegate, RouteManager } from './route_manager';
 import { GlobalEventManager } from '../shared/event_manager';
 import { PVAnalyticsEvent } from '../shared/analytics_manager';
-import { DialogRoute, NavigatorState, PageRoute } from '../shared/navigator';
+import { DialogRoute, NavigatorState, PageRoute, Routes } from '../shared/navigator';
+import { ActivityDetail } from '../bean/activity_detail';
 
 const nextTurn = () => new Promise((r) => setTimeout(r, 0));
+const activity = ActivityDetail.fromJSON({
+  _id: 'a1',
+  type: 'activity',
+  title: 'A',
+  traits: [],
+  steps_v2: [],
+  labels: {},
+});
 
 describe('RouteManager.handleInitialRoutes', () => {
   const manager = RouteManager.defaultRoutes(
@@ -47,11 +56,11 @@ describe('AppNavigatorObserver', () => {
     const page = () => null;
     const nav = new NavigatorState(
       {
-        '/': page,
-        '/parent': page,
-        '/activity-detail': page,
-        '/game-map': page,
-        'kid-report': page,
+        [Routes.landing]: page,
+        [Routes.parentHome]: page,
+        [Routes.activityDetail]: page,
+        [Routes.gameMap]: page,
+        [Routes.kidReport]: page,
       },
       [new AppNavigatorObserver()],
     );
@@ -62,8 +71,8 @@ describe('AppNavigatorObserver', () => {
 
   it('reports the new route on push and the uncovered one on pop', async () => {
     const names = await screenViews((nav) => {
-      nav.setInitialRoutes([nav.routeNamed('/parent')]);
-      void nav.pushNamed('/activity-detail', { arguments: {} });
+      nav.setInitialRoutes([nav.routeNamed(Routes.parentHome)]);
+      void nav.pushNamed(Routes.activityDetail, { arguments: activity });
       nav.pop();
     });
     expect(names).toEqual(['/parent', '/activity-detail', '/parent']);
@@ -71,16 +80,16 @@ describe('AppNavigatorObserver', () => {
 
   it('reports the replacement', async () => {
     const names = await screenViews((nav) => {
-      nav.setInitialRoutes([nav.routeNamed('/parent')]);
-      void nav.pushNamed('/game-map');
-      void nav.pushReplacementNamed('kid-report');
+      nav.setInitialRoutes([nav.routeNamed(Routes.parentHome)]);
+      void nav.pushNamed(Routes.gameMap, { arguments: { world: 'w1', kid: undefined } });
+      void nav.pushReplacementNamed(Routes.kidReport);
     });
     expect(names.at(-1)).toBe('kid-report');
   });
 
   it('sends the page again only when a dialog over it closes', async () => {
     const names = await screenViews((nav) => {
-      nav.setInitialRoutes([nav.routeNamed('/parent')]);
+      nav.setInitialRoutes([nav.routeNamed(Routes.parentHome)]);
       void nav.push(new DialogRoute({ builder: () => null }));
       nav.pop();
     });
@@ -89,9 +98,9 @@ describe('AppNavigatorObserver', () => {
 
   it('reports a clear-to-landing push and the routes below each removed one', async () => {
     const names = await screenViews((nav) => {
-      nav.setInitialRoutes([nav.routeNamed('/parent')]);
-      void nav.pushNamed('/activity-detail');
-      void nav.pushNamedAndRemoveUntil('/', () => false);
+      nav.setInitialRoutes([nav.routeNamed(Routes.parentHome)]);
+      void nav.pushNamed(Routes.activityDetail, { arguments: activity });
+      void nav.pushNamedAndRemoveUntil(Routes.landing, () => false);
     });
     expect(names).toEqual(['/parent', '/activity-detail', '/', '/parent']);
   });

@@ -5,6 +5,9 @@ import {
   type NavigatorObserver,
   type Route,
   type RouteBuilder,
+  type RouteName,
+  type RouteTable,
+  Routes,
 } from '../shared/navigator';
 import { GlobalEventManager } from '../shared/event_manager';
 import { PVAnalyticsEvent } from '../shared/analytics_manager';
@@ -22,145 +25,146 @@ export class PlatformSpecificRouteDelegate {
 
 /** Every page opened by name. Only pages that exist are listed. */
 export class RouteManager {
-  readonly initialRoute = '/';
+  readonly initialRoute = Routes.landing;
 
-  private constructor(readonly routes: Readonly<Record<string, RouteBuilder>>) {}
+  private constructor(readonly routes: RouteTable) {}
 
   static defaultRoutes(delegate: PlatformSpecificRouteDelegate): RouteManager {
     const landing = lazyPage(() => import('../pages/landing/landing_page'), 'LandingPage');
     // The first screen's chunk comes with the entry; importing it now lets it draw at once.
     landing.preload();
-    const routes: Record<string, RouteBuilder> = {
-      '/auth': lazyPage(() => import('../pages/auth/auth_page'), 'AuthPage'),
-      '/': landing,
-      '/parent': lazyPage(() => import('../pages/parent_home/parent_home_page'), 'ParentHomePage'),
-      '/init-password': lazyPage(
+    // Every name of the table has its entry here; one this build has no page for is undefined.
+    const routes = {
+      [Routes.auth]: lazyPage(() => import('../pages/auth/auth_page'), 'AuthPage'),
+      [Routes.landing]: landing,
+      [Routes.parentHome]: lazyPage(
+        () => import('../pages/parent_home/parent_home_page'),
+        'ParentHomePage',
+      ),
+      [Routes.initPassword]: lazyPage(
         () => import('../pages/auth/initial_password_page'),
         'InitialPasswordPage',
       ),
-      '/lead-in': lazyPage(() => import('../pages/lead_in/lead_in_page'), 'LeadInPage'),
-      '/find-password': lazyPage(
+      [Routes.leadIn]: lazyPage(() => import('../pages/lead_in/lead_in_page'), 'LeadInPage'),
+      [Routes.findPassword]: lazyPage(
         () => import('../pages/lost_password/lost_password_page'),
         'LostPasswordPage',
       ),
-      '/sign-in': lazyPage(() => import('../pages/signin/signin_page'), 'SignInPage'),
-      '/sign-up': lazyPage(() => import('../pages/signup/signup_page'), 'SignUpPage'),
-      '/create-kid-profile': lazyPage(
+      [Routes.signIn]: lazyPage(() => import('../pages/signin/signin_page'), 'SignInPage'),
+      [Routes.signUp]: lazyPage(() => import('../pages/signup/signup_page'), 'SignUpPage'),
+      [Routes.createKidProfile]: lazyPage(
         () => import('../pages/children/create_child_wizard_page'),
         'CreateChildWizardPage',
       ),
-      '/edit-kid-profile': lazyPage(
+      [Routes.editKidProfile]: lazyPage(
         () => import('../pages/children/edit_child_page'),
         'EditChildPage',
       ),
       // Activities
-      '/activities': lazyPage(
+      [Routes.activities]: lazyPage(
         () => import('../pages/activities/activities_page'),
         'ActivitiesPage',
       ),
-      '/activity-detail': lazyPage(
+      [Routes.activityDetail]: lazyPage(
         () => import('../pages/activities/activity_detail_page'),
         'ActivityDetailPageV2',
       ),
       // Settings, help and invitations.
-      '/settings': lazyPage(() => import('../pages/settings/settings_page'), 'SettingsPage'),
-      '/edit-parent-profile': lazyPage(
+      [Routes.settings]: lazyPage(() => import('../pages/settings/settings_page'), 'SettingsPage'),
+      [Routes.editParentProfile]: lazyPage(
         () => import('../pages/settings/edit_parent_page'),
         'EditParentPage',
       ),
-      '/reset-password': lazyPage(
+      [Routes.resetPassword]: lazyPage(
         () => import('../pages/settings/password_editor_page'),
         'PasswordEditorPage',
       ),
-      '/edit-language': lazyPage(
+      [Routes.editLanguage]: lazyPage(
         () => import('../pages/settings/language_settings_page'),
         'LanguageSettingsPage',
       ),
-      '/invite-friend': lazyPage(
+      [Routes.inviteFriend]: lazyPage(
         () => import('../pages/settings/friend_invitation_page'),
         'FriendInvitationPage',
       ),
-      '/friends': lazyPage(
+      [Routes.friends]: lazyPage(
         () => import('../pages/settings/recommend_friends_list'),
         'RecommendFriendsList',
       ),
-      '/help': lazyPage(() => import('../pages/help/help_page'), 'HelpPage'),
-    };
-    // The school service.
-    routes['/school-home'] = lazyPage(
-      () => import('../pages/school/school_home_page'),
-      'SchoolHomePage',
-    );
-    routes['/monthly-report'] = lazyPage(
-      () => import('../pages/school/monthly_report_page'),
-      'MonthlyReportPage',
-    );
-    routes['/stage-report'] = lazyPage(
-      () => import('../pages/school/stage_report_page'),
-      'StageReportPage',
-    );
-    routes['/school-note'] = lazyPage(
-      () => import('../pages/school/school_note_list'),
-      'SchoolNoteList',
-    );
-    // The development report.
-    routes['kid-report'] = lazyPage(
-      () => import('../pages/report/kid_report_page'),
-      'KidReportPage',
-    );
-    routes['/kid-report-category'] = lazyPage(
-      () => import('../pages/report/category_analyse_detail'),
-      'CategoryAnalyseDetail',
-    );
-    // Games and worlds.
-    routes['/game-map'] = lazyPage(() => import('../pages/games/game_map_v2'), 'GameMapPageV2');
-    routes['/kid-survey'] = lazyPage(
-      () => import('../pages/games/parent_survey_page'),
-      'ParentSurveyPage',
-    );
-    // Class courses.
-    routes['/economic-detail'] = lazyPage(
-      () => import('../pages/economic/economic_detail'),
-      'EconomicDetail',
-    );
-    routes['/economic-survey'] = lazyPage(
-      () => import('../pages/economic/economic_survey'),
-      'EconomicSurvey',
-    );
-    if (delegate.gameRouteBuilder) routes['/game'] = delegate.gameRouteBuilder;
-    if (delegate.webViewRouteBuilder) {
-      routes['/shared-report-b'] = delegate.webViewRouteBuilder;
-      routes['/shared-note-b'] = delegate.webViewRouteBuilder;
-    }
-    routes['/kids/app/ios'] = landing;
-    // Written out in place so that release builds drop the gallery's chunk entirely.
-    if (import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1') {
-      routes['/dev-gallery'] = lazyPage(
-        () => import('../pages/dev_gallery/dev_gallery_page'),
-        'DevGalleryPage',
-      );
-    }
-    return new RouteManager(routes);
+      [Routes.help]: lazyPage(() => import('../pages/help/help_page'), 'HelpPage'),
+      // The school service.
+      [Routes.schoolHome]: lazyPage(
+        () => import('../pages/school/school_home_page'),
+        'SchoolHomePage',
+      ),
+      [Routes.monthlyReport]: lazyPage(
+        () => import('../pages/school/monthly_report_page'),
+        'MonthlyReportPage',
+      ),
+      [Routes.stageReport]: lazyPage(
+        () => import('../pages/school/stage_report_page'),
+        'StageReportPage',
+      ),
+      [Routes.schoolNote]: lazyPage(
+        () => import('../pages/school/school_note_list'),
+        'SchoolNoteList',
+      ),
+      // The development report.
+      [Routes.kidReport]: lazyPage(
+        () => import('../pages/report/kid_report_page'),
+        'KidReportPage',
+      ),
+      [Routes.kidReportCategory]: lazyPage(
+        () => import('../pages/report/category_analyse_detail'),
+        'CategoryAnalyseDetail',
+      ),
+      // Games and worlds.
+      [Routes.gameMap]: lazyPage(() => import('../pages/games/game_map_v2'), 'GameMapPageV2'),
+      [Routes.kidSurvey]: lazyPage(
+        () => import('../pages/games/parent_survey_page'),
+        'ParentSurveyPage',
+      ),
+      // Class courses.
+      [Routes.economicDetail]: lazyPage(
+        () => import('../pages/economic/economic_detail'),
+        'EconomicDetail',
+      ),
+      [Routes.economicSurvey]: lazyPage(
+        () => import('../pages/economic/economic_survey'),
+        'EconomicSurvey',
+      ),
+      [Routes.game]: delegate.gameRouteBuilder,
+      [Routes.sharedReport]: delegate.webViewRouteBuilder,
+      [Routes.sharedNote]: delegate.webViewRouteBuilder,
+      [Routes.iosLanding]: landing,
+      // Written out in place so that release builds drop the gallery's chunk entirely.
+      [Routes.devGallery]:
+        import.meta.env.DEV || import.meta.env.VITE_DEV_GALLERY === '1'
+          ? lazyPage(() => import('../pages/dev_gallery/dev_gallery_page'), 'DevGalleryPage')
+          : undefined,
+    } satisfies Record<RouteName, RouteBuilder | undefined>;
+    const present = Object.entries(routes).filter(([, builder]) => builder !== undefined);
+    return new RouteManager(Object.fromEntries(present) as RouteTable);
   }
 
   private static _isSharedKidReport(): boolean {
     return GlobalStates.getOriginalUri()?.searchParams.has('kidReportToken') ?? false;
   }
 
-  private initialRouteName(launchName: string): string {
-    let name = launchName;
-    if (name === 'kid-report') {
-      if (!RouteManager._isSharedKidReport()) name = '/';
-    } else if (name !== '/kids/app/ios' && name !== '/dev-gallery') {
-      name = '/';
+  private initialRouteName(launchName: string): RouteName {
+    let name: RouteName = Routes.landing;
+    if (launchName === Routes.kidReport) {
+      if (RouteManager._isSharedKidReport()) name = Routes.kidReport;
+    } else if (launchName === Routes.iosLanding || launchName === Routes.devGallery) {
+      name = launchName;
     }
-    return this.routes[name] ? name : '/';
+    return this.routes[name] ? name : Routes.landing;
   }
 
   /** The one page the navigator starts with, for the platform's launch route. */
   handleInitialRoutes(initialRouteName: string): Route[] {
     const name = this.initialRouteName(initialRouteName);
-    return [new PageRoute({ builder: this.routes[name], settings: { name } })];
+    return [new PageRoute({ builder: this.routes[name]!, settings: { name } })];
   }
 
   /**
@@ -172,11 +176,11 @@ export class RouteManager {
   preloadInitialRoute(initialRouteName: string): Promise<void> {
     const name = this.initialRouteName(initialRouteName);
     (this.routes[name] as Partial<LazyRouteBuilder>).preload?.();
-    if (name !== '/' && name !== '/kids/app/ios') return Promise.resolve();
+    if (name !== Routes.landing && name !== Routes.iosLanding) return Promise.resolve();
     return GlobalStates.getCurrentUserToken()
       .then(async (token) => {
         if (!token) return;
-        whenIdle(() => (this.routes['/parent'] as Partial<LazyRouteBuilder>).preload?.());
+        whenIdle(() => (this.routes[Routes.parentHome] as Partial<LazyRouteBuilder>).preload?.());
         // The landing's chunk comes with the entry.
         const landing = await import('../pages/landing/landing_page_state');
         await landing.startAutoCheckEarly(AppHolders.current.features);

@@ -5,6 +5,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { LottieLight } from 'lottie-react';
 import { useI18n } from '../i18n/use_i18n';
 import { assetUrl } from '../shared/avatar_resource';
+import { OrvaneColors } from '../shared/orvane_theme';
 
 export interface AvatarSelectorProps {
   /** One strip tile each; their count bounds the valid indexes. */
@@ -33,7 +34,7 @@ function StillPicture({ asset }: { asset: string }) {
             justifyContent: 'center',
           }}
         >
-          <CircularProgress sx={{ color: '#00A4F4' }} />
+          <CircularProgress sx={{ color: OrvaneColors.primary }} />
         </Box>
       )}
       <Box
@@ -148,10 +149,9 @@ export function AvatarSelector(props: AvatarSelectorProps) {
             sx={{
               height: '100%',
               aspectRatio: '1 / 1',
-              border: '1px solid #455A64',
+              border: `1px solid ${OrvaneColors.avatarPlaceholderLine}`,
               boxSizing: 'border-box',
-              background:
-                'linear-gradient(to top right, transparent calc(50% - 1px), #455A64, transparent calc(50% + 1px)), linear-gradient(to top left, transparent calc(50% - 1px), #455A64, transparent calc(50% + 1px))',
+              background: `linear-gradient(to top right, transparent calc(50% - 1px), ${OrvaneColors.avatarPlaceholderLine}, transparent calc(50% + 1px)), linear-gradient(to top left, transparent calc(50% - 1px), ${OrvaneColors.avatarPlaceholderLine}, transparent calc(50% + 1px))`,
             }}
           />
         ) : (

@@ -156,12 +156,12 @@ const Wheels = styled(Box)({
     fontSize: 16,
     fontWeight: 700,
   },
-  '& [data-rwp-option]': { color: '#47525D' },
-  '& [data-rwp-highlight-item]': { color: '#007AFF', fontSize: 16 * 1.2 },
+  '& [data-rwp-option]': { color: OrvaneColors.secondaryText },
+  '& [data-rwp-highlight-item]': { color: OrvaneColors.wheelSelected, fontSize: 16 * 1.2 },
   // Opaque in the band's colour, so the plain items under the magnified one do not show through.
   '& [data-rwp-highlight-wrapper]': {
     height: ITEM_HEIGHT,
-    backgroundColor: '#E6F1FD',
+    backgroundColor: OrvaneColors.wheelHighlight,
     borderRadius: 20,
   },
   '& [data-rwp]': { outline: 'none', borderRadius: 20 },

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useI18n } from '../i18n/use_i18n';
 import { showModalBottomSheet, useNavigator, useRoute } from '../shared/navigator';
-import { OrvaneTheme } from '../shared/orvane_theme';
+import { OrvaneColors, OrvaneTheme } from '../shared/orvane_theme';
 import { DatePicker, clampToBounds } from './date_picker';
 import { OrvaneWidgets } from './orvane_widgets';
 
@@ -44,19 +44,22 @@ export function DatePickerSheet({ initialDate, maxDate, minDate, onConfirm }: Da
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-start' }}>
           <Button onClick={sheet.close} sx={{ minHeight: 44 }}>
-            {OrvaneWidgets.simpleText(i18n.t('CANCEL'), { fontSize: 16, color: '#000000' })}
+            {OrvaneWidgets.simpleText(i18n.t('CANCEL'), {
+              fontSize: 16,
+              color: OrvaneColors.black,
+            })}
           </Button>
         </Box>
         <Box sx={{ flex: 1 }}>
           {OrvaneWidgets.simpleText(i18n.t('CHOOSE_DATE'), {
             fontSize: 20,
             bord: true,
-            color: '#000000',
+            color: OrvaneColors.black,
           })}
         </Box>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }}>
           <Button onClick={() => onConfirm(chosen.current, sheet)} sx={{ minHeight: 44 }}>
-            {OrvaneWidgets.simpleText(i18n.t('YES'), { fontSize: 16, color: '#000000' })}
+            {OrvaneWidgets.simpleText(i18n.t('YES'), { fontSize: 16, color: OrvaneColors.black })}
           </Button>
         </Box>
       </Box>

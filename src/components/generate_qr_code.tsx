@@ -102,7 +102,7 @@ export function GenerateQRCode({
             boostLevel={false}
             marginSize={0}
             bgColor="transparent"
-            fgColor="#000000"
+            fgColor={OrvaneColors.black}
             role="img"
             aria-label={i18n.t('QR_CODE_OF_LINK')}
             style={{ display: 'block' }}

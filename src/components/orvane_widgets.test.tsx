@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton, setBackButtonForTesting } from '../platform/back_button';
 import {
@@ -8,6 +7,8 @@ import {
   NavigatorView,
   showModalBottomSheet,
   useNavigator,
+  Routes,
+  type RouteTable,
 } from '../shared/navigator';
 import { setUpPageTests } from '../test/page_harness';
 import { OrvaneTheme } from '../shared/orvane_theme';
@@ -23,9 +24,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function mount(pages: Record<string, () => ReactNode>) {
-  const nav = new NavigatorState({ '/': () => <p>home</p>, ...pages });
-  nav.setInitialRoutes([nav.routeNamed('/')]);
+function mount(pages: RouteTable) {
+  const nav = new NavigatorState({ [Routes.landing]: () => <p>home</p>, ...pages });
+  nav.setInitialRoutes([nav.routeNamed(Routes.landing)]);
   render(
     <>
       <NavigatorView navigator={nav} />
@@ -56,11 +57,11 @@ describe('snack messages', () => {
 
   it('end with their pages when the stack is replaced, and only then', async () => {
     const nav = new NavigatorState({
-      '/auth': () => <p>sign-in</p>,
-      '/parent': () => <p>home</p>,
-      '/settings': () => <p>settings</p>,
+      [Routes.auth]: () => <p>sign-in</p>,
+      [Routes.parentHome]: () => <p>home</p>,
+      [Routes.help]: () => <p>help</p>,
     });
-    nav.setInitialRoutes([nav.routeNamed('/auth')]);
+    nav.setInitialRoutes([nav.routeNamed(Routes.auth)]);
     render(
       <>
         <NavigatorView navigator={nav} />
@@ -75,7 +76,7 @@ describe('snack messages', () => {
     expect(await screen.findByText('code sent')).toBeInTheDocument();
     vi.useFakeTimers();
 
-    act(() => void nav.pushNamedAndRemoveUntil('/parent', () => false));
+    act(() => void nav.pushNamedAndRemoveUntil(Routes.parentHome, () => false));
     advance(1000);
     expect(screen.queryByText('code sent')).toBeNull();
     advance(5000);
@@ -83,7 +84,7 @@ describe('snack messages', () => {
 
     // A page pushed over the home is no replacement: the home's message stays.
     act(() => OrvaneWidgets.showSimpleSnackMessage('saved'));
-    act(() => void nav.pushNamed('/settings'));
+    act(() => void nav.pushNamed(Routes.help));
     advance(1000);
     expect(screen.getByText('saved')).toBeInTheDocument();
   });
@@ -144,17 +145,17 @@ describe('alert bar', () => {
 
   it('runs its action once and closes itself, leaving a page opened meanwhile in place', () => {
     vi.useFakeTimers();
-    const nav = mount({ '/b': () => <p>page b</p> });
+    const nav = mount({ [Routes.help]: () => <p>page b</p> });
     const action = vi.fn();
     show(action, false);
-    act(() => void nav.pushNamed('/b'));
+    act(() => void nav.pushNamed(Routes.help));
 
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     advance(300);
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('New version')).toBeNull();
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/b']);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/help']);
   });
 
   it('shows no action chip without an action', () => {
@@ -174,7 +175,7 @@ describe('app bars', () => {
   }
 
   it('shows no back arrow on the first page, even with a checker', () => {
-    mount({ '/': () => <EditPage checker={() => true} /> });
+    mount({ [Routes.landing]: () => <EditPage checker={() => true} /> });
     expect(screen.getByRole('heading', { name: 'Edit' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
@@ -182,13 +183,13 @@ describe('app bars', () => {
   it('closes the page only when the checker says so', () => {
     let allowed = false;
     const checker = vi.fn(() => allowed);
-    const nav = mount({ '/edit': () => <EditPage checker={checker} /> });
-    act(() => void nav.pushNamed('/edit'));
+    const nav = mount({ [Routes.help]: () => <EditPage checker={checker} /> });
+    act(() => void nav.pushNamed(Routes.help));
 
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(checker).toHaveBeenCalledTimes(2);
-    expect(nav.top?.settings.name).toBe('/edit');
+    expect(nav.top?.settings.name).toBe('/help');
 
     allowed = true;
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
@@ -196,8 +197,8 @@ describe('app bars', () => {
   });
 
   it('closes a page without a checker from its standard back arrow', async () => {
-    const nav = mount({ '/plain': () => OrvaneWidgets.simpleAppBar('Plain') });
-    act(() => void nav.pushNamed('/plain'));
+    const nav = mount({ [Routes.help]: () => OrvaneWidgets.simpleAppBar('Plain') });
+    act(() => void nav.pushNamed(Routes.help));
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(nav.top?.settings.name).toBe('/');
   });
@@ -205,14 +206,14 @@ describe('app bars', () => {
   it('shows a trailing text without a tap handler as a disabled button', () => {
     const tap = vi.fn();
     const nav = mount({
-      '/t': () => (
+      [Routes.help]: () => (
         <>
           {OrvaneWidgets.simpleAppBar('A', { trailing: 'Skip' })}
           {OrvaneWidgets.simpleAppBar('B', { trailing: 'Save', trailingTap: tap })}
         </>
       ),
     });
-    act(() => void nav.pushNamed('/t'));
+    act(() => void nav.pushNamed(Routes.help));
     expect(screen.getByRole('button', { name: 'Skip' })).toBeDisabled();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(tap).toHaveBeenCalledTimes(1);

@@ -12,6 +12,7 @@ import {
   NavigatorView,
   resetModalViewsForTesting,
   type Route,
+  Routes,
 } from '../shared/navigator';
 
 // The dialog views and the snack host are chunks of their own, fetched when first needed: each
@@ -59,10 +60,10 @@ function Page({ name }: { name: string }) {
 
 function mount() {
   const nav = new NavigatorState({
-    '/': () => <Page name="home" />,
-    '/form': () => <Page name="form" />,
+    [Routes.landing]: () => <Page name="home" />,
+    [Routes.help]: () => <Page name="form" />,
   });
-  nav.setInitialRoutes([nav.routeNamed('/'), nav.routeNamed('/form')]);
+  nav.setInitialRoutes([nav.routeNamed(Routes.landing), nav.routeNamed(Routes.help)]);
   render(
     <>
       <NavigatorView navigator={nav} />
@@ -93,7 +94,7 @@ describe('a chunk that does not arrive', () => {
       await tap(t('BACK'));
       await settle();
 
-      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/form']);
+      expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/help']);
       expect(screen.queryByRole('alert')).toBeNull();
       expect(screen.getByLabelText('form')).toHaveValue('typed before');
     },

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { OrvaneColors } from '../shared/orvane_theme';
 
 export interface RewardCardProps {
   text: string;
@@ -38,7 +39,7 @@ export function RewardCard({
           sx={{
             flex: 1,
             minWidth: 0,
-            color: '#fff',
+            color: OrvaneColors.white,
             fontWeight: 700,
             fontSize: 26,
             fontFamily,

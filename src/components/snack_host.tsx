@@ -15,6 +15,7 @@ import { alertBars, snacks, type AlertBarEntry } from './snack_queue';
 import { useNotifier } from '../shared/provider';
 import { BottomSheetRoute, type NavigatorState } from '../shared/navigator';
 import { SafeArea } from './safe_area';
+import { OrvaneColors } from '../shared/orvane_theme';
 
 const SNACK_DURATION_MS = 4000;
 const ALERT_DURATION_MS = 5000;
@@ -37,7 +38,7 @@ const OverlayLayer = styled('div')(({ theme }) => ({
 
 const SnackPanel = styled('div')({
   width: '100%',
-  backgroundColor: '#323232',
+  backgroundColor: OrvaneColors.snackBackground,
   padding: '14px 16px',
   pointerEvents: 'auto',
   boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.2)',

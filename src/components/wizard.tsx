@@ -56,7 +56,7 @@ const Column = styled('div')({
 const BoxedBar = styled('div')({
   ...OrvaneTheme.roundCornerDecoration({
     backgroundColor: OrvaneColors.lightPanel,
-    border: '1px solid #F2F3F4',
+    border: `1px solid ${OrvaneColors.panelEdge}`,
   }),
   height: 140,
   padding: 20,

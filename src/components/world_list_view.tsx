@@ -37,7 +37,15 @@ function WorldProgress({ world }: { world: WorldInfo }) {
         color: OrvaneColors.secondaryText,
         textAlign: 'start',
       })}
-      <Box sx={{ mt: '4px', width: 120, height: 5, borderRadius: 3, bgcolor: '#E4E7EB' }}>
+      <Box
+        sx={{
+          mt: '4px',
+          width: 120,
+          height: 5,
+          borderRadius: 3,
+          bgcolor: OrvaneColors.progressTrack,
+        }}
+      >
         <Box
           data-testid="world-progress-fill"
           sx={{ height: 5, borderRadius: 3, bgcolor: OrvaneColors.primary }}

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../shared/change_notifier';
 import type { EconomicCourseData } from '../bean/economic_course';
+import { answerOf, describeFailure } from '../shared/answer';
 
 /**
  * The class courses of the content server, one list for the process. It never notifies:
@@ -30,19 +31,27 @@ export class CurrentEconomicCourseData extends ChangeNotifier {
         import('../shared/web_services'),
         import('../bean/economic_course'),
       ]);
-      const response = await WebServices.getEconomicCourseData();
-      if (response.error) throw new Error(`courses not read: ${response.error.toString()}`);
-      if (response.data === undefined || response.data === null) return true;
-      // A null element stands for no course.
-      const courses = response
-        .asList()
-        .flatMap((json, i) =>
-          json === null ? [] : [EconomicCourseData.fromJson(json, `data[${i}]`)],
-        );
-      CurrentEconomicCourseData._value = courses;
+      const answer = await answerOf(
+        () => WebServices.getEconomicCourseData(),
+        (response) =>
+          response.data === undefined || response.data === null
+            ? undefined
+            : // A null element stands for no course.
+              response
+                .asList()
+                .flatMap((json, i) =>
+                  json === null ? [] : [EconomicCourseData.fromJson(json, `data[${i}]`)],
+                ),
+      );
+      if (!answer.ok) {
+        console.warn('class courses not loaded:', describeFailure(answer.failure));
+        return false;
+      }
+      if (answer.value) CurrentEconomicCourseData._value = answer.value;
       return true;
     } catch (e) {
-      console.warn('class courses not loaded', e);
+      // The home's refresh goes on without the courses; what is left here is a fault of the app.
+      console.error('class courses not loaded', e);
       return false;
     }
   }

@@ -5,7 +5,7 @@ import { SchoolReport } from '../bean/school_report';
 import { KidDetail } from '../bean/kid_detail';
 import type { JsonObject } from '../bean/json_reader';
 import { I18n } from '../i18n/i18n';
-import { CurrentSchoolReports, getReports } from './current_school_reports';
+import { CurrentSchoolReports } from './current_school_reports';
 import { failureMessage } from '../shared/answer';
 
 const report = (id: string, fields: JsonObject = {}): SchoolReport =>
@@ -133,6 +133,12 @@ describe('CurrentSchoolReports', () => {
 });
 
 describe('getReports', () => {
+  // The module as the registry holds it now: the first test loaded fresh copies, and the
+  // request layer that getReports loads must be of the same copy as its answer road.
+  let getReports: (typeof import('./current_school_reports'))['getReports'];
+  beforeEach(async () => {
+    ({ getReports } = await import('./current_school_reports'));
+  });
   const kid = KidDetail.fromJSON({ id: 'kid-7', worldInfo: [] });
   const answer = (response: () => Response) =>
     server.use(http.get('*/api/1/schoolreport/kids/kid-7/detail', response));

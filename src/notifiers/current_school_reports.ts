@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../shared/change_notifier';
 import { DateTime } from '../bean/date_time';
 import type { SchoolReport } from '../bean/school_report';
 import type { KidDetail } from '../bean/kid_detail';
-import type { Answer } from '../shared/answer';
+import { answerOf, type Answer } from '../shared/answer';
 
 /** Milliseconds of an ISO-8601 date or date-time; absent when missing or unreadable. */
 function timeOf(text: string | undefined): number | undefined {
@@ -84,10 +84,9 @@ export async function getReports(kid: KidDetail): Promise<Answer<SchoolReport[]>
   if (kid.id === undefined) throw new Error('a child without an id has no school reports');
   const id = kid.id;
   // Loaded with the first read, not with the holders at the start.
-  const [{ WebServices }, { SchoolReport }, { answerOf }] = await Promise.all([
+  const [{ WebServices }, { SchoolReport }] = await Promise.all([
     import('../shared/web_services'),
     import('../bean/school_report'),
-    import('../shared/answer'),
   ]);
   return answerOf(
     () => WebServices.getReportInfo(id),

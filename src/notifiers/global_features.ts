@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../shared/change_notifier';
 import { ScoreFormatter } from '../shared/score_formatter';
 import { JsonReader } from '../bean/json_reader';
-import type { Answer } from '../shared/answer';
+import { answerOf, type Answer } from '../shared/answer';
 
 /**
  * The map as the server sent it, once every flag the app reads has the type its reader expects;
@@ -29,10 +29,7 @@ export class GlobalFeatures extends ChangeNotifier {
    */
   async reload(): Promise<Answer<void>> {
     // The HTTP layer loads with the first request, not with the holders at the start.
-    const [{ WebServices }, { answerOf }] = await Promise.all([
-      import('../shared/web_services'),
-      import('../shared/answer'),
-    ]);
+    const { WebServices } = await import('../shared/web_services');
     const answer = await answerOf(
       () => WebServices.getConfigFeatures(),
       (response) => validFeatures(response.data),

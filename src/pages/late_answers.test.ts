@@ -396,7 +396,10 @@ describe('a child deleted after its sheet was dismissed', () => {
   it('still closes the editor with "deleted", so the home drops the child', async () => {
     serve('DELETE /parent/kids/kid-1', () => HttpResponse.json({}));
     const nav = new NavigatorState(stubTable);
-    const editor = new PageRoute({ builder: () => null, settings: { name: '/edit-kid-profile' } });
+    const editor = new PageRoute({
+      builder: () => null,
+      settings: { name: '/edit-kid-profile' },
+    });
     nav.setInitialRoutes([new PageRoute({ builder: () => null, settings: { name: '/parent' } })]);
     const result = nav.push(editor);
     const record = KidDetail.fromJSON({ id: 'kid-1', name: 'Mia', worldInfo: [] });
@@ -421,8 +424,14 @@ describe('a child deleted after its sheet was dismissed', () => {
 describe('a run wizard that closes after the detail page left', () => {
   it('offers no rating sheet over whatever page is shown by then', async () => {
     const nav = new NavigatorState(stubTable);
-    const detail = new PageRoute({ builder: () => null, settings: { name: '/activity-detail' } });
-    const wizard = new PageRoute({ builder: () => null, settings: { name: '/activity-wizard' } });
+    const detail = new PageRoute({
+      builder: () => null,
+      settings: { name: '/activity-detail' },
+    });
+    const wizard = new PageRoute({
+      builder: () => null,
+      settings: { name: '/activity-wizard' },
+    });
     nav.setInitialRoutes([new PageRoute({ builder: () => null, settings: { name: '/parent' } })]);
     void nav.push(detail);
     const kid = new CurrentKid();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { mountWithNavigator, setUpPageTests } from '../test/page_harness';
 import { FileEntryPlayer } from './file_entry_player';
 import { RemoteFileEntry } from './file_entry';
-import type { NavigatorState } from '../shared/navigator';
+import { type NavigatorState } from '../shared/navigator';
 
 setUpPageTests();
 

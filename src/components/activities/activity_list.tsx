@@ -3,9 +3,9 @@ import type { ActivityDetail } from '../../bean/activity_detail';
 import { ActivityResources } from '../../shared/activity_resource';
 import { useI18n } from '../../i18n/use_i18n';
 import { ActivityTile } from './activity_tile';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 export const NO_GROUP = 'no-group';
-const HINT_GREY = '#8693A1';
 
 export interface SuggestedActivities {
   bad: ActivityDetail[];
@@ -19,7 +19,7 @@ export function ActivityList({ activities }: { activities?: readonly ActivityDet
   const i18n = useI18n();
   if (!activities || activities.length === 0) {
     return (
-      <Box sx={{ fontSize: 16, color: HINT_GREY, textAlign: 'start' }}>
+      <Box sx={{ fontSize: 16, color: OrvaneColors.inactive, textAlign: 'start' }}>
         {i18n.t('TIPS_NO_RECOMMENDATION')}
       </Box>
     );

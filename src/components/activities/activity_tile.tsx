@@ -2,11 +2,11 @@ import ButtonBase from '@mui/material/ButtonBase';
 import type { ActivityDetail } from '../../bean/activity_detail';
 import { ActivityResources } from '../../shared/activity_resource';
 import { assetUrl } from '../../shared/avatar_resource';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator, Routes } from '../../shared/navigator';
 import { useI18n } from '../../i18n/use_i18n';
 import { RateCard } from './rate_card';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
-const HINT_GREY = '#8693A1';
 const FALLBACK_TYPE = 'activity';
 
 /** The category picture; a type the app does not know gets the "activity" one. */
@@ -30,12 +30,12 @@ const ICON_CIRCLE = {
   width: 62,
   height: 62,
   borderRadius: '50%',
-  backgroundColor: '#F5F8FC',
+  backgroundColor: OrvaneColors.paleBlueFill,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
-const HINT = { color: HINT_GREY, fontSize: 10 } as const;
+const HINT = { color: OrvaneColors.inactive, fontSize: 10 } as const;
 
 function TileBody({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
   const i18n = useI18n();
@@ -71,7 +71,7 @@ function TappableTile({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'
   const navigator = useNavigator();
   return (
     <ButtonBase
-      onClick={() => void navigator.pushNamed('/activity-detail', { arguments: detail })}
+      onClick={() => void navigator.pushNamed(Routes.activityDetail, { arguments: detail })}
       sx={{ display: 'flex', width: '100%', borderRadius: '12px', justifyContent: 'flex-start' }}
     >
       <TileBody detail={detail} padding={padding} />

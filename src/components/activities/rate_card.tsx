@@ -4,9 +4,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { assetUrl } from '../../shared/avatar_resource';
 import { useI18n } from '../../i18n/use_i18n';
 import { fill } from '../../i18n/placeholders';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
-export const STAR_FILLED = '#FEBD55';
-export const STAR_EMPTY = '#D7DCE0';
+export const STAR_FILLED = OrvaneColors.starGold;
+export const STAR_EMPTY = OrvaneColors.starEmpty;
 const STAR = 'assets/images/ui/icons/ratingStar.png';
 
 interface RatingBarProps {
@@ -109,7 +110,7 @@ export function RateCard({ title, description, margin = '0', ...bar }: RateCardP
     <Box
       sx={{
         borderRadius: '24px',
-        bgcolor: '#F7F9FA',
+        bgcolor: OrvaneColors.lightPanel,
         p: '20px',
         m: margin,
         display: 'flex',

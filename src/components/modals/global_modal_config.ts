@@ -1,5 +1,6 @@
 import Paper from '@mui/material/Paper';
 import { styled } from '@mui/material/styles';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** The outline every dialog shares. */
 export class GlobalModalConfig {
@@ -17,5 +18,5 @@ export const DialogSurface = styled(Paper)({
   overflowY: 'auto',
   display: 'flex',
   flexDirection: 'column',
-  backgroundColor: '#FFFFFF',
+  backgroundColor: OrvaneColors.white,
 });

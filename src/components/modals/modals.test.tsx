@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import Button from '@mui/material/Button';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
-import { NavigatorState, NavigatorView, showDialog, useNavigator } from '../../shared/navigator';
+import {
+  NavigatorState,
+  NavigatorView,
+  showDialog,
+  useNavigator,
+  Routes,
+} from '../../shared/navigator';
 import { ImageModal, ImageModalButton } from './image_modal';
 import { MessageModal } from './message_modal';
 import { SimpleModal } from './simple_modal';
@@ -15,8 +21,11 @@ beforeEach(() => {
 afterEach(() => setBackButtonForTesting(undefined));
 
 function mount() {
-  const nav = new NavigatorState({ '/': () => <p>home</p>, '/next': () => <p>next page</p> });
-  nav.setInitialRoutes([nav.routeNamed('/')]);
+  const nav = new NavigatorState({
+    [Routes.landing]: () => <p>home</p>,
+    [Routes.help]: () => <p>next page</p>,
+  });
+  nav.setInitialRoutes([nav.routeNamed(Routes.landing)]);
   render(<NavigatorView navigator={nav} />);
   return nav;
 }
@@ -118,14 +127,14 @@ describe('ImageModal', () => {
 
   it('closes its own dialog first with popFirst, even when the action opens a page', async () => {
     const nav = mount();
-    const later = vi.fn(() => void nav.pushNamed('/next'));
+    const later = vi.fn(() => void nav.pushNamed(Routes.help));
     const result = show(nav, [
       <ImageModalButton key="go" color="#00A4F4" label="Go" popFirst onPressed={later} />,
     ]);
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Go' })));
     await expect(result).resolves.toBeUndefined();
     expect(later).toHaveBeenCalledTimes(1);
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/next']);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/help']);
   });
 
   it('keeps the dialog open without popFirst', () => {

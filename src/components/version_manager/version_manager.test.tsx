@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { server } from '../../test/msw';
 import { Configuration } from '../../shared/configure';
 import { GlobalStates } from '../../shared/global_states';
-import { NavigatorState, NavigatorView } from '../../shared/navigator';
+import { NavigatorState, NavigatorView, Routes } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { setPlatformForTesting, type PlatformName } from '../../platform/app_platform';
 import { setAppInfoForTesting } from '../../platform/app_info';
@@ -45,8 +45,8 @@ function serve(answer: Answer) {
 }
 
 function mount() {
-  const nav = new NavigatorState({ '/': () => <p>home</p> });
-  nav.setInitialRoutes([nav.routeNamed('/')]);
+  const nav = new NavigatorState({ [Routes.landing]: () => <p>home</p> });
+  nav.setInitialRoutes([nav.routeNamed(Routes.landing)]);
   render(<NavigatorView navigator={nav} />);
   return nav;
 }

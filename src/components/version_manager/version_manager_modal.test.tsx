@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorState, NavigatorView } from '../../shared/navigator';
+import { NavigatorState, NavigatorView, Routes } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { DownloadTaskStatus, setDownloadManagerForTesting } from '../../platform/downloader';
 import { PortRegistry } from '../../platform/downloader/port_registry';
@@ -26,8 +26,8 @@ const nowButton = () => screen.getByRole('button', { name: t('VERSION_UPDATE_NOW
 const portRegistered = () => PortRegistry.lookupPortByName('downloader_send_port') !== undefined;
 
 function show(record: Record<string, unknown> = {}) {
-  const nav = new NavigatorState({ '/': () => <p>home</p> });
-  nav.setInitialRoutes([nav.routeNamed('/')]);
+  const nav = new NavigatorState({ [Routes.landing]: () => <p>home</p> });
+  nav.setInitialRoutes([nav.routeNamed(Routes.landing)]);
   render(<NavigatorView navigator={nav} />);
   const version = AppVersion.fromJSON({
     version: '2.3.0+121',

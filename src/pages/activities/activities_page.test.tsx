@@ -7,7 +7,7 @@ import { KidDetail } from '../../bean/kid_detail';
 import { ActivityResources } from '../../shared/activity_resource';
 import { MultiProvider } from '../../shared/provider';
 import { AppHolders } from '../../notifiers/app_holders';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState } from '../../shared/navigator';
 import { ActivitiesPage } from './activities_page';
 import type { ActivitiesPageArguments } from './activities_page_state';
 

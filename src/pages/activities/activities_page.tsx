@@ -21,9 +21,9 @@ import { ActivitiesPageState, type ActivitiesPageArguments } from './activities_
 import { worldDetailRoute } from '../games/world_detail_route';
 import { EconClassList } from '../economic/econ_class_list';
 import { ShrinkToFit } from '../../components/shrink_to_fit';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
-const PAGE_BACKGROUND = '#EFF5FB';
-const BAR_BLUE = '#00A4F4';
+const PAGE_BACKGROUND = OrvaneColors.paleBlueBackground;
 
 type Row = { kind: 'title'; text: string } | { kind: 'tile'; detail: ActivityDetail };
 
@@ -123,7 +123,7 @@ function NoData({
         alt=""
         sx={{ width: 120, height: 120 }}
       />
-      <Box sx={{ fontSize: 12, color: '#8693A1', textAlign: 'center' }}>{text}</Box>
+      <Box sx={{ fontSize: 12, color: OrvaneColors.inactive, textAlign: 'center' }}>{text}</Box>
       {jumpButton && state.canGoTesting && (
         <Button
           variant="contained"
@@ -212,7 +212,7 @@ function TabPage({ state, index }: { state: ActivitiesPageState; index: number }
       sx={{
         flex: 1,
         minWidth: 0,
-        bgcolor: '#FFFFFF',
+        bgcolor: OrvaneColors.white,
         borderRadius: '16px 16px 0 0',
         overflowY: 'auto',
         px: `${PANEL_INSET}px`,
@@ -248,8 +248,8 @@ function SideTabBar({ state }: { state: ActivitiesPageState }) {
               width: '100%',
               height: 50,
               px: '8px',
-              bgcolor: selected ? '#FFFFFF' : PAGE_BACKGROUND,
-              color: selected ? '#1B2224' : '#60728E',
+              bgcolor: selected ? OrvaneColors.white : PAGE_BACKGROUND,
+              color: selected ? OrvaneColors.strongText : OrvaneColors.sectionTitle,
               fontWeight: selected ? 500 : 400,
               textAlign: 'center',
               lineHeight: 1.1,
@@ -265,7 +265,7 @@ function SideTabBar({ state }: { state: ActivitiesPageState }) {
                 width: 6,
                 height: selected ? 22 : 0,
                 borderRadius: '8px',
-                bgcolor: BAR_BLUE,
+                bgcolor: OrvaneColors.primary,
                 transition: 'height 300ms',
               }}
             />
@@ -304,7 +304,7 @@ export function ActivitiesPage({
   return (
     <OrvaneScaffold
       appBar={OrvaneWidgets.simpleAppBarWithActions(i18n.t('TITLE_ACTIVITIES'), {
-        backgroundColor: '#FFFFFF',
+        backgroundColor: OrvaneColors.white,
       })}
       backgroundColor={PAGE_BACKGROUND}
       scroll={false}

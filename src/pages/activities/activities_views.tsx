@@ -1,6 +1,6 @@
 import type { ActivityMoment } from '../../bean/activity_moment';
 import type { ActivityRoundInfo } from '../../bean/activity_round_info';
-import { lazyPage, PageRoute, type Route } from '../../shared/navigator';
+import { lazyPage, PageRoute, type Route, PageNames } from '../../shared/navigator';
 
 /** The pages a run opens: the tools' input pages and the summary. */
 export const runRoutes = {
@@ -10,7 +10,7 @@ export const runRoutes = {
         () => import('./interactions/new_activity_round_page'),
         'NewActivityRoundPage',
       ),
-      settings: { name: '/activity-interaction-round' },
+      settings: { name: PageNames.activityInteractionRound },
     }),
   noteInput: (): Route<string> =>
     new PageRoute<string>({
@@ -18,13 +18,13 @@ export const runRoutes = {
         () => import('./interactions/note_activity_input_page'),
         'NoteActivityInputPage',
       ),
-      settings: { name: '/activity-interaction-input' },
+      settings: { name: PageNames.activityInteractionInput },
     }),
   summary: (moment: ActivityMoment): Route =>
     new PageRoute({
       builder: lazyPage(() => import('./activity_summary_page'), 'ActivitySummaryPage', {
         moment,
       }),
-      settings: { name: '/activity-summary' },
+      settings: { name: PageNames.activitySummary },
     }),
 };

@@ -12,7 +12,7 @@ import { ActivityResources } from '../../shared/activity_resource';
 import { GlobalStates } from '../../shared/global_states';
 import { MultiProvider } from '../../shared/provider';
 import { AppHolders } from '../../notifiers/app_holders';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState } from '../../shared/navigator';
 import { ActivityDetailPageV2 } from './activity_detail_page';
 import { localEnd, orderRuns } from './activity_detail_page_state';
 // Loaded ahead, so that the sheet's lazy import resolves at once on a busy machine.

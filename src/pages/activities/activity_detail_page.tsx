@@ -16,14 +16,12 @@ import { useI18n } from '../../i18n/use_i18n';
 import { CurrentKid } from '../../notifiers/current_kid';
 import { ActivityResources } from '../../shared/activity_resource';
 import { assetUrl } from '../../shared/avatar_resource';
-import { useNavigator, useRouteSettings } from '../../shared/navigator';
+import { Routes, useNavigator, useRouteArguments } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { ActivityDetailPageState, localEnd } from './activity_detail_page_state';
 import { detailRoutes } from './activity_detail_routes';
-
-const GREY = '#8693A1';
-const BLUE = '#00A4F4';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 function momentPicture(type: string | undefined): string {
   const categories = ActivityResources.categories();
@@ -88,7 +86,7 @@ function ProviderCell({
     <Box
       sx={{
         pl: `${leftPadding}px`,
-        borderLeft: withLogoDivider ? '1px solid #B0B5BA' : 'none',
+        borderLeft: withLogoDivider ? `1px solid ${OrvaneColors.logoDivider}` : 'none',
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -127,7 +125,7 @@ function SavedMoment({
           width: 60,
           height: 60,
           borderRadius: '20px',
-          bgcolor: '#F1F3F4',
+          bgcolor: OrvaneColors.paleGreyFill,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -137,7 +135,7 @@ function SavedMoment({
       </Box>
       <Box sx={{ minWidth: 0, textAlign: 'start' }}>
         <Box sx={{ fontWeight: 700, fontSize: 16 }}>{day}</Box>
-        <Box sx={{ fontSize: 12, color: GREY }}>{time}</Box>
+        <Box sx={{ fontSize: 12, color: OrvaneColors.inactive }}>{time}</Box>
         <Box
           sx={{
             fontSize: 12,
@@ -218,7 +216,9 @@ function ChildRuns({ state }: { state: ActivityDetailPageState }) {
       <Divider sx={{ my: '16px' }} />
       <TitledContainer title={i18n.t('ACTIVITY_PAST_ACTIVITY')} titlePadding="0 0 8px 0">
         {last === undefined ? (
-          <Box sx={{ fontSize: 12, color: GREY }}>{i18n.t('ACTIVITY_HINT_NONE_RECORD')}</Box>
+          <Box sx={{ fontSize: 12, color: OrvaneColors.inactive }}>
+            {i18n.t('ACTIVITY_HINT_NONE_RECORD')}
+          </Box>
         ) : (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>
             <Box sx={{ fontSize: 12 }}>{i18n.t('ACTIVITY_PAST_ACTIVITY_RATING')}</Box>
@@ -253,13 +253,12 @@ function ChildRuns({ state }: { state: ActivityDetailPageState }) {
 export function ActivityDetailPageV2() {
   const i18n = useI18n();
   const navigator = useNavigator();
-  const settings = useRouteSettings();
   const kid = useProvidedWithoutListen(CurrentKid);
-  const activity = settings.arguments as ActivityDetail;
+  const activity = useRouteArguments(Routes.activityDetail);
   const state = usePageState(
     () =>
       new ActivityDetailPageState(
-        () => settings.arguments as ActivityDetail,
+        () => activity,
         kid,
         {
           wizard: (m) => navigator.push(detailRoutes.wizard(m)),
@@ -276,14 +275,14 @@ export function ActivityDetailPageV2() {
   const benefits = activity.traits.map((id) => i18n.dynamic('TRAIT_', id.toUpperCase())).join(', ');
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       bottomBar={
         withChild && activity.stepsV2.length > 0 ? (
           <Box
             sx={{
               height: 110,
-              bgcolor: '#F7F9FA',
-              border: '1px solid #F2F3F4',
+              bgcolor: OrvaneColors.lightPanel,
+              border: `1px solid ${OrvaneColors.panelEdge}`,
               borderRadius: '24px 24px 0 0',
               display: 'flex',
               alignItems: 'center',
@@ -351,7 +350,7 @@ export function ActivityDetailPageV2() {
                 width: '100%',
                 minHeight: 48,
                 justifyContent: 'space-between',
-                color: BLUE,
+                color: OrvaneColors.primary,
                 fontWeight: 700,
                 fontSize: 16,
               }}

@@ -1,5 +1,11 @@
 import type { ActivityMoment } from '../../bean/activity_moment';
-import { lazyPage, BottomSheetRoute, PageRoute, type Route } from '../../shared/navigator';
+import {
+  lazyPage,
+  BottomSheetRoute,
+  PageRoute,
+  type Route,
+  PageNames,
+} from '../../shared/navigator';
 
 /**
  * The pages the detail page opens. Apart from the run's routes, which the run's pages import: a
@@ -9,7 +15,7 @@ export const detailRoutes = {
   wizard: (moment: ActivityMoment): Route =>
     new PageRoute({
       builder: lazyPage(() => import('./activity_wizard_page'), 'ActivityWizardPage', { moment }),
-      settings: { name: '/activity-wizard', arguments: moment },
+      settings: { name: PageNames.activityWizard, arguments: moment },
     }),
   preview: (moment: ActivityMoment, histories: readonly ActivityMoment[]): Route =>
     new PageRoute({
@@ -18,7 +24,7 @@ export const detailRoutes = {
         'ActivityMomentPreviewPage',
         { moment, histories },
       ),
-      settings: { name: '/activity-moment-detail' },
+      settings: { name: PageNames.activityMomentDetail },
     }),
   theory: (title: string, theory: string): Route =>
     new PageRoute({
@@ -26,7 +32,7 @@ export const detailRoutes = {
         title,
         theory,
       }),
-      settings: { name: '/activity-theory' },
+      settings: { name: PageNames.activityTheory },
     }),
   ratingSheet: (moment: ActivityMoment, kidId: string, onUpdated: () => void): Route =>
     new BottomSheetRoute({
@@ -37,6 +43,6 @@ export const detailRoutes = {
       }),
       isScrollControlled: true,
       heightFactor: 0.85,
-      settings: { name: '/activity-rating' },
+      settings: { name: PageNames.activityRating },
     }),
 };

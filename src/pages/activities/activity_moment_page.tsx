@@ -8,6 +8,7 @@ import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { useI18n } from '../../i18n/use_i18n';
 import { useNavigator } from '../../shared/navigator';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** Edits the memo of a run; "SAVE" writes it (also when empty) and hands the run back. */
 export function ActivityMomentPage({ moment }: { moment: ActivityMoment }) {
@@ -20,7 +21,7 @@ export function ActivityMomentPage({ moment }: { moment: ActivityMoment }) {
   };
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('ACTIVITY_ACTION_MAKE_MOMENT'), {
         trailing: i18n.t('SAVE'),
         trailingTap: _onSaveMoment,

@@ -17,9 +17,11 @@ import { TitledContainer } from '../../components/titled_container';
 import { useI18n } from '../../i18n/use_i18n';
 import { CurrentKid } from '../../notifiers/current_kid';
 import { useNavigator, useRoute, type Route } from '../../shared/navigator';
-import { OrvaneTheme } from '../../shared/orvane_theme';
+import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { WebServices } from '../../shared/web_services';
+import { answerOf, noBody } from '../../shared/answer';
+import { showFailure } from '../../components/action_failure';
 import { localEnd } from './activity_detail_page_state';
 import { ActivityReviews } from './activity_reviews';
 
@@ -76,7 +78,7 @@ function NoteInteractions({ moment }: { moment: ActivityMoment }) {
               {i > 0 && <Divider />}
               <Box
                 sx={{
-                  bgcolor: '#F7F9FA',
+                  bgcolor: OrvaneColors.lightPanel,
                   px: '20px',
                   py: '10px',
                   fontSize: 16,
@@ -123,18 +125,23 @@ function ArchiveSheet({
       <OrvaneElevatedButton
         label={i18n.t('ACTION_DELETION_CONFIRM')}
         fullWidth
-        foregroundColor="#FFFFFF"
-        backgroundColor="#D00676"
+        foregroundColor={OrvaneColors.white}
+        backgroundColor={OrvaneColors.accentPink}
         shadowColor="transparent"
         onPressed={async () => {
-          const response = await WebServices.archiveActivityMoment(kidId, moment);
+          const answer = await answerOf(
+            () => WebServices.archiveActivityMoment(kidId, moment),
+            noBody,
+          );
+          if (!answer.ok) {
+            showFailure(answer.failure);
+            return;
+          }
           // Its own routes only: a late answer must not close whatever lies below them. Once
           // the run is archived the preview goes, also when the sheet was dismissed meanwhile,
           // so that the detail page reloads its runs.
-          OrvaneWidgets.handleRestResponse(response, () => {
-            if (route.isActive) navigator.removeRoute(route, true);
-            else navigator.removeRoute(preview, true);
-          });
+          if (route.isActive) navigator.removeRoute(route, true);
+          else navigator.removeRoute(preview, true);
         }}
       />
     </Box>
@@ -165,7 +172,7 @@ export function ActivityMomentPreviewPage({ moment, histories }: ActivityMomentP
   return (
     <OrvaneScaffold
       appBar={OrvaneWidgets.simpleAppBarWithActions(localEnd(moment).day, {
-        backgroundColor: '#FFFFFF',
+        backgroundColor: OrvaneColors.white,
         actions: (
           <IconButton
             aria-label={i18n.t('MORE_ACTIONS')}
@@ -178,7 +185,7 @@ export function ActivityMomentPreviewPage({ moment, histories }: ActivityMomentP
           </IconButton>
         ),
       })}
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
     >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         {moment.activity && <ActivityTile detail={moment.activity} padding="0 20px" tapDisabled />}

@@ -5,7 +5,10 @@ import { ActivityMoment } from '../../bean/activity_moment';
 import type { I18n } from '../../i18n/i18n';
 import { useI18n } from '../../i18n/use_i18n';
 import { WebServices } from '../../shared/web_services';
+import { answerOf, describeFailure, Loadable } from '../../shared/answer';
+import type { RestResponse } from '../../shared/rest_response';
 import { scrollRegionProps, scrollRegionSx } from '../../components/orvane_scaffold';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** One card of the strip: a small title above a large number and its unit. */
 export class ReviewItem {
@@ -16,7 +19,11 @@ export class ReviewItem {
   ) {}
 }
 
-const BG_COLORS = ['#15A2E3', '#EB54A0', '#7069FF'] as const;
+const BG_COLORS = [
+  OrvaneColors.reviewBlue,
+  OrvaneColors.reviewPink,
+  OrvaneColors.reviewViolet,
+] as const;
 
 function formalizeDurationReviewItem(i18n: I18n, title: string, durationMs: number): ReviewItem {
   const minutes = Math.trunc(durationMs / 60_000);
@@ -97,7 +104,7 @@ function ReviewCard({ item, color }: { item: ReviewItem; color: string }) {
         bgcolor: color,
         pt: '16px',
         boxSizing: 'border-box',
-        color: '#FFFFFF',
+        color: OrvaneColors.white,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -147,38 +154,33 @@ export function ActivityReviews({ moment, histories, extra = false }: ActivityRe
   );
 }
 
-/** The child's saved runs with both times, in the server's order; nothing on an error answer. */
-async function fetchActivityMoments(kidId: string): Promise<ActivityMoment[] | undefined> {
-  const response = await WebServices.getActivityHistories(kidId);
-  if (response.error) return undefined;
-  return ActivityMoment.listFromJSON(response.data).filter(
+/** The child's saved runs with both times, in the server's order. */
+const readSavedRuns = (response: RestResponse) =>
+  ActivityMoment.listFromJSON(response.data).filter(
     (m) => m.startTime !== undefined && m.endTime !== undefined,
   );
-}
 
 function MomentFromKid({ kidId, moment }: { kidId: string; moment: ActivityMoment }) {
   const i18n = useI18n();
-  const [runs, setRuns] = useState<ActivityMoment[] | 'failed'>();
+  const [runs, setRuns] = useState<Loadable<ActivityMoment[]>>(Loadable.loading);
   useEffect(() => {
     let live = true;
-    fetchActivityMoments(kidId).then(
-      (list) => live && setRuns(list ?? 'failed'),
-      (e: unknown) => {
-        // No answer or an unreadable one: the rest of the page goes on without the strip.
-        console.warn('runs for the review unavailable', e);
-        if (live) setRuns('failed');
-      },
-    );
+    void answerOf(() => WebServices.getActivityHistories(kidId), readSavedRuns).then((answer) => {
+      // Any failure costs only the strip: the rest of the page goes on without it.
+      if (!answer.ok)
+        console.warn('runs for the review unavailable:', describeFailure(answer.failure));
+      if (live) setRuns(Loadable.of(answer));
+    });
     return () => {
       live = false;
     };
   }, [kidId]);
-  if (runs === undefined) return <CircularProgress aria-label={i18n.t('LOADING')} />;
-  if (runs === 'failed') {
-    return <Box sx={{ fontSize: 12, color: '#8693A1' }}>{i18n.t('LOAD_FAILED')}</Box>;
+  if (runs.status === 'loading') return <CircularProgress aria-label={i18n.t('LOADING')} />;
+  if (runs.status === 'failed') {
+    return <Box sx={{ fontSize: 12, color: OrvaneColors.inactive }}>{i18n.t('LOAD_FAILED')}</Box>;
   }
   // The run is not saved yet, so it leads the list and counts once in every card.
-  return <ActivityReviews moment={moment} histories={[moment, ...runs]} extra />;
+  return <ActivityReviews moment={moment} histories={[moment, ...runs.value]} extra />;
 }
 
 ActivityReviews.bgColors = BG_COLORS;

@@ -18,7 +18,7 @@ import { AppHolders } from '../../notifiers/app_holders';
 import { ActivityResources } from '../../shared/activity_resource';
 import { GlobalStates } from '../../shared/global_states';
 import { MultiProvider } from '../../shared/provider';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState } from '../../shared/navigator';
 import { ActivitySummaryPage } from './activity_summary_page';
 // Loaded ahead, so that the editor draws at once on a busy machine.
 import './activity_moment_page';

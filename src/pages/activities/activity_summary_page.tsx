@@ -8,7 +8,7 @@ import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { useI18n } from '../../i18n/use_i18n';
 import { CurrentKid } from '../../notifiers/current_kid';
 import { assetUrl } from '../../shared/avatar_resource';
-import { useNavigator, useRoute, withName } from '../../shared/navigator';
+import { useNavigator, useRoute, withName, Routes } from '../../shared/navigator';
 import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
@@ -26,7 +26,7 @@ function CameraIcon({ color }: { color: string }) {
 
 function ForwardIcon() {
   return (
-    <SvgIcon sx={{ fontSize: 16, color: '#8693A1', ml: '20px', mt: '5px' }}>
+    <SvgIcon sx={{ fontSize: 16, color: OrvaneColors.inactive, ml: '20px', mt: '5px' }}>
       <path d="M8.6 3.4 10 2l10 10-10 10-1.4-1.4 8.6-8.6z" />
     </SvgIcon>
   );
@@ -34,7 +34,7 @@ function ForwardIcon() {
 
 function BackIcon() {
   return (
-    <SvgIcon sx={{ color: '#FFFFFF' }}>
+    <SvgIcon sx={{ color: OrvaneColors.white }}>
       <path
         d="M15.5 4 7.5 12l8 8"
         fill="none"
@@ -62,14 +62,14 @@ function MemoCard({ moment, onTap }: { moment: ActivityMoment; onTap: () => void
         width: '100%',
         borderRadius: '24px',
         p: '20px 10px 20px 20px',
-        bgcolor: has ? '#44C58A1E' : '#FFF2F9',
+        bgcolor: has ? OrvaneColors.progressGreenTint : OrvaneColors.accentPinkTint,
         display: 'flex',
         alignItems: 'flex-start',
         justifyContent: 'flex-start',
         textAlign: 'start',
       }}
     >
-      <CameraIcon color={has ? '#44C58A' : '#D00676'} />
+      <CameraIcon color={has ? OrvaneColors.progressGreen : OrvaneColors.accentPink} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ fontWeight: 700, fontSize: 16 }}>{title}</Box>
         <Box
@@ -77,7 +77,7 @@ function MemoCard({ moment, onTap }: { moment: ActivityMoment; onTap: () => void
           sx={{
             mt: '6px',
             fontSize: 16,
-            color: '#47525D',
+            color: OrvaneColors.secondaryText,
             display: '-webkit-box',
             WebkitLineClamp: 4,
             WebkitBoxOrient: 'vertical',
@@ -103,12 +103,12 @@ export function ActivitySummaryPage({ moment }: { moment: ActivityMoment }) {
     () =>
       new ActivitySummaryPageState(moment, kid, {
         momentEditor: (m) => navigator.push(summaryRoutes.momentEditor(m)),
-        backToDetail: () => navigator.popUntil(withName('/activity-detail')),
+        backToDetail: () => navigator.popUntil(withName(Routes.activityDetail)),
       }),
   );
   const kidId = kid.value?.id;
   return (
-    <OrvaneScaffold backgroundColor="#2FB8F8" scroll={false}>
+    <OrvaneScaffold backgroundColor={OrvaneColors.summaryBackground} scroll={false}>
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <Box
           component="img"

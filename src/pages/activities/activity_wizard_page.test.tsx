@@ -6,7 +6,7 @@ import { ActivityDetail } from '../../bean/activity_detail';
 import { ActivityMoment } from '../../bean/activity_moment';
 import { DateTime } from '../../bean/date_time';
 import { GlobalStates } from '../../shared/global_states';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState } from '../../shared/navigator';
 import { ActivityWizardPage } from './activity_wizard_page';
 // Loaded ahead, so that the pages the tools open draw at once on a busy machine.
 import './interactions/new_activity_round_page';

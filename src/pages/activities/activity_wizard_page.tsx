@@ -13,6 +13,7 @@ import { ActivityToolboxFactory } from './activity_toolbox_factory';
 import { ActivityStepInfo, ActivityWizardPageState } from './activity_wizard_page_state';
 import { runRoutes } from './activities_views';
 import { TimeTick } from './time_tick';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 function StepContent({ info, moment }: { info: ActivityStepInfo; moment: ActivityMoment }) {
   const i18n = useI18n();
@@ -32,7 +33,7 @@ function StepContent({ info, moment }: { info: ActivityStepInfo; moment: Activit
               sx={{
                 width: '100%',
                 maxWidth: 480,
-                bgcolor: '#F3F5F7',
+                bgcolor: OrvaneColors.pictureBackdrop,
                 borderRadius: '26px',
                 overflow: 'hidden',
               }}
@@ -86,7 +87,7 @@ export function ActivityWizardPage({ moment }: { moment: ActivityMoment }) {
     );
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       scroll={false}
       appBar={OrvaneWidgets.simpleAppBarWithActions(undefined, {
         titleWidget: <TimeTick.roundedCorner />,

@@ -10,12 +10,10 @@ import {
   SelectableTagOption,
 } from '../../components/form_items/selectable_tag_group';
 import { useI18n } from '../../i18n/use_i18n';
-import { OrvaneTheme } from '../../shared/orvane_theme';
+import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { useNavigator, useRoute } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { FEEDBACK_TAGS, RatingSheetState } from './rating_sheet_state';
-
-const BLUE = '#00A4F4';
 
 export interface RatingSheetProps {
   moment: ActivityMoment;
@@ -48,7 +46,7 @@ export function RatingSheet({ moment, kidId, onUpdated }: RatingSheetProps) {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        bgcolor: '#FFFFFF',
+        bgcolor: OrvaneColors.white,
         borderRadius: '40px 40px 0 0',
         pb: `${keyboard}px`,
         boxSizing: 'border-box',
@@ -107,9 +105,9 @@ export function RatingSheet({ moment, kidId, onUpdated }: RatingSheetProps) {
           onClick={() => void state.done()}
           sx={{
             height: 48,
-            border: `2px solid ${BLUE}`,
+            border: `2px solid ${OrvaneColors.primary}`,
             borderRadius: '14px',
-            color: BLUE,
+            color: OrvaneColors.primary,
             fontWeight: 700,
             fontSize: 16,
           }}

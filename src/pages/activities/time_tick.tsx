@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { TimeUtils } from '../../shared/time_utils';
 import { TimerIcon } from './interactions/interaction_common';
 import { PageStateBase } from '../../shared/page_state';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** Milliseconds since the epoch; tests hand in their own. */
 export type Clock = () => number;
@@ -64,7 +65,7 @@ export class TimeTickState extends PageStateBase {
 function defaultBuilder(text: string): ReactNode {
   // Shown alike in every language.
   return (
-    <Box component="span" sx={{ fontWeight: 700, fontSize: 16, color: '#00A4F4' }}>
+    <Box component="span" sx={{ fontWeight: 700, fontSize: 16, color: OrvaneColors.primary }}>
       {`活动正在进行：${text}`}
     </Box>
   );
@@ -99,7 +100,7 @@ export function TimeTick({ builder = defaultBuilder, clock = Date.now }: TimeTic
 
 /** The stopwatch in a rounded box, as the activity pages' app bars show it. */
 TimeTick.roundedCorner = function RoundedTimeTick({
-  background = '#46C695',
+  background = OrvaneColors.timerGreen,
   clock,
 }: {
   background?: string;
@@ -122,10 +123,16 @@ TimeTick.roundedCorner = function RoundedTimeTick({
             gap: '6px',
           }}
         >
-          <TimerIcon size={16} color="#FFFFFF" />
+          <TimerIcon size={16} color={OrvaneColors.white} />
           <Box
             component="span"
-            sx={{ flex: 1, fontWeight: 700, fontSize: 12, color: '#FFFFFF', textAlign: 'center' }}
+            sx={{
+              flex: 1,
+              fontWeight: 700,
+              fontSize: 12,
+              color: OrvaneColors.white,
+              textAlign: 'center',
+            }}
           >
             {text}
           </Box>

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
 import { Configuration } from '../../shared/configure';
-import { NavigatorState, NavigatorView, PageRoute } from '../../shared/navigator';
+import { NavigatorState, NavigatorView, PageRoute, type PageName } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { ArticleType } from './article_type';
 import { mdArticleRoute } from './md_article_route';
@@ -17,7 +17,7 @@ beforeEach(async () => {
   await I18n.current.load('en');
 });
 
-function open(type: ArticleType, name = '/article') {
+function open(type: ArticleType, name: PageName = '/privacy') {
   const nav = new NavigatorState({});
   nav.setInitialRoutes([
     new PageRoute({ builder: () => <p>below</p>, settings: { name: '/' } }),

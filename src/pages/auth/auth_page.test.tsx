@@ -10,7 +10,7 @@ import {
   type RecordedRequest,
 } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { I18n } from '../../i18n/i18n';
 import { preferenceStore } from '../../platform/preferences';
@@ -38,9 +38,9 @@ const mount = (args?: unknown) =>
   mountWithNavigator(
     () => <AuthPage />,
     {
-      '/init-password': () => <RouteStub />,
-      '/parent': () => <RouteStub />,
-      '/find-password': () => <RouteStub />,
+      [Routes.initPassword]: () => <RouteStub />,
+      [Routes.parentHome]: () => <RouteStub />,
+      [Routes.findPassword]: () => <RouteStub />,
     },
     { name: '/auth', arguments: args, below: ['/'], withOverlays: true },
   );

@@ -1,5 +1,12 @@
 import { PageStateBase } from '../../shared/page_state';
-import type { NavigatorState, RouteSettings } from '../../shared/navigator';
+import {
+  PageNames,
+  routeArgumentsOf,
+  Routes,
+  type NavigatorState,
+  type PageName,
+  type RouteSettings,
+} from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
 import { Validators } from '../../shared/validators';
@@ -109,10 +116,7 @@ export class AuthPageState extends PageStateBase {
   }
 
   private _objectives(): string | undefined {
-    const args = this.routeSettings.arguments;
-    if (typeof args !== 'object' || args === null) return undefined;
-    const objectives = (args as Record<string, unknown>).objectives;
-    return typeof objectives === 'string' ? objectives : undefined;
+    return routeArgumentsOf(this.routeSettings, Routes.auth)?.objectives;
   }
 
   private async _signInUp({ password, verifyCode }: { password?: string; verifyCode?: string }) {
@@ -134,28 +138,28 @@ export class AuthPageState extends PageStateBase {
     if (newUser) {
       // Kept in memory only until the first password is set.
       await GlobalStates.setCurrentUserToken(token, { persistent: false });
-      void this.navigator.pushNamedAndRemoveUntil('/init-password', removeAll, {
+      void this.navigator.pushNamedAndRemoveUntil(Routes.initPassword, removeAll, {
         arguments: { hasObjectives },
       });
       return;
     }
     await GlobalStates.setCurrentUserToken(token);
-    void this.navigator.pushNamedAndRemoveUntil('/parent', removeAll);
+    void this.navigator.pushNamedAndRemoveUntil(Routes.parentHome, removeAll);
   }
 
-  private _openArticle(type: ArticleType, name: string): void {
+  private _openArticle(type: ArticleType, name: PageName): void {
     void this.navigator.push(mdArticleRoute(type, name));
   }
 
   openTermsOfUse(): void {
-    this._openArticle(ArticleType.TERM_OF_USE, '/term-of-use');
+    this._openArticle(ArticleType.TERM_OF_USE, PageNames.termOfUse);
   }
 
   openPrivacy(): void {
-    this._openArticle(ArticleType.PRIVACY_POLICE, '/privacy');
+    this._openArticle(ArticleType.PRIVACY_POLICE, PageNames.privacy);
   }
 
   openFindPassword(): void {
-    void this.navigator.pushNamed('/find-password');
+    void this.navigator.pushNamed(Routes.findPassword);
   }
 }

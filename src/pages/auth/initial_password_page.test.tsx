@@ -11,7 +11,7 @@ import {
   type RecordedRequest,
 } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { I18n } from '../../i18n/i18n';
 import { preferenceStore } from '../../platform/preferences';
@@ -33,9 +33,9 @@ const mount = (args?: unknown) =>
   mountWithNavigator(
     () => <InitialPasswordPage />,
     {
-      '/': () => <RouteStub />,
-      '/parent': () => <RouteStub />,
-      '/lead-in': () => <RouteStub />,
+      [Routes.landing]: () => <RouteStub />,
+      [Routes.parentHome]: () => <RouteStub />,
+      [Routes.leadIn]: () => <RouteStub />,
     },
     { name: '/init-password', arguments: args, withOverlays: true },
   );

@@ -1,5 +1,10 @@
 import { PageStateBase } from '../../shared/page_state';
-import type { NavigatorState, RouteSettings } from '../../shared/navigator';
+import {
+  routeArgumentsOf,
+  Routes,
+  type NavigatorState,
+  type RouteSettings,
+} from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import { GlobalEventManager, UnauthedError, type Subscription } from '../../shared/event_manager';
 import { WebServices } from '../../shared/web_services';
@@ -27,7 +32,7 @@ export class InitialPasswordPageState extends PageStateBase {
   // The stack below was cleared: a rejected token can only go back to the start.
   initState(): void {
     this.unauthed = GlobalEventManager.eventBus.on(UnauthedError, () => {
-      if (this.isAlive) void this.navigator.pushNamedAndRemoveUntil('/', removeAll);
+      if (this.isAlive) void this.navigator.pushNamedAndRemoveUntil(Routes.landing, removeAll);
     });
   }
 
@@ -62,7 +67,8 @@ export class InitialPasswordPageState extends PageStateBase {
 
   async _setPassword(): Promise<void> {
     if (!this._validFormInfo()) return;
-    const args = this.routeSettings.arguments;
+    // Without its argument the route counts as an account without answers.
+    const hasObjectives = routeArgumentsOf(this.routeSettings, Routes.initPassword)?.hasObjectives;
     // Unguarded: a failure is told also when a refused session has just closed the page.
     const answer = await answerOf(
       () => WebServices.initUserInfo(this.name ?? '', this.password ?? ''),
@@ -74,14 +80,10 @@ export class InitialPasswordPageState extends PageStateBase {
     }
     if (!this.isAlive) return;
     await GlobalStates.storeCurrentUserTokenFromMemo();
-    const hasObjectives =
-      typeof args === 'object' && args !== null
-        ? (args as Record<string, unknown>).hasObjectives
-        : undefined;
     if (hasObjectives != null && hasObjectives !== false) {
-      void this.navigator.pushNamedAndRemoveUntil('/parent', removeAll);
+      void this.navigator.pushNamedAndRemoveUntil(Routes.parentHome, removeAll);
     } else {
-      void this.navigator.pushNamedAndRemoveUntil('/lead-in', removeAll, {
+      void this.navigator.pushNamedAndRemoveUntil(Routes.leadIn, removeAll, {
         arguments: { homeParentInStack: false },
       });
     }

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { Navigator, showModalBottomSheet } from '../../shared/navigator';
+import { Navigator, showModalBottomSheet, Routes, PageNames } from '../../shared/navigator';
 import { AvatarResource } from '../../shared/avatar_resource';
 import { WebServices } from '../../shared/web_services';
 import { KidDetail } from '../../bean/kid_detail';
@@ -20,21 +20,21 @@ async function demoKid(): Promise<KidDetail> {
 export function ChildrenGalleryEntries() {
   const kids = AvatarResource.kids;
   const entries: [string, () => Promise<unknown>][] = [
-    ['Create child', () => Navigator.of().pushNamed('/create-kid-profile')],
+    ['Create child', () => Navigator.of().pushNamed(Routes.createKidProfile)],
     [
       'First-child guide',
       () => showModalBottomSheet({ builder: createKidEntryBuilder, isScrollControlled: true }),
     ],
     [
       'Edit first child',
-      async () => Navigator.of().pushNamed('/edit-kid-profile', { arguments: await demoKid() }),
+      async () => Navigator.of().pushNamed(Routes.editKidProfile, { arguments: await demoKid() }),
     ],
     ['Join a class', async () => Navigator.of().push(editChildBatchRoute(await demoKid()))],
     [
       'Avatar page',
       () =>
         Navigator.of().push(
-          editAvatarRoute('/edit-kid-avatar', {
+          editAvatarRoute(PageNames.editKidAvatar, {
             currentIndex: 1,
             thumbnails: kids.map((a) => a.thumbnailPath),
             images: kids.map((a) => a.animatedPath),

@@ -16,6 +16,7 @@ import {
   dayText,
   type Gender,
 } from './create_child_wizard_page_state';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 type StepProps = { state: CreateChildWizardPageState; i18n: I18n };
 
@@ -83,7 +84,7 @@ function GenderTile({ state, i18n, value }: StepProps & { value: Gender }) {
           left: 0,
           right: 0,
           bottom: 0,
-          bgcolor: '#FFFFFF',
+          bgcolor: OrvaneColors.white,
           borderRadius: '14px',
           boxShadow: '0 4px 4px rgba(0, 0, 0, 0.54)',
           py: '8px',

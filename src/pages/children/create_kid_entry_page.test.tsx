@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
 import { mountWithNavigator, recordSnacks, setUpPageTests } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
-import { useNavigator, useRoute } from '../../shared/navigator';
+import { useNavigator, useRoute, Routes } from '../../shared/navigator';
 import {
   GlobalEventManager,
   RefreshCurrentParentEvent,
@@ -42,7 +42,7 @@ function mount() {
   const nav = mountWithNavigator(
     () => <CreateKidEntryPage />,
     {
-      '/create-kid-profile': () => {
+      [Routes.createKidProfile]: () => {
         wizardOpened++;
         return <FakeWizard />;
       },

@@ -9,6 +9,7 @@ import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { CreateKidEntryPageState } from './create_kid_entry_page_state';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 function BottomSheetPanel({ state }: { state: CreateKidEntryPageState }) {
   const i18n = useI18n();
@@ -20,7 +21,7 @@ function BottomSheetPanel({ state }: { state: CreateKidEntryPageState }) {
         height: `calc(290px + ${SafeArea.bottom})`,
         flexShrink: 0,
         boxSizing: 'border-box',
-        bgcolor: '#FFFFFF',
+        bgcolor: OrvaneColors.white,
         borderRadius: '32px 32px 0 0',
         p: `46px 25px calc(34px + ${SafeArea.bottom}) 25px`,
         display: 'flex',
@@ -31,7 +32,7 @@ function BottomSheetPanel({ state }: { state: CreateKidEntryPageState }) {
         {OrvaneWidgets.simpleText(i18n.t('WELCOME'), {
           fontSize: 16,
           bord: true,
-          color: '#8693A1',
+          color: OrvaneColors.inactive,
           textAlign: 'left',
         })}
       </Box>
@@ -40,7 +41,7 @@ function BottomSheetPanel({ state }: { state: CreateKidEntryPageState }) {
         {OrvaneWidgets.simpleText(i18n.t('START'), {
           fontSize: 22,
           bord: true,
-          color: '#151A1B',
+          color: OrvaneColors.text,
           textAlign: 'left',
         })}
       </Box>
@@ -66,14 +67,14 @@ export function CreateKidEntryPage() {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <OrvaneScaffold
-        backgroundColor="#00A4F4"
+        backgroundColor={OrvaneColors.primary}
         background={
           <Box
             sx={{
               position: 'absolute',
               inset: 0,
-              background: 'linear-gradient(to bottom, #30B9F8, #00A4F4)',
-              backgroundImage: `url(${assetUrl('assets/images/login/createKid.png')}), linear-gradient(to bottom, #30B9F8, #00A4F4)`,
+              background: `linear-gradient(to bottom, ${OrvaneColors.skyBlue}, ${OrvaneColors.primary})`,
+              backgroundImage: `url(${assetUrl('assets/images/login/createKid.png')}), linear-gradient(to bottom, ${OrvaneColors.skyBlue}, ${OrvaneColors.primary})`,
               backgroundSize: '100% auto, cover',
               backgroundPosition: 'center 25%, center',
               backgroundRepeat: 'no-repeat',
@@ -85,7 +86,10 @@ export function CreateKidEntryPage() {
         <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ pt: '55px', px: '8px' }}>
             <Button onClick={() => state.skip()} sx={{ minHeight: 44 }}>
-              {OrvaneWidgets.simpleText(i18n.t('SKIP'), { fontSize: 16, color: '#FFFFFF' })}
+              {OrvaneWidgets.simpleText(i18n.t('SKIP'), {
+                fontSize: 16,
+                color: OrvaneColors.white,
+              })}
             </Button>
           </Box>
           <Box sx={{ flex: 1, minHeight: 120 }} />

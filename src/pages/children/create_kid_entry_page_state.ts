@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
 import { WebServices } from '../../shared/web_services';
 import { KidDetail } from '../../bean/kid_detail';
@@ -35,7 +35,7 @@ export class CreateKidEntryPageState extends PageStateBase {
 
   async createChild(): Promise<void> {
     if (this.created === undefined) {
-      const result = await this.navigator.pushNamed<unknown>('/create-kid-profile');
+      const result = await this.navigator.pushNamed(Routes.createKidProfile);
       GlobalEventManager.eventBus.fire(new RefreshCurrentParentEvent());
       if (result === undefined || result === null || !this.isAlive) return;
       this.created = result;

@@ -84,6 +84,28 @@ describe('EditChildBatch', () => {
     expect(snacks).toEqual([]);
   });
 
+  it.each([
+    [
+      'an error page',
+      () =>
+        new HttpResponse('<h1>502</h1>', { status: 502, headers: { 'Content-Type': 'text/html' } }),
+    ],
+    ['a dropped connection', () => HttpResponse.error()],
+  ])('on %s says the connection failed and keeps the page and the code', async (_, reply) => {
+    const sent = recordRequests('put', '/api/1/kid/kids/kid-1/classes', reply);
+    const { nav } = mount();
+    type('SUNNY2B');
+    await act(async () => fireEvent.click(join()));
+    await waitFor(() =>
+      expect(snacks).toEqual(["Can't reach the server. Please check your connection."]),
+    );
+    expect(nav.routes).toHaveLength(2);
+    expect(code()).toHaveValue('SUNNY2B');
+    expect(join()).not.toHaveAttribute('aria-busy');
+    await act(async () => fireEvent.click(join()));
+    await waitFor(() => expect(sent).toHaveLength(2));
+  });
+
   it.each(['Close', 'Back'])('hands back nothing from "%s"', async (name) => {
     const { nav, result } = mount();
     type('SUNNY2B');

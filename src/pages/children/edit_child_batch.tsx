@@ -9,6 +9,7 @@ import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { EditChildBatchState } from './edit_child_batch_state';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 export interface ChildBindBatchProps {
   title: string;
@@ -26,7 +27,7 @@ export function ChildBindBatch({ title, onChanged }: ChildBindBatchProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ py: '20px' }}>
-        {OrvaneWidgets.simpleText(title, { fontSize: 16, color: '#8693A1' })}
+        {OrvaneWidgets.simpleText(title, { fontSize: 16, color: OrvaneColors.inactive })}
       </Box>
       <TextField
         autoFocus
@@ -62,9 +63,9 @@ export function EditChildBatch({ kid }: EditChildBatchProps) {
             <OrvaneElevatedButton
               label={i18n.t('CLOSE_PAGE')}
               onPressed={() => navigator.removeRoute(route)}
-              backgroundColor="#DCDCDC"
-              foregroundColor="#151A1B"
-              shadowColor="#D5D7DB"
+              backgroundColor={OrvaneColors.greyButtonFace}
+              foregroundColor={OrvaneColors.text}
+              shadowColor={OrvaneColors.lightEdge}
               fullWidth
             />
           </Box>

@@ -13,12 +13,12 @@ import {
   showModalBottomSheet,
   useNavigator,
   useRoute,
-  useRouteSettings,
+  useRouteArguments,
+  Routes,
 } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { AvatarResource } from '../../shared/avatar_resource';
-import { OrvaneTheme } from '../../shared/orvane_theme';
-import type { KidDetail } from '../../bean/kid_detail';
+import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { MessageModal } from '../../components/modals/message_modal';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
@@ -28,8 +28,6 @@ import { TitledContainer } from '../../components/titled_container';
 import { VerticalContainer } from '../../components/vertical_container';
 import { EditChildPageState, type EditChildViews } from './edit_child_page_state';
 import { cssColor } from '../../components/css_color';
-
-const PINK = '#D00676';
 
 /** The text button that closes the dialog or sheet it stands in with `result`. */
 function useCloseOwnRoute(): (result?: unknown) => void {
@@ -76,7 +74,10 @@ function LeaveGroupDialog({ onLeave }: { onLeave: () => void }) {
             close();
           }}
         >
-          {OrvaneWidgets.simpleText(i18n.t('YES'), { fontSize: 16, color: PINK })}
+          {OrvaneWidgets.simpleText(i18n.t('YES'), {
+            fontSize: 16,
+            color: OrvaneColors.accentPink,
+          })}
         </Button>,
       ]}
     />
@@ -118,12 +119,12 @@ function GenderSheet({
             sx={{
               height: 44,
               borderRadius: '22px',
-              bgcolor: selected ? '#00A4F4' : 'transparent',
+              bgcolor: selected ? OrvaneColors.primary : 'transparent',
             }}
           >
             {OrvaneWidgets.simpleText(label(gender), {
               fontSize: 16,
-              color: selected ? '#FFFFFF' : '#151A1B',
+              color: selected ? OrvaneColors.white : OrvaneColors.text,
             })}
           </ButtonBase>
         );
@@ -155,16 +156,16 @@ function DeleteSheet({ state }: { state: EditChildPageState }) {
         >
           <OrvaneElevatedButton
             label={i18n.t('ACTION_DELETION_CONFIRM')}
-            backgroundColor={PINK}
+            backgroundColor={OrvaneColors.accentPink}
             shadowColor="transparent"
             onPressed={() => state.deleteKid(close)}
             fullWidth
           />
           <OrvaneElevatedButton
             label={i18n.t('CANCEL')}
-            backgroundColor="#E4E4E4"
-            shadowColor="#D5D7DB"
-            foregroundColor="#151A1B"
+            backgroundColor={OrvaneColors.inactiveFill}
+            shadowColor={OrvaneColors.lightEdge}
+            foregroundColor={OrvaneColors.text}
             onPressed={() => close()}
             fullWidth
           />
@@ -176,7 +177,7 @@ function DeleteSheet({ state }: { state: EditChildPageState }) {
 
 function CancelIcon() {
   return (
-    <SvgIcon sx={{ fontSize: 20, color: PINK }}>
+    <SvgIcon sx={{ fontSize: 20, color: OrvaneColors.accentPink }}>
       <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
       <path d="M9 9l6 6M15 9l-6 6" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
     </SvgIcon>
@@ -230,7 +231,7 @@ export function EditChildPage() {
   const i18n = useI18n();
   const navigator = useNavigator();
   const route = useRoute();
-  const argument = useRouteSettings().arguments as KidDetail;
+  const argument = useRouteArguments(Routes.editKidProfile);
   const [views] = useState<EditChildViews>(() => ({
     showIncompleteDialog: () =>
       void showDialog({ barrierDismissible: false, builder: () => <IncompleteDialog /> }),
@@ -253,7 +254,7 @@ export function EditChildPage() {
   const group = kid?.groups[0];
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       background={
         <Box
           data-testid="kid-header"
@@ -268,7 +269,7 @@ export function EditChildPage() {
         />
       }
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('EDIT_KID_PROFILE'), {
-        titleColor: '#FFFFFF',
+        titleColor: OrvaneColors.white,
         canPopChecker: () => state.appBarPopChecker(),
         trailing: i18n.t('DELETE'),
         trailingTap: () => void state.onKidDeleting(),
@@ -286,7 +287,7 @@ export function EditChildPage() {
           onSubmit={(e) => e.preventDefault()}
           sx={{
             flex: 1,
-            bgcolor: '#FFFFFF',
+            bgcolor: OrvaneColors.white,
             p: '24px',
             display: 'flex',
             flexDirection: 'column',

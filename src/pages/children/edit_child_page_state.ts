@@ -1,4 +1,4 @@
-import type { NavigatorState, Route } from '../../shared/navigator';
+import { type NavigatorState, type Route, PageNames } from '../../shared/navigator';
 import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
 import { AvatarResource } from '../../shared/avatar_resource';
 import { KidDateUtils } from '../../shared/date_utils';
@@ -148,7 +148,7 @@ export class EditChildPageState extends PageStateBase {
 
   async onAvatarButtonPressed(): Promise<void> {
     const index = await this.navigator.push(
-      editAvatarRoute('/edit-kid-avatar', {
+      editAvatarRoute(PageNames.editKidAvatar, {
         currentIndex: this.avatarIndex,
         thumbnails: this.thumbnails,
         images: this.images,

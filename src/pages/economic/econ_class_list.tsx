@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useI18n } from '../../i18n/use_i18n';
 import { fill } from '../../i18n/placeholders';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator, Routes } from '../../shared/navigator';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { CurrentEconomicCourseData } from '../../notifiers/current_economic_course_data';
 import type { EconomicCourseData } from '../../bean/economic_course';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -16,7 +17,7 @@ function CourseTile({ course }: { course: EconomicCourseData }) {
   return (
     <ButtonBase
       data-testid="course-tile"
-      onClick={() => void navigator.pushNamed('/economic-detail', { arguments: course })}
+      onClick={() => void navigator.pushNamed(Routes.economicDetail, { arguments: course })}
       sx={{
         width: '100%',
         justifyContent: 'flex-start',
@@ -36,7 +37,7 @@ function CourseTile({ course }: { course: EconomicCourseData }) {
           height: 62,
           borderRadius: '31px',
           objectFit: 'cover',
-          bgcolor: '#EFF5FB',
+          bgcolor: OrvaneColors.paleBlueBackground,
           flex: 'none',
         }}
       />
@@ -57,7 +58,11 @@ export function EconClassList() {
   const i18n = useI18n();
   const courses = useProvidedWithoutListen(CurrentEconomicCourseData).value ?? [];
   if (courses.length === 0) {
-    return <Box sx={{ fontSize: 14, color: '#8693A1' }}>{i18n.t('TIPS_NO_RECOMMENDATION')}</Box>;
+    return (
+      <Box sx={{ fontSize: 14, color: OrvaneColors.inactive }}>
+        {i18n.t('TIPS_NO_RECOMMENDATION')}
+      </Box>
+    );
   }
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px' }}>

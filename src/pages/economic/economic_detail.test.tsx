@@ -7,7 +7,7 @@ import {
   RouteStub,
   setUpPageTests,
 } from '../../test/page_harness';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator, Routes } from '../../shared/navigator';
 import { EconomicDetail } from './economic_detail';
 import { EconClassList } from './econ_class_list';
 import { answerReads, course, errorAnswer, withHolders } from './economic_fixtures';
@@ -33,7 +33,7 @@ function mount(shown: EconomicCourseData, result: () => unknown = () => undefine
   const { builder } = withHolders(() => <EconomicDetail />);
   return mountWithNavigator(
     builder,
-    { '/economic-survey': () => <SurveyStub result={result} /> },
+    { [Routes.economicSurvey]: () => <SurveyStub result={result} /> },
     { name: '/economic-detail', arguments: shown, below: ['/activities'] },
   );
 }
@@ -114,7 +114,7 @@ describe('EconClassList', () => {
     holders.economicCourses.value = courses;
     return mountWithNavigator(
       builder,
-      { '/economic-detail': () => <RouteStub /> },
+      { [Routes.economicDetail]: () => <RouteStub /> },
       { name: '/activities' },
     );
   }

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { useI18n } from '../../i18n/use_i18n';
 import { fill } from '../../i18n/placeholders';
-import { useNavigator, useRouteSettings } from '../../shared/navigator';
+import { Routes, useNavigator, useRouteArguments } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { assetUrl } from '../../shared/avatar_resource';
@@ -12,7 +12,6 @@ import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { SafeArea } from '../../components/safe_area';
 import { CurrentKid } from '../../notifiers/current_kid';
-import type { EconomicCourseData } from '../../bean/economic_course';
 import { DEFAULT_COVER, EconomicDetailState } from './economic_detail_state';
 
 function SectionHeading({ text }: { text: string }) {
@@ -30,17 +29,9 @@ function SectionHeading({ text }: { text: string }) {
 export function EconomicDetail() {
   const i18n = useI18n();
   const navigator = useNavigator();
-  const settings = useRouteSettings();
+  const opened = useRouteArguments(Routes.economicDetail);
   const kid = useProvidedWithoutListen(CurrentKid);
-  const state = usePageState(
-    () =>
-      new EconomicDetailState(
-        settings.arguments as EconomicCourseData | undefined,
-        navigator,
-        kid,
-        i18n,
-      ),
-  );
+  const state = usePageState(() => new EconomicDetailState(opened, navigator, kid, i18n));
   const course = state.course;
   const text = { fontSize: 14, color: OrvaneColors.secondaryText, lineHeight: 1.5 };
   return (
@@ -53,7 +44,7 @@ export function EconomicDetail() {
             left: 0,
             right: 0,
             height: 270,
-            background: 'linear-gradient(#E8F4FF, #FFFFFF)',
+            background: `linear-gradient(${OrvaneColors.courseHeaderFill}, ${OrvaneColors.white})`,
           }}
         >
           <Box

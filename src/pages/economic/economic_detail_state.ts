@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { showFailure } from '../../components/action_failure';
 import type { EconomicCourseData } from '../../bean/economic_course';
@@ -67,7 +67,7 @@ export class EconomicDetailState extends PageStateBase {
         return;
       }
     }
-    const saved = await this.navigator.pushNamed<boolean>('/economic-survey', {
+    const saved = await this.navigator.pushNamed(Routes.economicSurvey, {
       arguments: course,
     });
     if (saved === true) course.homeworkQuestions.calculateProgress();

@@ -13,7 +13,7 @@ import { EconomicSurvey } from './economic_survey';
 import { API, course, withHolders } from './economic_fixtures';
 import { LocalFileEntry } from '../../photo_gallery/file_entry';
 import type { EconomicCourseData } from '../../bean/economic_course';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 
 setUpPageTests();
 
@@ -28,7 +28,7 @@ function mount(shown: EconomicCourseData, options: { worlds?: string[] } = {}) {
   const { builder } = withHolders(() => <EconomicSurvey />, options);
   const nav = mountWithNavigator(
     builder,
-    { '/game-map': () => <RouteStub /> },
+    { [Routes.gameMap]: () => <RouteStub /> },
     {
       name: '/economic-survey',
       arguments: shown,

@@ -3,7 +3,13 @@ import Button from '@mui/material/Button';
 import LinearProgress from '@mui/material/LinearProgress';
 import { useI18n } from '../../i18n/use_i18n';
 import { fill } from '../../i18n/placeholders';
-import { showDialog, useNavigator, useRoute, useRouteSettings } from '../../shared/navigator';
+import {
+  Routes,
+  showDialog,
+  useNavigator,
+  useRoute,
+  useRouteArguments,
+} from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { assetUrl } from '../../shared/avatar_resource';
@@ -14,16 +20,10 @@ import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { MessageModal } from '../../components/modals/message_modal';
 import { CurrentKid } from '../../notifiers/current_kid';
 import { CurrentParent } from '../../notifiers/current_parent';
-import type {
-  EconomicCourseData,
-  GroupedEconomicQuestion,
-  RoundEconomicQuestion,
-} from '../../bean/economic_course';
+import type { GroupedEconomicQuestion, RoundEconomicQuestion } from '../../bean/economic_course';
 import { EconomicQuestionItem } from './components/question_body/economic_question_item';
 import { EconomicSurveyState } from './economic_survey_state';
 import { removeFocus } from './common/question_rules';
-
-const BLUE = OrvaneColors.primary;
 
 function GoGameDialog({ title, state }: { title: string; state: EconomicSurveyState }) {
   const i18n = useI18n();
@@ -42,7 +42,7 @@ function GoGameDialog({ title, state }: { title: string; state: EconomicSurveySt
         <Button key="cancel" onClick={() => answer(false)} sx={{ color: OrvaneColors.inactive }}>
           {i18n.t('CANCEL')}
         </Button>,
-        <Button key="yes" onClick={() => answer(true)} sx={{ color: BLUE }}>
+        <Button key="yes" onClick={() => answer(true)} sx={{ color: OrvaneColors.primary }}>
           {i18n.t('YES')}
         </Button>,
       ]}
@@ -59,7 +59,7 @@ function TopBlock() {
         alignItems: 'center',
         justifyContent: 'space-between',
         p: '16px 20px',
-        bgcolor: BLUE,
+        bgcolor: OrvaneColors.primary,
         backgroundImage: `url(${assetUrl('assets/images/economic-survey/background_blue.png')})`,
         backgroundSize: '100% auto',
         color: 'white',
@@ -146,25 +146,18 @@ const CONTROL = 'input, textarea, button, a, label, [role="slider"], [role="butt
 export function EconomicSurvey() {
   const i18n = useI18n();
   const navigator = useNavigator();
-  const settings = useRouteSettings();
+  const opened = useRouteArguments(Routes.economicSurvey);
   const kid = useProvidedWithoutListen(CurrentKid);
   const parent = useProvidedWithoutListen(CurrentParent);
   const state: EconomicSurveyState = usePageState(
     () =>
-      new EconomicSurveyState(
-        settings.arguments as EconomicCourseData | undefined,
-        navigator,
-        kid,
-        parent,
-        i18n,
-        {
-          showGoGameModal: (title) =>
-            void showDialog({
-              barrierDismissible: false,
-              builder: () => <GoGameDialog title={title} state={state} />,
-            }),
-        },
-      ),
+      new EconomicSurveyState(opened, navigator, kid, parent, i18n, {
+        showGoGameModal: (title) =>
+          void showDialog({
+            barrierDismissible: false,
+            builder: () => <GoGameDialog title={title} state={state} />,
+          }),
+      }),
   );
   const course = state.course;
   const homework = course.homeworkQuestions;
@@ -172,7 +165,7 @@ export function EconomicSurvey() {
     <OrvaneScaffold
       backgroundColor="white"
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('TITLE_HOME_WORK'), {
-        backgroundColor: BLUE,
+        backgroundColor: OrvaneColors.primary,
         titleColor: 'white',
       })}
       bottomBar={
@@ -213,7 +206,7 @@ export function EconomicSurvey() {
               <Heading text={i18n.t('QUESTIONS_AFTER_CLASS')} />
               <Box
                 data-testid="homework-panel"
-                sx={{ bgcolor: '#F5F8FC', borderRadius: '12px', p: '16px' }}
+                sx={{ bgcolor: OrvaneColors.paleBlueFill, borderRadius: '12px', p: '16px' }}
               >
                 <Group group={homework} isHomework state={state} />
               </Box>

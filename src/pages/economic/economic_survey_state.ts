@@ -1,4 +1,4 @@
-import { withName, type NavigatorState } from '../../shared/navigator';
+import { withName, type NavigatorState, Routes } from '../../shared/navigator';
 import { WebServices, type JsonBody } from '../../shared/web_services';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { showFailure } from '../../components/action_failure';
@@ -155,7 +155,7 @@ export class EconomicSurveyState extends PageStateBase {
       this.cancelGame();
       return;
     }
-    void this.navigator.pushNamedAndRemoveUntil('/game-map', withName('/parent'), {
+    void this.navigator.pushNamedAndRemoveUntil(Routes.gameMap, withName(Routes.parentHome), {
       arguments: { world, kid },
     });
   }

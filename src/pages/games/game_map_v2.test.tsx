@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
 import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
 import { MultiProvider } from '../../shared/provider';
-import { useNavigator, useRoute } from '../../shared/navigator';
+import { useNavigator, useRoute, Routes } from '../../shared/navigator';
 import { Configuration } from '../../shared/configure';
 import { GlobalEventManager, WorldPanelExpandEvent } from '../../shared/event_manager';
 import { AppHolders } from '../../notifiers/app_holders';
@@ -49,7 +49,7 @@ async function mount(features: Record<string, unknown> = {}) {
         <GameMapPageV2 />
       </MultiProvider>
     ),
-    { '/game': () => <FinishingGame /> },
+    { [Routes.game]: () => <FinishingGame /> },
     { name: '/game-map', arguments: { world: 'w1', kid }, below: ['/parent'] },
   );
   await screen.findByTestId('game-card-2');

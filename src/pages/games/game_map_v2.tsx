@@ -52,7 +52,7 @@ const alertBar: GameMapAlerts = {
       action,
       actionLabel,
       message,
-      <WifiOffIcon sx={{ fontSize: 16, color: '#fff' }} />,
+      <WifiOffIcon sx={{ fontSize: 16, color: OrvaneColors.white }} />,
       { autoDismiss },
     ),
 };
@@ -74,11 +74,15 @@ function HeaderBar({ state }: { state: GameMapPageV2State }) {
                 width: 52,
                 height: 52,
                 borderRadius: '50%',
-                bgcolor: '#fff',
+                bgcolor: OrvaneColors.white,
                 objectFit: 'cover',
               }}
             />
-            {OrvaneWidgets.simpleText(kid.name, { bord: true, color: '#fff', fontSize: 18 })}
+            {OrvaneWidgets.simpleText(kid.name, {
+              bord: true,
+              color: OrvaneColors.white,
+              fontSize: 18,
+            })}
           </>
         )}
       </Box>
@@ -87,7 +91,7 @@ function HeaderBar({ state }: { state: GameMapPageV2State }) {
           text={kid?.coins === undefined ? '' : String(kid.coins)}
           fontFamily={CARTOON_FONT}
           image={assetUrl('assets/images/ui/kid/coins.svg')}
-          backgroundColor="#273955"
+          backgroundColor={OrvaneColors.coinsBadge}
           width={120}
           height={44}
         />
@@ -173,10 +177,16 @@ function WorldCard({
           height: 51.282051282051285,
         }}
       />
-      <Box aria-hidden sx={{ ...numberStyle, left: 13, bottom: 6, fontSize: 30, color: '#000' }}>
+      <Box
+        aria-hidden
+        sx={{ ...numberStyle, left: 13, bottom: 6, fontSize: 30, color: OrvaneColors.black }}
+      >
         {number}
       </Box>
-      <Box aria-hidden sx={{ ...numberStyle, left: 10, bottom: 8, fontSize: 28, color: '#fff' }}>
+      <Box
+        aria-hidden
+        sx={{ ...numberStyle, left: 10, bottom: 8, fontSize: 28, color: OrvaneColors.white }}
+      >
         {number}
       </Box>
     </ButtonBase>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
-import { NavigatorState, PageRoute, withName, type Route } from '../../shared/navigator';
+import { NavigatorState, PageRoute, withName, type Route, Routes } from '../../shared/navigator';
 import { GlobalEventManager, RefreshWorldDetail } from '../../shared/event_manager';
 import { FakeSystemBars, setSystemBarsForTesting } from '../../platform/status_bar';
 import { I18n } from '../../i18n/i18n';
@@ -9,7 +9,7 @@ import { KidReportArguments } from '../../bean/report';
 import type { KidDetail } from '../../bean/kid_detail';
 import { GameMapPageV2State, type GameMapAlerts } from './game_map_v2_state';
 import { GameStatus } from './game_status';
-import { GameLaunchOptions } from './shared/game_launch_options';
+import { GameLaunchOptions } from '../../bean/game_launch_options';
 import { API, answerKidQueries, errorAnswer, kidJson, kidWith, worldJson } from './games_fixtures';
 
 type Alert = Parameters<GameMapAlerts['show']>[0];
@@ -29,11 +29,11 @@ const page = (name: string, args?: unknown) =>
 
 function setUp(kid: KidDetail = kidWith([worldJson('w1', ['finished', 'open'])])) {
   const nav = new NavigatorState({
-    '/game': () => null,
-    '/game-map': () => null,
-    '/economic-survey': () => null,
-    'kid-report': () => null,
-    '/': () => null,
+    [Routes.game]: () => null,
+    [Routes.gameMap]: () => null,
+    [Routes.activities]: () => null,
+    [Routes.kidReport]: () => null,
+    [Routes.landing]: () => null,
   });
   const map: Route = page('/game-map', { world: 'w1', kid });
   nav.setInitialRoutes([page('/parent'), page('/world-detail'), map]);
@@ -230,12 +230,13 @@ describe('GameMapPageV2State', () => {
       [
         'removal below a new page',
         ({ nav }: ReturnType<typeof setUp>) =>
-          void nav.pushNamedAndRemoveUntil('/economic-survey', withName('/parent')),
-        ['/parent', '/economic-survey'],
+          void nav.pushNamedAndRemoveUntil(Routes.activities, withName(Routes.parentHome)),
+        ['/parent', '/activities'],
       ],
       [
         'sign-out',
-        ({ nav }: ReturnType<typeof setUp>) => void nav.pushNamedAndRemoveUntil('/', () => false),
+        ({ nav }: ReturnType<typeof setUp>) =>
+          void nav.pushNamedAndRemoveUntil(Routes.landing, () => false),
         ['/'],
       ],
     ])('come back when the map leaves by %s', async (_, leave, stack) => {
@@ -250,12 +251,15 @@ describe('GameMapPageV2State', () => {
     it.each([
       [
         'replaced by a map',
-        ({ nav }: ReturnType<typeof setUp>) => void nav.pushReplacementNamed('/game-map'),
+        ({ nav, kid }: ReturnType<typeof setUp>) =>
+          void nav.pushReplacementNamed(Routes.gameMap, { arguments: { world: 'w1', kid } }),
       ],
       [
         'removed below a new map',
-        ({ nav }: ReturnType<typeof setUp>) =>
-          void nav.pushNamedAndRemoveUntil('/game-map', withName('/parent')),
+        ({ nav, kid }: ReturnType<typeof setUp>) =>
+          void nav.pushNamedAndRemoveUntil(Routes.gameMap, withName(Routes.parentHome), {
+            arguments: { world: 'w1', kid },
+          }),
       ],
     ])('stay hidden when %s', async (_, leave) => {
       const setup = setUp();

@@ -1,4 +1,10 @@
-import { withName, type NavigatorState, type Route } from '../../shared/navigator';
+import {
+  routeArgumentsOf,
+  Routes,
+  withName,
+  type NavigatorState,
+  type Route,
+} from '../../shared/navigator';
 import {
   GlobalEventManager,
   RefreshWorldDetail,
@@ -8,15 +14,13 @@ import { GameManager } from '../../shared/game_manager';
 import { StatusBarController } from '../../shared/status_bar_controller';
 import { describeFailure, type Answer, type Failure } from '../../shared/answer';
 import { KidReportArguments } from '../../bean/report';
-import { KidDetail } from '../../bean/kid_detail';
+import type { KidDetail } from '../../bean/kid_detail';
 import type { GameProgress } from '../../bean/game_progress';
 import type { WorldInfo } from '../../bean/world_info';
 import { I18n } from '../../i18n/i18n';
 import { GameStatus } from './game_status';
-import { GameLaunchOptions } from './shared/game_launch_options';
+import { GameLaunchOptions } from '../../bean/game_launch_options';
 import { PageStateBase } from '../../shared/page_state';
-
-const GAME_MAP_ROUTE = '/game-map';
 
 /** Why a stop failed: its error answer counts as done; only a stop without a readable answer failed. */
 function stopFailure(stopped: Answer<void>): Failure | undefined {
@@ -31,15 +35,6 @@ export interface GameMapAlerts {
     message: string;
     autoDismiss: boolean;
   }): void;
-}
-
-/** The route argument of "/game-map". */
-export function readGameMapArguments(args: unknown): { worldId?: string; kid?: KidDetail } {
-  const map = (args ?? {}) as { world?: unknown; kid?: unknown };
-  return {
-    worldId: typeof map.world === 'string' ? map.world : undefined,
-    kid: map.kid instanceof KidDetail ? map.kid : undefined,
-  };
 }
 
 /** The map of one world: starts its games and follows how they end. */
@@ -65,13 +60,13 @@ export class GameMapPageV2State extends PageStateBase {
     // However the map leaves (home, report, sign-out, removal below another page), the bars
     // come back, unless another map takes over the screen.
     void this.route.popped.then(() => {
-      if (!this.navigator.routes.some(withName(GAME_MAP_ROUTE))) {
+      if (!this.navigator.routes.some(withName(Routes.gameMap))) {
         StatusBarController.showStatusBar();
       }
     });
-    const { worldId, kid } = readGameMapArguments(this.route.settings.arguments);
+    const { world, kid } = routeArgumentsOf(this.route, Routes.gameMap);
     this.kid = kid;
-    this.worldId = worldId;
+    this.worldId = world;
     this.world = this._findWorld();
     this.games = this.world?.progress ?? [];
     this.notifyListeners();
@@ -127,7 +122,7 @@ export class GameMapPageV2State extends PageStateBase {
       return;
     }
     console.log(`ready to play: ${url}`);
-    const result = await this.navigator.pushNamed('/game', {
+    const result = await this.navigator.pushNamed(Routes.game, {
       arguments: new GameLaunchOptions(url, game.tutorial),
     });
     await this._handleGamePopBack(result instanceof GameStatus ? result : undefined);
@@ -204,12 +199,12 @@ export class GameMapPageV2State extends PageStateBase {
   }
 
   goHome(): void {
-    this.navigator.popUntil(withName('/parent'));
+    this.navigator.popUntil(withName(Routes.parentHome));
   }
 
   viewReport(): void {
     if (this.kid?.id === undefined) return;
-    void this.navigator.pushReplacementNamed('kid-report', {
+    void this.navigator.pushReplacementNamed(Routes.kidReport, {
       arguments: new KidReportArguments(this.kid.id),
     });
   }

@@ -11,7 +11,7 @@ import {
 import { PageRoute } from '../../shared/navigator';
 import { NativeGamePage } from './game_view';
 import { GameStatus } from './game_status';
-import { GameLaunchOptions } from './shared/game_launch_options';
+import { GameLaunchOptions } from '../../bean/game_launch_options';
 
 setUpPageTests();
 

@@ -1,13 +1,21 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
-import { useNavigator, useRoute, type NavigatorState, type Route } from '../../shared/navigator';
+import {
+  routeArgumentsOf,
+  Routes,
+  useNavigator,
+  useRoute,
+  type NavigatorState,
+  type Route,
+} from '../../shared/navigator';
 import { PageStateBase, usePageState } from '../../shared/page_state';
 import { useNotifier } from '../../shared/provider';
 import { ForceLandscape } from '../../components/force_landscape';
 import { screenOrientation } from '../../platform/screen_orientation';
 import { AppWebView, type WebViewController } from '../../platform/web_view';
 import { GameStatus } from './game_status';
-import { GameLaunchOptions } from './shared/game_launch_options';
+import { GameLaunchOptions } from '../../bean/game_launch_options';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 const GAME_CHANNEL = 'Toaster';
 const CHANNELS = [GAME_CHANNEL] as const;
@@ -61,12 +69,7 @@ export function NativeGamePage() {
   useNotifier(navigator);
   const route = useRoute();
   const state = usePageState(() => {
-    const args = route.settings.arguments;
-    return new NativeGamePageState(
-      navigator,
-      route,
-      args instanceof GameLaunchOptions ? args : undefined,
-    );
+    return new NativeGamePageState(navigator, route, routeArgumentsOf(route, Routes.game));
   });
   const onTop = route.isCurrent;
   useEffect(() => {
@@ -78,7 +81,10 @@ export function NativeGamePage() {
     return () => void screen.unlock().catch(warnOrientation);
   }, [onTop]);
   return (
-    <Box data-testid="game-page" sx={{ width: '100%', height: '100%', bgcolor: '#000' }}>
+    <Box
+      data-testid="game-page"
+      sx={{ width: '100%', height: '100%', bgcolor: OrvaneColors.black }}
+    >
       <AppWebView
         channels={CHANNELS}
         relayChannel={GAME_CHANNEL}

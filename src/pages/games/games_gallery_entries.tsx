@@ -1,5 +1,5 @@
 import Button from '@mui/material/Button';
-import { Navigator } from '../../shared/navigator';
+import { Navigator, Routes } from '../../shared/navigator';
 import { WebServices } from '../../shared/web_services';
 import { KidDetail } from '../../bean/kid_detail';
 
@@ -9,7 +9,7 @@ export function GamesGalleryEntries() {
     const response = await WebServices.getKidDetail('kid-1');
     if (!response || response.error) throw new Error('the demo child was not read');
     const kid = KidDetail.fromJSON(response.data);
-    await Navigator.of().pushNamed('/kid-survey', {
+    await Navigator.of().pushNamed(Routes.kidSurvey, {
       arguments: { world: 'thinking_skills', kid },
     });
   };

@@ -9,7 +9,7 @@ import {
   setUpPageTests,
 } from '../../test/page_harness';
 import type { KidDetail } from '../../bean/kid_detail';
-import { NavigatorState, PageRoute } from '../../shared/navigator';
+import { NavigatorState, PageRoute, Routes } from '../../shared/navigator';
 import { ParentSurveyPage } from './parent_survey_page';
 import { ParentSurveyPageState } from './parent_survey_page_state';
 import { API, answerKidQueries, errorAnswer, kidJson, kidWith, worldJson } from './games_fixtures';
@@ -47,7 +47,7 @@ function recordSubmits(...answers: (() => Response)[]) {
 function mount(kid: KidDetail = kidWith([worldJson('w1', ['open'])])) {
   const nav = mountWithNavigator(
     () => <ParentSurveyPage />,
-    { '/game-map': () => <RouteStub /> },
+    { [Routes.gameMap]: () => <RouteStub /> },
     {
       name: '/kid-survey',
       arguments: { world: 'w1', kid },
@@ -164,7 +164,7 @@ describe('ParentSurveyPageState scrolling', () => {
     answerQuestions(['a', 'b', 'c', 'd']);
     const route = new PageRoute({
       builder: () => null,
-      settings: { arguments: { world: 'w1', kid: kidWith([]) } },
+      settings: { name: '/kid-survey', arguments: { world: 'w1', kid: kidWith([]) } },
     });
     const state = new ParentSurveyPageState(new NavigatorState({}), route);
     await state._loadSurveyQuestions();

@@ -9,6 +9,7 @@ import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { useI18n } from '../../i18n/use_i18n';
 import { ScoredQuestionCard } from './scored_question_card';
 import { ParentSurveyPageState } from './parent_survey_page_state';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** The scroll of the list, eased in over 220 ms. */
 function easeInScroll(list: HTMLElement, target: number): void {
@@ -41,17 +42,17 @@ export function ParentSurveyPage() {
   const progress = state.progress;
   return (
     <OrvaneScaffold
-      backgroundColor="#F7F9FA"
+      backgroundColor={OrvaneColors.lightPanel}
       scroll={false}
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('PARENT_DIAGNOSTIC'), {
-        backgroundColor: '#F7F9FA',
+        backgroundColor: OrvaneColors.lightPanel,
       })}
     >
       <Box sx={{ pt: '20px', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ p: '0 20px 20px 20px' }}>
           {OrvaneWidgets.simpleText(i18n.t('BASED_ON'), {
             fontSize: 12,
-            color: '#47525D',
+            color: OrvaneColors.secondaryText,
             textAlign: 'start',
           })}
         </Box>
@@ -60,8 +61,8 @@ export function ParentSurveyPage() {
           value={progress * 100}
           aria-label={i18n.t('PARENT_DIAGNOSTIC')}
           sx={{
-            bgcolor: '#E4E4E4',
-            '& .MuiLinearProgress-bar': { bgcolor: '#44C58A' },
+            bgcolor: OrvaneColors.inactiveFill,
+            '& .MuiLinearProgress-bar': { bgcolor: OrvaneColors.progressGreen },
           }}
         />
         <Box
@@ -84,8 +85,8 @@ export function ParentSurveyPage() {
         {progress === 1 && (
           <Box
             sx={{
-              bgcolor: '#fff',
-              border: '1px solid #E4E4E4',
+              bgcolor: OrvaneColors.white,
+              border: `1px solid ${OrvaneColors.inactiveFill}`,
               borderRadius: '20px',
               p: '20px',
             }}

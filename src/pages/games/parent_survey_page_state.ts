@@ -1,9 +1,8 @@
-import type { NavigatorState, Route } from '../../shared/navigator';
+import { routeArgumentsOf, Routes, type NavigatorState, type Route } from '../../shared/navigator';
 import { WebServices } from '../../shared/web_services';
 import { SurveyQuestion } from '../../bean/survey_question';
 import type { KidDetail } from '../../bean/kid_detail';
 import { showFailure, showRefusal } from '../../components/action_failure';
-import { readGameMapArguments } from './game_map_v2_state';
 import { PageStateBase } from '../../shared/page_state';
 import { noBody } from '../../shared/answer';
 import type { RestResponse } from '../../shared/rest_response';
@@ -46,7 +45,7 @@ export class ParentSurveyPageState extends PageStateBase {
   }
 
   async _loadSurveyQuestions(): Promise<void> {
-    const { worldId, kid } = readGameMapArguments(this.route.settings.arguments);
+    const { world: worldId, kid } = routeArgumentsOf(this.route, Routes.kidSurvey);
     this.world = worldId;
     this.kid = kid;
     if (worldId === undefined || kid?.id === undefined) return;
@@ -105,7 +104,7 @@ export class ParentSurveyPageState extends PageStateBase {
   /** The map takes this page's place, never that of a page opened over it. */
   private _replaceWithGameMap(kid: KidDetail): void {
     if (!this.route.isCurrent) return;
-    void this.navigator.pushReplacementNamed('/game-map', {
+    void this.navigator.pushReplacementNamed(Routes.gameMap, {
       arguments: { world: this.world, kid },
     });
   }

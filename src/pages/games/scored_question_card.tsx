@@ -1,8 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
-const POINT_COLOR = '#00A4F4';
+const POINT_COLOR = OrvaneColors.primary;
 
 /** One point of the five-point bar. */
 export function ScoredRatingItem({
@@ -29,8 +30,8 @@ export function ScoredRatingItem({
         minHeight: 44,
         borderRadius: '14px',
         border: `1px solid ${color}`,
-        bgcolor: selected ? color : '#fff',
-        color: selected ? '#fff' : color,
+        bgcolor: selected ? color : OrvaneColors.white,
+        color: selected ? OrvaneColors.white : color,
         fontWeight: 700,
         fontSize: 20,
       }}
@@ -60,7 +61,7 @@ export function ScoredRatingBarV2({
     <Box>
       <Box sx={{ ...row, mb: '6px' }}>
         {hints.map((hint, i) => (
-          <Box key={i} sx={{ fontSize: 12, color: '#8693A1' }}>
+          <Box key={i} sx={{ fontSize: 12, color: OrvaneColors.inactive }}>
             {hint}
           </Box>
         ))}
@@ -99,9 +100,9 @@ export function ScoredQuestionCard({
       sx={{
         height: 220,
         boxSizing: 'border-box',
-        bgcolor: '#fff',
+        bgcolor: OrvaneColors.white,
         borderRadius: '20px',
-        boxShadow: '0 2px 0 #EBEDF0',
+        boxShadow: `0 2px 0 ${OrvaneColors.cardEdge}`,
         p: '20px',
         display: 'flex',
         flexDirection: 'column',

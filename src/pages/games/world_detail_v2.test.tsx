@@ -8,7 +8,7 @@ import {
   RouteStub,
   setUpPageTests,
 } from '../../test/page_harness';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator, Routes } from '../../shared/navigator';
 import { GlobalEventManager, RefreshWorldDetail } from '../../shared/event_manager';
 import type { KidDetail } from '../../bean/kid_detail';
 import { I18n, type TextKey } from '../../i18n/i18n';
@@ -45,7 +45,7 @@ function MapStub() {
 function mount(kid: KidDetail, worldId = 'w1') {
   return mountWithNavigator(
     () => <WorldDetailPage kid={kid} worldId={worldId} />,
-    { '/game-map': () => <MapStub /> },
+    { [Routes.gameMap]: () => <MapStub /> },
     { name: '/world-detail', below: ['/parent'] },
   );
 }

@@ -112,10 +112,10 @@ function BottomSheet({ state }: { state: WorldDetailPageState }) {
   const { target, kid, world } = state;
   if (target === AssessmentTarget.unknown || !world) return null;
   const colors: Record<string, string> = {
-    [AssessmentTarget.retakeFirst]: '#00A4F4',
+    [AssessmentTarget.retakeFirst]: OrvaneColors.primary,
     [AssessmentTarget.ageRestricted]: 'rgba(57, 41, 247, 0.95)',
   };
-  const background = colors[target] ?? '#F7F9FA';
+  const background = colors[target] ?? OrvaneColors.lightPanel;
   const days = (key: TextKey) => i18n.t(key).replaceAll('#DAYS_LEFT#', state.daysText);
   let content: ReactNode;
   if (target === AssessmentTarget.assessmentOnly) {
@@ -124,7 +124,7 @@ function BottomSheet({ state }: { state: WorldDetailPageState }) {
         <ActionTip
           kid={kid}
           title={i18n.t('ASSESS_TAKE_TITLE_1')}
-          color="#151A1B"
+          color={OrvaneColors.text}
           subtitle={<Box sx={{ height: 16 }} />}
         />
         <OrvaneElevatedButton
@@ -140,9 +140,9 @@ function BottomSheet({ state }: { state: WorldDetailPageState }) {
         <ActionTip
           kid={kid}
           title={days('ASSESS_CONTINUE_TITLE_1')}
-          color="#151A1B"
+          color={OrvaneColors.text}
           subtitle={
-            <Box sx={{ fontSize: 12, fontWeight: 700, color: '#151A1B' }}>
+            <Box sx={{ fontSize: 12, fontWeight: 700, color: OrvaneColors.text }}>
               {i18n.t('ASSESS_CONTINUE_TITLE_2')}
               <TipLink
                 label={i18n.t('ASSESS_CONTINUE_TITLE_2_OPTION')}
@@ -165,13 +165,13 @@ function BottomSheet({ state }: { state: WorldDetailPageState }) {
         <ActionTip
           kid={kid}
           title={days('ASSESS_RETAKE_TITLE_1')}
-          color="#FFFFFF"
+          color={OrvaneColors.white}
           subtitle={
-            <Box sx={{ fontSize: 12, fontWeight: 700, color: '#fff' }}>
+            <Box sx={{ fontSize: 12, fontWeight: 700, color: OrvaneColors.white }}>
               {i18n.t('ASSESS_RETAKE_TITLE_2')}
               <TipLink
                 label={i18n.t('ASSESS_RETAKE_TITLE_2_OPTION')}
-                color="#fff"
+                color={OrvaneColors.white}
                 onTap={() => void state._onStartAssessment()}
               />
             </Box>
@@ -179,7 +179,7 @@ function BottomSheet({ state }: { state: WorldDetailPageState }) {
         />
         <OrvaneElevatedButton
           label={i18n.t('ACTION_START_RE_ASSESSMENT')}
-          backgroundColor="#FFFFFF"
+          backgroundColor={OrvaneColors.white}
           foregroundColor={OrvaneColors.primary}
           onPressed={() => state._onRetakeAssessment()}
           fullWidth
@@ -194,7 +194,7 @@ function BottomSheet({ state }: { state: WorldDetailPageState }) {
             age: world.minAge === undefined ? '' : String(world.minAge),
           })}
         </Box>
-        <Box sx={{ fontSize: 20, fontWeight: 700, color: '#fff' }}>
+        <Box sx={{ fontSize: 20, fontWeight: 700, color: OrvaneColors.white }}>
           {i18n.t('AGE_RESTRICT_DESC')}
         </Box>
       </Box>
@@ -212,7 +212,8 @@ function BottomSheet({ state }: { state: WorldDetailPageState }) {
         minHeight: 162,
         boxSizing: 'border-box',
         bgcolor: background,
-        border: target === AssessmentTarget.retakeFirst ? 'none' : '1px solid #D2D6DA',
+        border:
+          target === AssessmentTarget.retakeFirst ? 'none' : `1px solid ${OrvaneColors.divider}`,
         borderBottom: 'none',
         borderRadius: '40px 40px 0 0',
         p: '20px 20px 0 20px',
@@ -235,7 +236,9 @@ function Content({ world }: { world: WorldInfo }) {
     .reduce((sum, g) => sum + g.estimatedDurationMinutes, 0);
   const section = (title: string, text: string) => (
     <TitledContainer title={title}>
-      <Box sx={{ fontSize: 16, color: '#151A1B', whiteSpace: 'pre-line', textAlign: 'left' }}>
+      <Box
+        sx={{ fontSize: 16, color: OrvaneColors.text, whiteSpace: 'pre-line', textAlign: 'left' }}
+      >
         {text}
       </Box>
     </TitledContainer>
@@ -285,7 +288,7 @@ function Content({ world }: { world: WorldInfo }) {
       <Divider />
       {section(i18n.t('WHY_IMPORTANT'), (world.importance ?? '').replaceAll('\n', '\n\n'))}
       <Divider />
-      <Box sx={{ bgcolor: '#E6F6FE', borderRadius: '20px', p: '16px 20px' }}>
+      <Box sx={{ bgcolor: OrvaneColors.worldInfoFill, borderRadius: '20px', p: '16px 20px' }}>
         {OrvaneWidgets.simpleText(i18n.t('ASSESS_TIP_TITLE'), { bord: true, fontSize: 16 })}
         {([1, 2, 3] as const).map((n) => (
           <Fragment key={n}>
@@ -330,7 +333,13 @@ export function WorldDetailPage({ kid, worldId }: { kid: KidDetail; worldId: str
     <Box
       component="main"
       data-testid="world-detail"
-      sx={{ position: 'relative', flex: 1, minHeight: 0, bgcolor: '#fff', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        bgcolor: OrvaneColors.white,
+        overflow: 'hidden',
+      }}
     >
       <Box
         aria-hidden
@@ -338,7 +347,7 @@ export function WorldDetailPage({ kid, worldId }: { kid: KidDetail; worldId: str
           position: 'absolute',
           inset: '0 0 auto 0',
           height: 280,
-          background: 'linear-gradient(#E6F6FE, #FFFFFF)',
+          background: `linear-gradient(${OrvaneColors.worldInfoFill}, ${OrvaneColors.white})`,
           backgroundRepeat: 'no-repeat',
         }}
       >

@@ -1,4 +1,4 @@
-import type { NavigatorState, Route } from '../../shared/navigator';
+import { type NavigatorState, type Route, Routes } from '../../shared/navigator';
 import { Configuration } from '../../shared/configure';
 import {
   GlobalEventManager,
@@ -106,7 +106,7 @@ export class WorldDetailPageState extends PageStateBase {
   }
 
   async _onStartAssessment(): Promise<void> {
-    await this.navigator.pushNamed('/game-map', {
+    await this.navigator.pushNamed(Routes.gameMap, {
       arguments: { world: this.world?.id ?? this.worldId, kid: this.kid },
     });
     this._reloadWorldInfo();

@@ -109,7 +109,7 @@ export function HelpPage() {
   const state = usePageState(() => new HelpPageState());
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('TITLE_HELP'))}
     >
       <Box sx={{ pb: '40px' }}>

@@ -19,7 +19,6 @@ export const carouselSlideNumbers: readonly number[] = [0, 3, 1, 4, 2].map((k) =
 const SLIDE_SHARE = 0.86;
 const SIDE_SLIDE_SCALE = 0.82;
 const TEXT_COLOR = OrvaneColors.text;
-const DOT_COLOR = '#8A97A5';
 
 export interface CarouselProps {
   /** Height of the slide show (the landing page gives 390). */
@@ -70,7 +69,7 @@ const Dots = styled('div')({
     width: 7,
     height: 7,
     borderRadius: '3.5px',
-    backgroundColor: DOT_COLOR,
+    backgroundColor: OrvaneColors.mutedIcon,
     opacity: 114 / 255,
   },
   '& > [data-current]': { opacity: 1 },

@@ -1,5 +1,5 @@
 import { PageStateBase } from '../../shared/page_state';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { GlobalStates } from '../../shared/global_states';
 import type { RestResponse } from '../../shared/rest_response';
 import { I18n } from '../../i18n/i18n';
@@ -167,7 +167,7 @@ export class LandingPageState extends PageStateBase {
 
   private _toParentHome(): void {
     if (!this.isAlive) return;
-    void this.navigator.pushNamedAndRemoveUntil('/parent', removeAll);
+    void this.navigator.pushNamedAndRemoveUntil(Routes.parentHome, removeAll);
   }
 
   private async _autoCheckAuthed(early?: EarlyCheck): Promise<void> {
@@ -191,18 +191,18 @@ export class LandingPageState extends PageStateBase {
     if (!(await this.whileAlive(this._getConfigures()))) return;
     const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) {
-      void this.navigator.pushNamed('/auth');
+      void this.navigator.pushNamed(Routes.auth);
       return;
     }
     const answer = await this.answer(async () => (await webServices()).getUserInfo(), readNewUser);
     if (answer.ok) this._toParentHome();
-    else if (answer.failure.kind === 'error') void this.navigator.pushNamed('/auth');
+    else if (answer.failure.kind === 'error') void this.navigator.pushNamed(Routes.auth);
     // Without a readable answer nothing happens: the parent may press again.
     else console.warn('user record not received:', describeFailure(answer.failure));
   }
 
   async _quickView(): Promise<void> {
-    if (await this.whileAlive(this._getConfigures())) void this.navigator.pushNamed('/lead-in');
+    if (await this.whileAlive(this._getConfigures())) void this.navigator.pushNamed(Routes.leadIn);
   }
 
   _toggleLocale(): void {

@@ -5,7 +5,7 @@ import { server } from '../../test/msw';
 import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
 import { GlobalStates } from '../../shared/global_states';
-import { useRouteSettings } from '../../shared/navigator';
+import { useRouteSettings, Routes } from '../../shared/navigator';
 import { LeadInPage } from './lead_in_page';
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
@@ -36,7 +36,7 @@ function AuthStub() {
 const mount = (options: { arguments?: unknown; below?: string[] } = {}) =>
   mountWithNavigator(
     () => <LeadInPage />,
-    { '/auth': () => <AuthStub />, '/parent': () => null },
+    { [Routes.auth]: () => <AuthStub />, [Routes.parentHome]: () => null },
     { name: '/lead-in', ...options },
   );
 

@@ -4,7 +4,7 @@ import { server } from '../../test/msw';
 import { recordSnacks } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
 import { GlobalStates } from '../../shared/global_states';
-import { NavigatorState, PageRoute } from '../../shared/navigator';
+import { NavigatorState, PageRoute, Routes } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { LeadInPageState } from './lead_in_page_state';
 
@@ -74,11 +74,11 @@ function serve(
 }
 
 const table = {
-  '/': () => null,
-  '/settings': () => null,
-  '/lead-in': () => null,
-  '/auth': () => null,
-  '/parent': () => null,
+  [Routes.landing]: () => null,
+  [Routes.settings]: () => null,
+  [Routes.leadIn]: () => null,
+  [Routes.auth]: () => null,
+  [Routes.parentHome]: () => null,
 };
 
 /** A navigator holding the routes given, the questionnaire on top with its argument. */
@@ -275,6 +275,28 @@ describe('a signed-in parent', () => {
     expect(state.recommendationsLoading).toBe(false);
     expect(state.recommendations).toBeUndefined();
     expect(state.steps[2].canNext!()).toBe(true);
+  });
+
+  it.each([
+    { name: 'no answer', update: () => HttpResponse.error(), loading: true },
+    {
+      name: 'an HTML error page',
+      update: () => new HttpResponse('<html>502</html>', { status: 502 }),
+      loading: false,
+    },
+  ])('shows no message and no cards after $name to the update', async ({ update, loading }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const requests = serve({ update });
+    const state = await started();
+    await leaveStep2(state);
+    expect(requests.map((r) => r.method)).toEqual(['PUT']);
+    expect(state.recommendationsLoading).toBe(loading);
+    expect([snacks, state.recommendations, state.steps[2].canNext!()]).toEqual([
+      [],
+      undefined,
+      true,
+    ]);
+    expect(warn).toHaveBeenCalledTimes(1);
   });
 
   it('ignores an empty list of recommendations', async () => {

@@ -2,13 +2,19 @@ import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
 import { WorldResource } from '../../shared/world_resource';
 import { assetUrl } from '../../shared/avatar_resource';
-import type { NavigatorState, RouteSettings } from '../../shared/navigator';
+import {
+  routeArgumentsOf,
+  Routes,
+  type NavigatorState,
+  type RouteSettings,
+} from '../../shared/navigator';
 import type { RestResponse } from '../../shared/rest_response';
 import { I18n } from '../../i18n/i18n';
 import { isJsonObject, type Json, type JsonObject } from '../../bean/json_reader';
 import { Objective, type Option } from '../../bean/objective';
 import { WizardStep } from '../../components/wizard';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure, showRefusal } from '../../components/action_failure';
+import { describeFailure, type Answer } from '../../shared/answer';
 import { PageStateBase } from '../../shared/page_state';
 
 export const CUSTOM_INPUT_MAX_LENGTH = 100;
@@ -33,6 +39,23 @@ export interface RecommendationCardData {
 // Server ids go into asset paths only when they cannot step out of the picture folder.
 const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
 const PLAIN_FILE_NAME = /^[A-Za-z0-9_-]+(\.[A-Za-z0-9]+)?$/;
+
+/** The two objectives of the file; none when the answer carries no data. */
+function readObjectives(response: RestResponse): [Objective, Objective] | undefined {
+  if (response.data == null) return undefined;
+  const data = response.asObject();
+  return [
+    Objective.fromJSON(data.json.primaryObjectives, 'data.primaryObjectives'),
+    Objective.fromJSON(data.json.secondaryObjectives, 'data.secondaryObjectives'),
+  ];
+}
+
+/** The recommendation list; none when the answer carries no data. */
+function readRecommendations(response: RestResponse): Json[] | undefined {
+  return response.data == null ? undefined : response.asList();
+}
+
+const hasData = (response: RestResponse): boolean => response.data != null;
 
 function plainText(value: Json | undefined): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -67,30 +90,29 @@ export class LeadInPageState extends PageStateBase {
   }
 
   private async _start(): Promise<void> {
-    try {
-      await this._getContent();
-    } catch (e) {
-      // Without the file only "SKIP" leads away.
-      console.warn('the questionnaire could not be read', e instanceof Error ? e.message : e);
-      return;
-    }
+    if (!(await this._getContent())) return;
     this.steps = this._getSteps();
     this.notifyListeners();
   }
 
-  private async _getContent(): Promise<void> {
-    const response = await this.whileAlive(WebServices.getLeadInContent());
-    if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
-      return;
+  /** False when the file could not be read at all; the steps are then never built. */
+  private async _getContent(): Promise<boolean> {
+    const answer = await this.answer(() => WebServices.getLeadInContent(), readObjectives);
+    if (!answer.ok) {
+      // A refusal still builds the steps, without objectives.
+      if (answer.failure.kind === 'error') {
+        showFailure(answer.failure);
+        return true;
+      }
+      // Without the file only "SKIP" leads away.
+      console.warn('the questionnaire could not be read', describeFailure(answer.failure));
+      return false;
     }
-    if (response.data == null) return;
-    const data = response.asObject();
-    this.objectives = [
-      Objective.fromJSON(data.json.primaryObjectives, 'data.primaryObjectives'),
-      Objective.fromJSON(data.json.secondaryObjectives, 'data.secondaryObjectives'),
-    ];
-    this.notifyListeners();
+    if (answer.value) {
+      this.objectives = answer.value;
+      this.notifyListeners();
+    }
+    return true;
   }
 
   /** The three steps; the page gives each its content. */
@@ -161,40 +183,50 @@ export class LeadInPageState extends PageStateBase {
     this.objectivesMap = map;
     const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) {
-      const response = await this.whileAlive(WebServices.getAnonymousRecommendation({ ...map }));
-      if (!isLatest()) return;
-      this._stopLoading();
-      if (response.error) {
-        OrvaneWidgets.showSimpleSnackMessage(response.error.message);
-      } else if (response.data != null) {
-        this.recommendations = response.asList();
+      const answer = await this.answer(
+        () => WebServices.getAnonymousRecommendation({ ...map }),
+        readRecommendations,
+      );
+      if (!isLatest() || !this._answered(answer)) return;
+      if (answer.ok && answer.value) {
+        this.recommendations = answer.value;
         this.notifyListeners();
       }
       return;
     }
-    const update = await this.whileAlive(this._updateObjectives(map));
+    const update = await this.answer(() => this._updateObjectives(map), hasData);
+    if (!isLatest() || !this._answered(update)) return;
+    if (!update.ok || !update.value) return;
+    const answer = await this.answer(
+      () => WebServices.getUserRecommendation(),
+      readRecommendations,
+    );
     if (!isLatest()) return;
+    if (!answer.ok) showRefusal('recommendations not usable:', answer.failure);
+    else if (answer.value && answer.value.length > 0) {
+      this.recommendations = answer.value;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Stops the loading once an answer came, and says its failure. False when no answer came:
+   * step 3 then keeps its progress indicator, and DONE and "SKIP" still end the questionnaire.
+   */
+  private _answered(answer: Answer<unknown>): boolean {
+    if (!answer.ok && answer.failure.kind === 'no-answer') {
+      console.warn('recommendations not received:', describeFailure(answer.failure));
+      return false;
+    }
     this._stopLoading();
-    if (update.error) {
-      OrvaneWidgets.showSimpleSnackMessage(update.error.message);
-      return;
-    }
-    if (update.data == null) return;
-    const response = await this.whileAlive(WebServices.getUserRecommendation());
-    if (!isLatest()) return;
-    if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
-    } else if (response.data != null) {
-      const list = response.asList();
-      if (list.length > 0) {
-        this.recommendations = list;
-        this.notifyListeners();
-      }
-    }
+    // The server's refusal is said; an answer the app cannot read only leaves step 3 empty.
+    if (!answer.ok) showRefusal('recommendations not usable:', answer.failure);
+    return true;
   }
 
   private _updateObjectives(map: ObjectivesMap): Promise<RestResponse> {
     const write = this._objectivesWrite.then(() => WebServices.updateObjectives({ ...map }));
+    // The chain only orders the writes; each write's failure goes to its own caller.
     this._objectivesWrite = write.catch(() => undefined);
     return write;
   }
@@ -224,16 +256,15 @@ export class LeadInPageState extends PageStateBase {
     const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) {
       const map = this.objectivesMap;
-      void this.navigator.pushReplacementNamed('/auth', {
+      void this.navigator.pushReplacementNamed(Routes.auth, {
         arguments: map ? { objectives: JSON.stringify(map) } : undefined,
       });
       return;
     }
-    const args = this.routeSettings.arguments;
-    if (isJsonObject(args) && args.homeParentInStack === true) {
+    if (routeArgumentsOf(this.routeSettings, Routes.leadIn)?.homeParentInStack === true) {
       this.navigator.pop();
     } else {
-      void this.navigator.pushReplacementNamed('/parent');
+      void this.navigator.pushReplacementNamed(Routes.parentHome);
     }
   }
 

@@ -126,7 +126,7 @@ export function OptionLabel({ title, desc }: { title: string; desc: string }) {
         WebkitBoxOrient: 'vertical',
         overflow: 'hidden',
         textAlign: 'left',
-        color: '#000000',
+        color: OrvaneColors.black,
         lineHeight: 1.2,
       }}
     >
@@ -179,7 +179,7 @@ export function RecommendationCard({ name, picture, chips }: RecommendationCardV
           height: 0.6 * cardWidth,
           borderRadius: `${radius}px`,
           overflow: 'hidden',
-          boxShadow: '0 8px 0 #74CDF8',
+          boxShadow: `0 8px 0 ${OrvaneColors.leadInCardShadow}`,
         }}
       >
         <Box

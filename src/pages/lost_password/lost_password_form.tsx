@@ -11,6 +11,7 @@ import {
   type LostPasswordPageState,
   type Validator,
 } from './lost_password_page_state';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 export interface LostPasswordTextInputProps {
   hintText: string;
@@ -108,8 +109,8 @@ export function LostPasswordFormChild({ state }: { state: LostPasswordPageState 
         onPressed={state.disabled ? undefined : () => state._resetPassword()}
         fullWidth
         {...(state.disabled
-          ? { backgroundColor: '#E4E4E4', shadowColor: 'transparent' }
-          : { backgroundColor: '#00A4F4', shadowColor: '#038FD6' })}
+          ? { backgroundColor: OrvaneColors.inactiveFill, shadowColor: 'transparent' }
+          : { backgroundColor: OrvaneColors.primary, shadowColor: OrvaneColors.primaryEdge })}
       />
     </Box>
   );

@@ -9,13 +9,14 @@ import {
   setUpPageTests,
 } from '../../test/page_harness';
 import { LostPasswordPage } from './lost_password_page';
+import { Routes } from '../../shared/navigator';
 
 const BLUE_EDGE = 'rgb(3, 143, 214)';
 
 const mount = () =>
   mountWithNavigator(
     () => <LostPasswordPage />,
-    { '/': () => <p>landing</p> },
+    { [Routes.landing]: () => <p>landing</p> },
     {
       name: '/find-password',
       below: ['/', '/auth'],

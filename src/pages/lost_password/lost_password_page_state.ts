@@ -1,6 +1,6 @@
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { fill } from '../../i18n/placeholders';
 import { isJsonObject } from '../../bean/json_reader';
@@ -95,7 +95,7 @@ export class LostPasswordPageState extends PageStateBase {
       readSuccess,
     );
     if (!answer.ok) showFailure(answer.failure);
-    else if (answer.value) void this.navigator.pushNamedAndRemoveUntil('/', () => false);
+    else if (answer.value) void this.navigator.pushNamedAndRemoveUntil(Routes.landing, () => false);
   }
 
   _repeatPasswordValidator: Validator = (text) =>

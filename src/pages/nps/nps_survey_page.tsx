@@ -116,7 +116,14 @@ export function NpsSurveyPage() {
   // A failed read keeps the spinner too: the sheet has nothing else to offer.
   if (!questions) {
     return (
-      <Box sx={{ height: '100%', bgcolor: '#FFFFFF', display: 'flex', justifyContent: 'center' }}>
+      <Box
+        sx={{
+          height: '100%',
+          bgcolor: OrvaneColors.white,
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
         <CircularProgress size={40} aria-label={i18n.t('LOADING')} sx={{ mt: '40px' }} />
       </Box>
     );
@@ -127,7 +134,7 @@ export function NpsSurveyPage() {
       sx={{
         height: '100%',
         boxSizing: 'border-box',
-        bgcolor: '#FFFFFF',
+        bgcolor: OrvaneColors.white,
         p: '26px',
         pt: `calc(26px + ${SafeArea.top})`,
         pb: `calc(26px + ${keyboard > 0 ? `${keyboard}px` : SafeArea.bottom})`,

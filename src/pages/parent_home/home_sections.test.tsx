@@ -4,7 +4,7 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
 import { setUpPageTests } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
-import { NavigatorState, PageRoute } from '../../shared/navigator';
+import { NavigatorState, PageRoute, Routes } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { CurrentParent } from '../../notifiers/current_parent';
 import { CurrentKid } from '../../notifiers/current_kid';
@@ -30,7 +30,7 @@ const kid = (extra: Record<string, unknown> = {}) =>
   KidDetail.fromJSON({ id: 'k1', name: 'mia', worldInfo: [], ...extra });
 
 async function home(selected: KidDetail | undefined, features: Record<string, unknown> = {}) {
-  const nav = new NavigatorState({ 'kid-report': () => null });
+  const nav = new NavigatorState({ [Routes.kidReport]: () => null });
   const route = new PageRoute({ builder: () => null, settings: { name: '/parent' } });
   nav.setInitialRoutes([route]);
   const holders = {

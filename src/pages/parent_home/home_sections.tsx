@@ -69,7 +69,12 @@ function AddIcon() {
   return (
     <SvgIcon sx={{ fontSize: 40, color: OrvaneColors.primary }}>
       <circle cx="12" cy="12" r="11" />
-      <path d="M12 7v10M7 12h10" stroke="#FFFFFF" strokeWidth="2.2" strokeLinecap="round" />
+      <path
+        d="M12 7v10M7 12h10"
+        stroke={OrvaneColors.white}
+        strokeWidth="2.2"
+        strokeLinecap="round"
+      />
     </SvgIcon>
   );
 }
@@ -206,7 +211,7 @@ export function SchoolServiceBanner({ state }: Props) {
           // Grows where the lines need more rows beside the bear.
           minHeight: 152,
           borderRadius: '16px',
-          bgcolor: '#1D3B8B',
+          bgcolor: OrvaneColors.schoolBanner,
           position: 'relative',
           overflow: 'hidden',
           justifyContent: 'flex-start',

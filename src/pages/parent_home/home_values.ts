@@ -2,6 +2,7 @@ import type { KidDetail } from '../../bean/kid_detail';
 import type { ParentDetail } from '../../bean/parent_detail';
 import type { I18n, TextKey } from '../../i18n/i18n';
 import { fill } from '../../i18n/placeholders';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** The header's second line: a prompt to add a child, loading, the age, or no age. */
 export function ageLineOf(
@@ -30,9 +31,21 @@ export function reportStatusOf(kid: KidDetail, reportEnabled: boolean): ReportSt
 export const ReportStatusLook: Readonly<
   Record<ReportStatus, { key: TextKey; color: string; background: string }>
 > = {
-  pending: { key: 'REPORT_STATUS_PENDING', color: '#DC8A2D', background: '#DC8A2D29' },
-  ready: { key: 'REPORT_STATUS_READY', color: '#3AB577', background: '#3AB57729' },
-  locked: { key: 'REPORT_STATUS_LOCKED', color: '#8B949E', background: '#8B949E29' },
+  pending: {
+    key: 'REPORT_STATUS_PENDING',
+    color: OrvaneColors.pendingOrange,
+    background: OrvaneColors.pendingOrangeTint,
+  },
+  ready: {
+    key: 'REPORT_STATUS_READY',
+    color: OrvaneColors.readyGreen,
+    background: OrvaneColors.readyGreenTint,
+  },
+  locked: {
+    key: 'REPORT_STATUS_LOCKED',
+    color: OrvaneColors.lockedGrey,
+    background: OrvaneColors.lockedGreyTint,
+  },
 };
 
 /** The pill's text: the status text with the update date (empty without one). */

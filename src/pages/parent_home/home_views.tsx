@@ -4,7 +4,14 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { lazyPage, BottomSheetRoute, DialogRoute, PageRoute } from '../../shared/navigator';
+import {
+  lazyPage,
+  BottomSheetRoute,
+  DialogRoute,
+  PageRoute,
+  Routes,
+  PageNames,
+} from '../../shared/navigator';
 import { OrvaneColors } from '../../shared/orvane_theme';
 import { SimpleModal } from '../../components/modals/simple_modal';
 import { MessageModal } from '../../components/modals/message_modal';
@@ -96,7 +103,7 @@ export const defaultHomeViews: HomeViews = {
     new BottomSheetRoute({
       builder: createKidEntryBuilder,
       isScrollControlled: true,
-      settings: { name: '/first-kid-guide' },
+      settings: { name: PageNames.firstKidGuide },
     }),
   privacyDialog: (state) =>
     new DialogRoute({ builder: () => <PrivacyModal state={state} />, barrierDismissible: false }),
@@ -105,7 +112,7 @@ export const defaultHomeViews: HomeViews = {
       builder: npsSurvey,
       isScrollControlled: true,
       heightFactor: 1,
-      settings: { name: '/nps-survey' },
+      settings: { name: PageNames.npsSurvey },
     }),
   npsThanksDialog: (title, body) =>
     new DialogRoute({
@@ -118,7 +125,7 @@ export const defaultHomeViews: HomeViews = {
   activities: (args) =>
     new PageRoute({
       builder: lazyPage(() => import('../activities/activities_page'), 'ActivitiesPage', args),
-      settings: { name: '/activities' },
+      settings: { name: Routes.activities },
     }),
   worldDetail: (kid, worldId) => worldDetailRoute(kid, worldId),
   editAssessBatch: (kid) => editChildBatchRoute(kid),

@@ -6,16 +6,14 @@ import type { KidDetail } from '../../bean/kid_detail';
 import { AvatarResource, assetUrl } from '../../shared/avatar_resource';
 import { StringExtension } from '../../shared/extensions';
 import { useI18n } from '../../i18n/use_i18n';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** Ring colours by state: gold for a selected pupil, blue for another selected child. */
 export const KidRingColors = {
-  selectedInClass: '#FDCC49',
-  selected: '#30B9F8',
-  unselected: '#E6E8ED',
+  selectedInClass: OrvaneColors.kidRingInClass,
+  selected: OrvaneColors.skyBlue,
+  unselected: OrvaneColors.kidRingUnselected,
 } as const;
-
-const BADGE_GREEN = '#3AB577';
-const BADGE_TRACK = '#1A1A1A';
 
 export function kidRingColor(kid: KidDetail, selected: boolean): string {
   if (!selected) return KidRingColors.unselected;
@@ -30,7 +28,7 @@ function RewardIcon({ progress }: { progress: number }) {
     return (
       <Box
         data-testid="kid-badge-report"
-        sx={{ ...box, borderRadius: '10px', bgcolor: BADGE_GREEN, display: 'flex' }}
+        sx={{ ...box, borderRadius: '10px', bgcolor: OrvaneColors.readyGreen, display: 'flex' }}
       >
         <Box
           component="img"
@@ -50,7 +48,7 @@ function RewardIcon({ progress }: { progress: number }) {
         value={100}
         size={38}
         thickness={(8 * 44) / 38}
-        sx={{ position: 'absolute', color: BADGE_TRACK }}
+        sx={{ position: 'absolute', color: OrvaneColors.badgeTrack }}
         aria-hidden
       />
       <CircularProgress
@@ -58,7 +56,7 @@ function RewardIcon({ progress }: { progress: number }) {
         value={value}
         size={38}
         thickness={(8 * 44) / 38}
-        sx={{ position: 'absolute', color: BADGE_GREEN }}
+        sx={{ position: 'absolute', color: OrvaneColors.readyGreen }}
         aria-hidden
       />
     </Box>
@@ -94,7 +92,7 @@ export function KidsListItem({ kid, selected }: KidsListItemProps) {
             borderRadius: '50%',
             border: `4px solid ${ring}`,
             objectFit: 'cover',
-            bgcolor: '#FFFFFF',
+            bgcolor: OrvaneColors.white,
           }}
         />
         {inClass && (
@@ -120,7 +118,7 @@ export function KidsListItem({ kid, selected }: KidsListItemProps) {
                 textAlign: 'center',
                 fontSize: 11,
                 fontWeight: 700,
-                color: '#7A4A00',
+                color: OrvaneColors.kidTagText,
               }}
             >
               {i18n.t('TEXT_STUDENT')}

@@ -8,7 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import { ParentDetail } from '../../bean/parent_detail';
 import { AvatarResource, assetUrl } from '../../shared/avatar_resource';
-import { useLocalHistoryEntry, useNavigator } from '../../shared/navigator';
+import { useLocalHistoryEntry, useNavigator, Routes } from '../../shared/navigator';
 import { OrvaneColors } from '../../shared/orvane_theme';
 import { useI18n } from '../../i18n/use_i18n';
 import type { TextKey } from '../../i18n/i18n';
@@ -69,7 +69,7 @@ function DrawerContent(props: Omit<OrvaneDrawerProps, 'open' | 'onClose'>) {
 
   const editProfile = async () => {
     if (!parent) return;
-    const edited = await navigator.pushNamed<unknown>('/edit-parent-profile', {
+    const edited = await navigator.pushNamed(Routes.editParentProfile, {
       arguments: parent,
     });
     if (!(edited instanceof ParentDetail)) return;
@@ -171,7 +171,7 @@ function DrawerContent(props: Omit<OrvaneDrawerProps, 'open' | 'onClose'>) {
       <List sx={{ flex: 1, minHeight: 0, overflowY: 'auto', mt: '20px', py: 0 }}>
         {menuItem(
           'INVITE_FRIENDS',
-          () => void navigator.pushNamed('/invite-friend'),
+          () => void navigator.pushNamed(Routes.inviteFriend),
           <Box
             component="img"
             src={assetUrl('assets/images/ui/icons/invite.svg')}
@@ -182,9 +182,11 @@ function DrawerContent(props: Omit<OrvaneDrawerProps, 'open' | 'onClose'>) {
         )}
         {menuItem(
           'SETTINGS',
-          parent ? () => void navigator.pushNamed('/settings', { arguments: parent }) : undefined,
+          parent
+            ? () => void navigator.pushNamed(Routes.settings, { arguments: parent })
+            : undefined,
         )}
-        {menuItem('GET_HELP', () => void navigator.pushNamed('/help'))}
+        {menuItem('GET_HELP', () => void navigator.pushNamed(Routes.help))}
       </List>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Box sx={{ width: '70%', display: 'flex', flexDirection: 'column' }}>

@@ -11,6 +11,7 @@ import {
   NavigatorState,
   PageRoute,
   type Route,
+  Routes,
 } from '../../shared/navigator';
 import { GlobalEventManager, UnauthedError } from '../../shared/event_manager';
 import { GlobalStates } from '../../shared/global_states';
@@ -112,11 +113,11 @@ function setUp(
 ) {
   const stub = () => null;
   const nav = new NavigatorState({
-    '/': stub,
-    '/create-kid-profile': stub,
-    '/edit-kid-profile': stub,
-    'kid-report': stub,
-    '/invite-friend': stub,
+    [Routes.landing]: stub,
+    [Routes.createKidProfile]: stub,
+    [Routes.editKidProfile]: stub,
+    [Routes.kidReport]: stub,
+    [Routes.inviteFriend]: stub,
   });
   const home = new PageRoute({ builder: stub, settings: { name: '/parent' } });
   nav.setInitialRoutes([home]);
@@ -231,6 +232,11 @@ describe('ParentHomePageState: the refresh', () => {
     ],
     ['an HTML page for the child query', { kid: htmlPage }, { parent: false, failed: true }],
     [
+      'an unreadable child',
+      { kid: () => json({ id: 'k1', worldInfo: 'none' }) },
+      { parent: false, failed: true },
+    ],
+    [
       'a child query error',
       { kid: () => apiError(404, 'No such child') },
       { parent: true, kid: 'name-k1', failed: false },
@@ -323,7 +329,7 @@ describe('ParentHomePageState: the refresh', () => {
     });
     const { state, nav, holders } = setUp();
     const refresh = state._refreshParentDetail();
-    void nav.pushNamedAndRemoveUntil('/', () => false);
+    void nav.pushNamedAndRemoveUntil(Routes.landing, () => false);
     expect(await refresh).toBe(false);
     expect(holders.parent.value).toBeUndefined();
     expect(holders.kid.value).toBeUndefined();
@@ -425,7 +431,7 @@ describe('ParentHomePageState: the NPS prompt', () => {
     await vi.waitFor(() => expect(surveys).toHaveLength(1));
     nav.pop();
     await first;
-    void nav.pushNamed('/invite-friend');
+    void nav.pushNamed(Routes.inviteFriend);
     await state._showNpsSurveyIfNecessary(parent());
     expect(surveys).toHaveLength(1);
   });
@@ -581,7 +587,8 @@ describe('ParentHomePageState: signing out', () => {
     ]);
   });
 
-  it('AGREE closes the dialog only when the server took the consent', async () => {
+  it('AGREE closes the dialog only when the server took the consent, and says why not', async () => {
+    const snacks = recordSnacks();
     let status = 500;
     server.use(
       http.put(`${API}/user`, () =>
@@ -592,6 +599,7 @@ describe('ParentHomePageState: signing out', () => {
     state._openPrivacyModal();
     await state._agreePrivacy();
     expect(stack()).toEqual(['/parent', 'privacy']);
+    expect(snacks).toEqual(['Busy']);
     status = 200;
     await state._agreePrivacy();
     expect(stack()).toEqual(['/parent']);

@@ -1,6 +1,12 @@
 import { AppSignOut, type SignOutReason as AppSignOutReason } from '../../app/app_sign_out';
 import { PageStateBase } from '../../shared/page_state';
-import type { NavigatorState, Route } from '../../shared/navigator';
+import {
+  PageNames,
+  Routes,
+  type NavigatorState,
+  type PageName,
+  type Route,
+} from '../../shared/navigator';
 import { ActivityResources } from '../../shared/activity_resource';
 import { WebServices } from '../../shared/web_services';
 import type { RestResponse } from '../../shared/rest_response';
@@ -12,7 +18,8 @@ import {
 } from '../../shared/event_manager';
 import { UserAnalyticsEvent } from '../../shared/analytics_manager';
 import { VersionManager } from '../../components/version_manager/version_manager';
-import { OrvaneWidgets } from '../../components/orvane_widgets';
+import { showFailure } from '../../components/action_failure';
+import { answerOf, describeFailure, noBody } from '../../shared/answer';
 import { ParentDetail } from '../../bean/parent_detail';
 import { KidDetail } from '../../bean/kid_detail';
 import type { WorldInfo } from '../../bean/world_info';
@@ -68,7 +75,7 @@ export interface HomeViews {
   worldDetail(kid: KidDetail, worldId: string | undefined): Route;
   /** Joins the new child to a class; closes with the child after joining. */
   editAssessBatch(kid: KidDetail): Route;
-  article(type: ArticleType, name: string): Route;
+  article(type: ArticleType, name: PageName): Route;
 }
 
 type SignOutReason = Extract<AppSignOutReason, 'logOut' | 'privacyRejected' | 'unauthorized'>;
@@ -117,6 +124,9 @@ export function createdKidId(result: unknown): string | undefined {
   }
   return undefined;
 }
+
+const readParent = (response: RestResponse) => ParentDetail.fromJSON(response.data, 'data');
+const readKid = (response: RestResponse) => KidDetail.fromJSON(response.data, 'data');
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -207,25 +217,18 @@ export class ParentHomePageState extends PageStateBase {
       catalogueRead = false;
     }
     await CurrentEconomicCourseData.loadFromServer();
-    let response: RestResponse;
-    try {
-      response = await WebServices.getParentDetail();
-    } catch (e) {
-      console.warn('parent not read:', messageOf(e));
-      return failed();
-    }
+    const answer = await answerOf(() => WebServices.getParentDetail(), readParent);
     if (!current()) return false;
-    if (response.error) {
-      OrvaneWidgets.showSimpleSnackMessage(response.error.message);
-      return false;
-    }
-    let parent: ParentDetail;
-    try {
-      parent = ParentDetail.fromJSON(response.data, 'data');
-    } catch (e) {
-      console.warn('parent record not usable:', messageOf(e));
+    if (!answer.ok) {
+      // The server's refusal is its message; no readable answer is the home's retry.
+      if (answer.failure.kind === 'error') {
+        showFailure(answer.failure);
+        return false;
+      }
+      console.warn('parent not read:', describeFailure(answer.failure));
       return failed();
     }
+    const parent = answer.value;
     let selection = selectionAfterRefresh(autoSelectLast, this.selectedIndex, parent.kids.length);
     if (selectId !== undefined) {
       const created = parent.kids.findIndex((k) => k.id === selectId);
@@ -262,21 +265,14 @@ export class ParentHomePageState extends PageStateBase {
     if (index >= n) index = n - 1;
     let kid = index >= 0 ? parent.kids[index] : undefined;
     if (kid && refreshDetail && kid.id !== undefined) {
-      let response: RestResponse | undefined;
-      try {
-        response = await WebServices.getKidDetail(kid.id);
-      } catch (e) {
-        console.warn('child not read:', messageOf(e));
+      const id = kid.id;
+      const answer = await answerOf(() => WebServices.getKidDetail(id), readKid);
+      if (answer.ok) kid = answer.value;
+      // After the server's refusal the list's record stays selected; without a readable
+      // answer the switch ends here.
+      else if (answer.failure.kind !== 'error') {
+        console.warn('child not read:', describeFailure(answer.failure));
         return false;
-      }
-      if (!response) return false;
-      if (!response.error) {
-        try {
-          kid = KidDetail.fromJSON(response.data, 'data');
-        } catch (e) {
-          // The list's record stays selected, as after an error answer.
-          console.warn('child record not usable:', messageOf(e));
-        }
       }
     }
     if (!stillWanted() || !this.alive) return false;
@@ -329,16 +325,14 @@ export class ParentHomePageState extends PageStateBase {
     void this.navigator.push(this.privacy);
   }
 
-  /** AGREE: the dialog closes only when the server took the consent. */
+  /** AGREE: the dialog closes only when the server took the consent, and says why not. */
   async _agreePrivacy(): Promise<void> {
-    let response: RestResponse;
-    try {
-      response = await WebServices.markPrivacyAgreed();
-    } catch (e) {
-      console.warn('consent not sent:', messageOf(e));
+    const answer = await answerOf(() => WebServices.markPrivacyAgreed(), noBody);
+    if (!this.alive) return;
+    if (!answer.ok) {
+      showFailure(answer.failure);
       return;
     }
-    if (response.error) return;
     if (this.privacy?.isActive) this.navigator.removeRoute(this.privacy);
   }
 
@@ -347,7 +341,7 @@ export class ParentHomePageState extends PageStateBase {
   }
 
   _openArticle(type: ArticleType): void {
-    const name = type === ArticleType.END_USER_LICENSE ? '/eula' : '/privacy';
+    const name = type === ArticleType.END_USER_LICENSE ? PageNames.eula : PageNames.privacy;
     void this.navigator.push(this.views.article(type, name));
   }
 
@@ -386,7 +380,8 @@ export class ParentHomePageState extends PageStateBase {
     this.signedOut = true;
     if (reason === 'unauthorized') {
       // The request layer has signed out already; only the stack may still hold the home.
-      if (this.route.isActive) void this.navigator.pushNamedAndRemoveUntil('/', () => false);
+      if (this.route.isActive)
+        void this.navigator.pushNamedAndRemoveUntil(Routes.landing, () => false);
       return;
     }
     AppSignOut.signOut(reason);
@@ -414,16 +409,16 @@ export class ParentHomePageState extends PageStateBase {
   }
 
   _openInviteFriend(): void {
-    void this.navigator.pushNamed('/invite-friend');
+    void this.navigator.pushNamed(Routes.inviteFriend);
   }
 
   _openSchoolHome(): void {
-    void this.navigator.pushNamed('/school-home');
+    void this.navigator.pushNamed(Routes.schoolHome);
   }
 
   /** Add button: create, refresh onto the new child, then offer to join it to a class. */
   async _addKid(): Promise<void> {
-    const created = await this.navigator.pushNamed<unknown>('/create-kid-profile');
+    const created = await this.navigator.pushNamed(Routes.createKidProfile);
     if (created === undefined || created === null || !this.alive) return;
     const id = createdKidId(created);
     const refreshed = await this._refreshParentDetail({
@@ -444,7 +439,7 @@ export class ParentHomePageState extends PageStateBase {
   async _editKid(): Promise<void> {
     const kid = this.kid;
     if (!kid) return;
-    const result = await this.navigator.pushNamed<unknown>('/edit-kid-profile', {
+    const result = await this.navigator.pushNamed(Routes.editKidProfile, {
       arguments: kid,
     });
     const parent = this.parent;
@@ -494,7 +489,7 @@ export class ParentHomePageState extends PageStateBase {
   private async _completeKidProfile(dialog: Route, world: WorldInfo): Promise<void> {
     const kid = this.kid;
     if (!kid) return;
-    const result = await this.navigator.pushNamed<unknown>('/edit-kid-profile', {
+    const result = await this.navigator.pushNamed(Routes.editKidProfile, {
       arguments: kid,
     });
     if (!this.alive) return;
@@ -522,7 +517,9 @@ export class ParentHomePageState extends PageStateBase {
     const kid = this.kid;
     if (!kid || reportStatusOf(kid, this.features.reportEnabled) !== 'ready') return undefined;
     return () =>
-      void this.navigator.pushNamed('kid-report', { arguments: new KidReportArguments(kid.id) });
+      void this.navigator.pushNamed(Routes.kidReport, {
+        arguments: new KidReportArguments(kid.id),
+      });
   }
 
   _openActivities(initialTab: number, showEcon: boolean): void {

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useI18n } from '../../i18n/use_i18n';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** How far the list must be pulled down (half the finger's way) before letting go refreshes. */
 export const PULL_TRIGGER = 32;
@@ -66,7 +67,7 @@ export function PullToRefresh({
         >
           <Box
             sx={{
-              bgcolor: '#FFFFFF',
+              bgcolor: OrvaneColors.white,
               borderRadius: '50%',
               p: '6px',
               boxShadow: 2,

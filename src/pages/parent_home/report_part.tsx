@@ -58,7 +58,7 @@ export function ReportPart({ state }: Props) {
     width: '100%',
     height: 116,
     borderRadius: '16px',
-    bgcolor: '#6C72F0',
+    bgcolor: OrvaneColors.reportBanner,
     overflow: 'hidden',
     display: 'block',
   } as const;
@@ -124,7 +124,7 @@ export function ReportPart({ state }: Props) {
                 {OrvaneWidgets.simpleText(i18n.t(lines[status][0]), {
                   bord: true,
                   fontSize: 12,
-                  color: '#D0D3FF',
+                  color: OrvaneColors.reportBannerText,
                   textAlign: 'start',
                 })}
                 {OrvaneWidgets.simpleText(i18n.t(lines[status][1]), {
@@ -219,7 +219,7 @@ export function ActivitiesPart({ state }: Props) {
   const activityBanner = (wide: boolean): ReactNode => (
     <Banner
       testId={wide ? 'activity-banner-wide' : 'activity-banner'}
-      color="#5EC4F7"
+      color={OrvaneColors.activityBanner}
       background={
         wide
           ? 'assets/images/ui/banner/act-background-long.svg'
@@ -271,7 +271,7 @@ export function ActivitiesPart({ state }: Props) {
             {activityBanner(false)}
             <Banner
               testId="econ-banner"
-              color="#4FCB8A"
+              color={OrvaneColors.econBanner}
               background="assets/images/ui/banner/econ-background.svg"
               label="assets/images/ui/banner/econ-label.svg"
               labelWidth={74}

@@ -6,14 +6,15 @@ import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { CopyRight } from '../../components/copy_right';
 import { useScreenWidth } from '../../components/use_screen_size';
-import { useRouteSettings } from '../../shared/navigator';
+import { Routes, useRouteArguments } from '../../shared/navigator';
 import { useProvided } from '../../shared/provider';
 import { GlobalFeatures } from '../../notifiers/global_features';
-import { CategoryAnalyseDetailArguments } from './category_analyse_detail_arguments';
+import { CategoryAnalyseDetailArguments } from '../../bean/category_analyse_detail_arguments';
 import { DimensionItemData, DimensionRadialChart } from './dimension_radial_chart';
 import { ReportTrait } from './report_trait';
 import { nameLength, reportScale } from './report_scale';
 import type { ScoreFormatter } from '../../shared/score_formatter';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** The radial chart's items: the traits sorted in place by name length, scores on the scale. */
 function radialChartItems(
@@ -68,7 +69,7 @@ function TraitsBlock({ args }: { args: CategoryAnalyseDetailArguments }) {
 
 /** A category with its traits, or one trait, from the development report. */
 export function CategoryAnalyseDetail() {
-  const settings = useRouteSettings();
+  const opened = useRouteArguments(Routes.kidReportCategory);
   const features = useProvided(GlobalFeatures);
   const side = useScreenWidth() >= 500 ? 24 : 16;
   const [args, setArgs] = useState<CategoryAnalyseDetailArguments | undefined>();
@@ -76,12 +77,11 @@ export function CategoryAnalyseDetail() {
   useEffect(() => {
     // Read once after the first frame, as the page never reloads.
     const timer = setTimeout(() => {
-      const value = settings.arguments;
-      if (value instanceof CategoryAnalyseDetailArguments) setArgs(value);
+      setArgs(opened);
       setRead(true);
     }, 0);
     return () => clearTimeout(timer);
-  }, [settings]);
+  }, [opened]);
   if (!read) return <Box sx={{ flex: 1 }} />;
   const scale = reportScale(features.scoreFormatter);
   return (
@@ -94,7 +94,7 @@ export function CategoryAnalyseDetail() {
         {args?.category && <DimensionRadialChart items={radialChartItems(args, scale)} />}
         {args && <TraitsBlock args={args} />}
         <Box sx={{ height: 10 }} />
-        <CopyRight fontSize={12} color="#8693A1" />
+        <CopyRight fontSize={12} color={OrvaneColors.inactive} />
         <Box sx={{ height: 10 }} />
       </Box>
     </OrvaneScaffold>

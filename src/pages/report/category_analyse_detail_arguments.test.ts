@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CategoryAnalyseDetailArguments } from './category_analyse_detail_arguments';
+import { CategoryAnalyseDetailArguments } from '../../bean/category_analyse_detail_arguments';
 import { reportJson, reportOf, traitJson } from './report_fixtures';
 
 const report = reportOf(

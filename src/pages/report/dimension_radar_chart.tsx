@@ -13,9 +13,14 @@ import { useProvided } from '../../shared/provider';
 import { GlobalFeatures } from '../../notifiers/global_features';
 import type { RadarChartData } from './radar_chart_data';
 import { radarTicks, reportScale } from './report_scale';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
-const SERIES_COLORS = ['#4CAF50', '#2196F3', '#F44336', '#FF9800'];
-const LINE = '#E0E0E0';
+const SERIES_COLORS = [
+  OrvaneColors.chartGreen,
+  OrvaneColors.chartBlue,
+  OrvaneColors.chartRed,
+  OrvaneColors.chartOrange,
+];
 
 /** The radar's box: narrower than the screen, and lower for English, whose labels are longer. */
 export function radarBox(screenWidth: number, language: string | undefined) {
@@ -29,7 +34,7 @@ export function radarBox(screenWidth: number, language: string | undefined) {
  */
 function ScaleTick({ payload, ...text }: TextProps & { payload?: { value: number } }) {
   return (
-    <Text {...text} verticalAnchor="start" fontSize={12} fill="#9E9E9E">
+    <Text {...text} verticalAnchor="start" fontSize={12} fill={OrvaneColors.hint}>
       {payload?.value}
     </Text>
   );
@@ -54,14 +59,18 @@ export function DimensionRadarChart({ data }: { data: RadarChartData | undefined
   return (
     <Box data-testid="radar-chart" sx={box}>
       <RadarChart width={width} height={height} data={rows} outerRadius="70%">
-        <PolarGrid gridType="polygon" stroke={LINE} polarRadius={undefined} />
-        <PolarAngleAxis dataKey="feature" tick={{ fontSize: 10, fill: '#47525D' }} stroke={LINE} />
+        <PolarGrid gridType="polygon" stroke={OrvaneColors.chartLine} polarRadius={undefined} />
+        <PolarAngleAxis
+          dataKey="feature"
+          tick={{ fontSize: 10, fill: OrvaneColors.secondaryText }}
+          stroke={OrvaneColors.chartLine}
+        />
         <PolarRadiusAxis
           angle={90}
           domain={[Math.trunc(scale.min ?? 0), Math.trunc(scale.max ?? 100)]}
           ticks={ticks}
           tick={(props: TextProps & { payload?: { value: number } }) => <ScaleTick {...props} />}
-          stroke={LINE}
+          stroke={OrvaneColors.chartLine}
           axisLine={false}
         />
         {data.formattedData.map((_, j) => (

@@ -8,6 +8,7 @@ import { GlobalFeatures } from '../../notifiers/global_features';
 import { reportScale } from './report_scale';
 import { cssColor } from '../../components/css_color';
 import { ProgressRing, type RingSegment } from './progress_ring';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** One trait as a ring: its score on the report's scale and its colour (0xAARRGGBB). */
 export class DimensionItemData {
@@ -90,7 +91,7 @@ export function DimensionRadialChart({ items }: { items: DimensionItemData[] | u
               bgcolor: cssColor(item.color),
             }}
           />
-          <Box component="span" sx={{ fontSize: 12, color: '#151A1B' }}>
+          <Box component="span" sx={{ fontSize: 12, color: OrvaneColors.text }}>
             {item.name}
           </Box>
         </ButtonBase>

@@ -8,10 +8,10 @@ import { GlobalStates } from '../../shared/global_states';
 import { MultiProvider } from '../../shared/provider';
 import { AppHolders } from '../../notifiers/app_holders';
 import { KidReportArguments } from '../../bean/report';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { KidReportPage } from './kid_report_page';
 import { CategoryAnalyseDetail } from './category_analyse_detail';
-import { CategoryAnalyseDetailArguments } from './category_analyse_detail_arguments';
+import { CategoryAnalyseDetailArguments } from '../../bean/category_analyse_detail_arguments';
 import { reportJson, traitJson } from './report_fixtures';
 
 setUpPageTests();
@@ -45,7 +45,7 @@ function open(args?: unknown): NavigatorState {
       </MultiProvider>
     ),
     {
-      '/kid-report-category': () => (
+      [Routes.kidReportCategory]: () => (
         <MultiProvider values={AppHolders.current.all}>
           <CategoryAnalyseDetail />
         </MultiProvider>

@@ -11,7 +11,7 @@ import { DialogRoute, useNavigator, useRouteSettings } from '../../shared/naviga
 import { usePageState } from '../../shared/page_state';
 import { useProvided } from '../../shared/provider';
 import { AvatarResource } from '../../shared/avatar_resource';
-import { OrvaneTheme } from '../../shared/orvane_theme';
+import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 import { TraitType } from '../../bean/report';
 import { GlobalFeatures } from '../../notifiers/global_features';
 import { KidReportPageState, type KidReportViews } from './kid_report_page_state';
@@ -19,8 +19,6 @@ import { DimensionRadarChart } from './dimension_radar_chart';
 import { ReportDimensionSummary } from './report_dimension_summary';
 import { ReportAnalyseSummary } from './report_analyse_summary';
 import { reportScale } from './report_scale';
-
-const DARK = '#151A1B';
 
 const views: KidReportViews = {
   shareDialog: (url) => new DialogRoute({ builder: () => <QRCodeModal url={url} /> }),
@@ -70,12 +68,12 @@ export function KidReportPage() {
   const scale = reportScale(features.scoreFormatter);
   const avatar = AvatarResource.getKidAvatarInfo(report?.avatar ?? 0);
   const appBar = OrvaneWidgets.simpleAppBarWithActions(i18n.t('TITLE'), {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: OrvaneColors.white,
     extraTitleWidget: (
       <IconButton
         aria-label={i18n.t('TITLE_REPORT_GUIDE')}
         onClick={() => state.openGuide()}
-        sx={{ p: 0, minWidth: 30, minHeight: 30, color: DARK }}
+        sx={{ p: 0, minWidth: 30, minHeight: 30, color: OrvaneColors.text }}
       >
         <QuestionIcon />
       </IconButton>
@@ -84,14 +82,14 @@ export function KidReportPage() {
       <IconButton
         aria-label={i18n.t('REPORT_SHARE')}
         onClick={() => void state._openShareModal()}
-        sx={{ color: DARK, mr: '4px' }}
+        sx={{ color: OrvaneColors.text, mr: '4px' }}
       >
         <ShareIcon />
       </IconButton>
     ) : undefined,
   });
   return (
-    <OrvaneScaffold appBar={appBar} backgroundColor="#FFFFFF">
+    <OrvaneScaffold appBar={appBar} backgroundColor={OrvaneColors.white}>
       <Box data-testid="kid-report" data-loaded={report !== undefined}>
         <Padded>
           <Box sx={{ display: 'flex', alignItems: 'center' }}>
@@ -117,7 +115,7 @@ export function KidReportPage() {
             {OrvaneWidgets.simpleText(report.summary, {
               fontSize: 14,
               lineHeight: 1.7,
-              color: '#60728E',
+              color: OrvaneColors.sectionTitle,
               textAlign: 'start',
             })}
           </Padded>
@@ -137,13 +135,13 @@ export function KidReportPage() {
         <Padded>
           {state.content.status === 'failed' ? (
             <Box data-testid="report-load-failed" sx={{ py: '20px', textAlign: 'center' }}>
-              {OrvaneWidgets.simpleText(i18n.t('LOAD_FAILED'), { color: '#8693A1' })}
+              {OrvaneWidgets.simpleText(i18n.t('LOAD_FAILED'), { color: OrvaneColors.inactive })}
             </Box>
           ) : (
             <ReportAnalyseSummary report={report} scale={scale} />
           )}
           <Box sx={{ height: 20 }} />
-          <CopyRight fontSize={12} color="#8693A1" />
+          <CopyRight fontSize={12} color={OrvaneColors.inactive} />
           <Box sx={{ height: 20 }} />
         </Padded>
       </Box>

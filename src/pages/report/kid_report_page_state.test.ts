@@ -4,11 +4,11 @@ import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
 import { Configuration } from '../../shared/configure';
 import { GlobalStates } from '../../shared/global_states';
-import { DialogRoute, NavigatorState, PageRoute } from '../../shared/navigator';
+import { DialogRoute, NavigatorState, PageRoute, Routes } from '../../shared/navigator';
 import { GlobalEventManager, NavigateToTraitDetail } from '../../shared/event_manager';
 import { KidReportArguments, TraitType } from '../../bean/report';
 import { GlobalFeatures } from '../../notifiers/global_features';
-import { CategoryAnalyseDetailArguments } from './category_analyse_detail_arguments';
+import { CategoryAnalyseDetailArguments } from '../../bean/category_analyse_detail_arguments';
 import { KidReportPageState, sharingLink } from './kid_report_page_state';
 import { reportJson, traitJson } from './report_fixtures';
 import { recordSnacks } from '../../test/page_harness';
@@ -48,7 +48,7 @@ function serve(handlers: Record<string, () => Response>): string[] {
 }
 
 function makeState(args?: unknown) {
-  const nav = new NavigatorState({ '/kid-report-category': () => null });
+  const nav = new NavigatorState({ [Routes.kidReportCategory]: () => null });
   nav.setInitialRoutes([new PageRoute({ builder: () => null, settings: { name: 'kid-report' } })]);
   const state = new KidReportPageState(
     nav,

@@ -6,17 +6,24 @@ import {
   type Subscription,
 } from '../../shared/event_manager';
 import { GlobalStates } from '../../shared/global_states';
-import type { NavigatorState, Route, RouteSettings } from '../../shared/navigator';
+import {
+  routeArgumentsOf,
+  type NavigatorState,
+  type Route,
+  type RouteSettings,
+  Routes,
+  PageNames,
+} from '../../shared/navigator';
 import { UnsafePathError, type RestResponse } from '../../shared/rest_response';
 import { answerOf, describeFailure, failureOf, Loadable, type Answer } from '../../shared/answer';
 import { isPlainShareToken, WebServices } from '../../shared/web_services';
 import { isJsonObject } from '../../bean/json_reader';
-import { KidReportArguments, Report, type Trait, type TraitType } from '../../bean/report';
+import { Report, type Trait, type TraitType } from '../../bean/report';
 import type { GlobalFeatures } from '../../notifiers/global_features';
 import { showFailure } from '../../components/action_failure';
 import { ArticleType } from '../articles/article_type';
 import { mdArticleRoute } from '../articles/md_article_route';
-import { CategoryAnalyseDetailArguments } from './category_analyse_detail_arguments';
+import { CategoryAnalyseDetailArguments } from '../../bean/category_analyse_detail_arguments';
 import { RadarChartData } from './radar_chart_data';
 import { nameLength } from './report_scale';
 import { PageStateBase } from '../../shared/page_state';
@@ -86,8 +93,8 @@ export class KidReportPageState extends PageStateBase {
   _decideMode(): void {
     if (!this.isAlive) return;
     const address = GlobalStates.getOriginalUri();
-    const args = this.settings.arguments;
-    if (args instanceof KidReportArguments && args.kidId) {
+    const args = routeArgumentsOf(this.settings, Routes.kidReport);
+    if (args?.kidId) {
       void this._getReportDetail(args.kidId);
       this.kidId = args.kidId;
       this.notifyListeners();
@@ -184,13 +191,13 @@ export class KidReportPageState extends PageStateBase {
   }
 
   openGuide(): void {
-    void this.navigator.push(mdArticleRoute(ArticleType.REPORT_GUIDE, '/report-guide'));
+    void this.navigator.push(mdArticleRoute(ArticleType.REPORT_GUIDE, PageNames.reportGuide));
   }
 
   /** Heard while covered too, so a category page's legend opens a trait page above it. */
   private _openTraitDetail(event: NavigateToTraitDetail): void {
     if (event.traitId !== null && !this.report?.traits.some((t) => t.id === event.traitId)) return;
-    void this.navigator.pushNamed('/kid-report-category', {
+    void this.navigator.pushNamed(Routes.kidReportCategory, {
       arguments: new CategoryAnalyseDetailArguments(event.categoryId, this.report, event.traitId),
     });
   }

@@ -12,6 +12,7 @@ import { categoryPicture, ReportAnalyseSummaryState } from './report_analyse_sum
 import { ScoreBar } from './score_bar';
 import { traitMean } from './report_scale';
 import { TintedPicture } from './report_widgets';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 const EXPAND_ICON = 'assets/images/ui/icons/expand.png';
 
@@ -38,7 +39,7 @@ function CategoryCard({
         mr: '15px',
         borderRadius: '20px',
         overflow: 'hidden',
-        background: 'linear-gradient(#FAFAFA, #DCDCE5)',
+        background: `linear-gradient(${OrvaneColors.paleFill}, ${OrvaneColors.categoryCardShade})`,
         display: 'block',
       }}
     >
@@ -67,14 +68,14 @@ function CategoryCard({
           boxSizing: 'border-box',
           p: '5px 20px',
           borderRadius: '20px',
-          boxShadow: '0 2px 0 #8693A1',
-          bgcolor: chosen ? '#FFFFFF' : '#EEEEEE',
+          boxShadow: `0 2px 0 ${OrvaneColors.inactive}`,
+          bgcolor: chosen ? OrvaneColors.white : OrvaneColors.unchosenCard,
         }}
       >
         {OrvaneWidgets.simpleText(category.name, {
           fontSize: 14,
           bord: true,
-          color: '#47525D',
+          color: OrvaneColors.secondaryText,
           maxLines: 1,
           overflow: 'ellipsis',
         })}
@@ -103,10 +104,10 @@ function ObservableSkills({ state }: { state: ReportAnalyseSummaryState }) {
             sx={{
               p: '6px 15px',
               m: '8px 16px 8px 0',
-              bgcolor: '#E5E5E5',
+              bgcolor: OrvaneColors.chipFill,
               borderRadius: '15px',
               fontSize: 13,
-              color: '#60728E',
+              color: OrvaneColors.sectionTitle,
             }}
           >
             {skill}
@@ -122,7 +123,7 @@ function ObservableSkills({ state }: { state: ReportAnalyseSummaryState }) {
         <TintedPicture
           path={EXPAND_ICON}
           width={10}
-          color="#8A97A5"
+          color={OrvaneColors.mutedIcon}
           sx={{ transform: state.expanded ? 'rotate(180deg)' : 'none' }}
         />
       </ButtonBase>
@@ -151,7 +152,7 @@ function CategoriesGallery({
       <Box
         sx={{
           borderRadius: '20px',
-          background: 'linear-gradient(#FFFFFF, #FAFAFA)',
+          background: `linear-gradient(${OrvaneColors.white}, ${OrvaneColors.paleFill})`,
           pb: '10px',
         }}
       >
@@ -219,7 +220,7 @@ export function ReportAnalyseSummary({
       {OrvaneWidgets.simpleText(i18n.t('SKILL_SCORE'), {
         fontSize: 12,
         bord: true,
-        color: '#47525D',
+        color: OrvaneColors.secondaryText,
         textAlign: 'left',
       })}
       {traits.map((t, i) => (

@@ -6,8 +6,12 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { GlobalEventManager, NavigateToTraitDetail } from '../../shared/event_manager';
 import { TraitType, type Trait } from '../../bean/report';
 import { LINK_ICON, TintedPicture, tipText } from './report_widgets';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
-const TILE_COLORS: Record<TraitType, string> = { good: '#00A4F4', bad: '#FFB053' };
+const TILE_COLORS: Record<TraitType, string> = {
+  good: OrvaneColors.primary,
+  bad: OrvaneColors.traitBad,
+};
 
 /** The text under a highlight tile: its pieces run together, an absent one adding nothing. */
 export function traitDesc(
@@ -52,11 +56,15 @@ function TraitsList({
               alignItems: 'center',
             }}
           >
-            {OrvaneWidgets.simpleText(trait.name, { fontSize: 16, bord: true, color: '#FFFFFF' })}
+            {OrvaneWidgets.simpleText(trait.name, {
+              fontSize: 16,
+              bord: true,
+              color: OrvaneColors.white,
+            })}
             <TintedPicture
               path={LINK_ICON}
               width={12}
-              color="#FFFFFF"
+              color={OrvaneColors.white}
               sx={{ ml: '2px', mt: '4px', alignSelf: 'flex-start', position: 'relative', top: 12 }}
             />
           </ButtonBase>
@@ -64,7 +72,7 @@ function TraitsList({
             {OrvaneWidgets.simpleText(traitDesc(trait, type, toBeImprovedText), {
               fontSize: 14,
               lineHeight: 1.7,
-              color: '#60728E',
+              color: OrvaneColors.sectionTitle,
               textAlign: 'start',
             })}
           </Box>
@@ -92,7 +100,7 @@ function TraitsPart({
         {OrvaneWidgets.simpleText(subtitle, {
           fontSize: 15,
           bord: true,
-          color: '#47525D',
+          color: OrvaneColors.secondaryText,
           textAlign: 'start',
         })}
       </Box>

@@ -14,6 +14,7 @@ import { TraitPerformance } from './trait_performance';
 import { TraitHistory } from './trait_history';
 import { TraitSuggestion } from './trait_suggestion';
 import { TraitExplainWidget } from './trait_explain_widget';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** The level a 0 to 100 score reaches; a score that is no number counts as the top level. */
 export function performanceLevel(score: number): 'EMERGING' | 'DEVELOPING' | 'DEMONSTRATING' {
@@ -30,9 +31,9 @@ function LevelChip({ score }: { score: number }) {
       sx={{
         mt: '8px',
         p: '5px',
-        bgcolor: '#D5D7DB',
+        bgcolor: OrvaneColors.lightEdge,
         fontSize: 12,
-        color: '#151A1B',
+        color: OrvaneColors.text,
         width: 'fit-content',
       }}
     >

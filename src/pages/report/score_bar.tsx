@@ -6,8 +6,9 @@ import { GlobalEventManager, NavigateToTraitDetail } from '../../shared/event_ma
 import type { ScoreFormatter } from '../../shared/score_formatter';
 import { LINK_ICON, TintedPicture, useMeasuredWidth } from './report_widgets';
 import { writtenScore } from './report_scale';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
-const scoreColors = { current: '#00A4F4', mean: '#BDBDBD' } as const;
+const scoreColors = { current: OrvaneColors.primary, mean: OrvaneColors.meanGrey } as const;
 
 const PADDING = 6;
 const DOT = 18;
@@ -40,7 +41,10 @@ interface ScoreBarProps {
 
 function ValueItem({ label, value, color }: { label: string; value: string; color: string }) {
   return (
-    <Box component="span" sx={{ ml: '10px', fontSize: 12, color: '#151A1B', whiteSpace: 'nowrap' }}>
+    <Box
+      component="span"
+      sx={{ ml: '10px', fontSize: 12, color: OrvaneColors.text, whiteSpace: 'nowrap' }}
+    >
       {label}
       <Box component="b" sx={{ color }}>
         {value}
@@ -73,7 +77,12 @@ export function ScoreBar({ title, traitId, score, mean, scale }: ScoreBarProps) 
           sx={{ display: 'flex', alignItems: 'flex-start', minHeight: 44, minWidth: 0 }}
         >
           {OrvaneWidgets.simpleText(title, { fontSize: 16, bord: true, textAlign: 'start' })}
-          <TintedPicture path={LINK_ICON} width={9} color="#000000" sx={{ ml: '2px', mt: '4px' }} />
+          <TintedPicture
+            path={LINK_ICON}
+            width={9}
+            color={OrvaneColors.black}
+            sx={{ ml: '2px', mt: '4px' }}
+          />
         </ButtonBase>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end' }}>
           <ValueItem
@@ -97,7 +106,7 @@ export function ScoreBar({ title, traitId, score, mean, scale }: ScoreBarProps) 
             right: 0,
             height: 5,
             borderRadius: '5px',
-            bgcolor: '#E0E0E0',
+            bgcolor: OrvaneColors.chartLine,
           }}
         />
         {pointer !== undefined && (
@@ -123,7 +132,7 @@ export function ScoreBar({ title, traitId, score, mean, scale }: ScoreBarProps) 
             height: DOT,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            bgcolor: '#FFFFFF',
+            bgcolor: OrvaneColors.white,
             border: `4px solid ${scoreColors.current}`,
           }}
         />
@@ -134,7 +143,7 @@ export function ScoreBar({ title, traitId, score, mean, scale }: ScoreBarProps) 
           justifyContent: 'space-between',
           mt: '5px',
           fontSize: 12,
-          color: '#BDBDBD',
+          color: OrvaneColors.meanGrey,
         }}
       >
         <span>{String(scale.min)}</span>

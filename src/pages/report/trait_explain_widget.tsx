@@ -3,14 +3,20 @@ import Divider from '@mui/material/Divider';
 import { useI18n } from '../../i18n/use_i18n';
 import type { Trait } from '../../bean/report';
 import { scrollRegionProps, scrollRegionSx } from '../../components/orvane_scaffold';
-
-const TEXT = '#47525D';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 function Title({ text }: { text: string }) {
   return (
     <Box
       component="h3"
-      sx={{ m: 0, mt: '10px', mb: '7px', fontSize: 16, fontWeight: 700, color: TEXT }}
+      sx={{
+        m: 0,
+        mt: '10px',
+        mb: '7px',
+        fontSize: 16,
+        fontWeight: 700,
+        color: OrvaneColors.secondaryText,
+      }}
     >
       {text}
     </Box>
@@ -19,7 +25,10 @@ function Title({ text }: { text: string }) {
 
 function Description({ text }: { text: string | undefined }) {
   return (
-    <Box component="p" sx={{ m: 0, mb: '5px', fontSize: 12, color: TEXT, textAlign: 'left' }}>
+    <Box
+      component="p"
+      sx={{ m: 0, mb: '5px', fontSize: 12, color: OrvaneColors.secondaryText, textAlign: 'left' }}
+    >
       {text}
     </Box>
   );

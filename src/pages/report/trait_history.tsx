@@ -6,6 +6,7 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { useScreenWidth } from '../../components/use_screen_size';
 import type { Json } from '../../bean/json_reader';
 import { useMeasuredWidth } from './report_widgets';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 interface BarChartModel {
   label: string;
@@ -47,7 +48,7 @@ export function TraitHistory({ history }: { history: readonly Json[] | undefined
               <YAxis width={30} tick={{ fontSize: 10 }} />
               <Bar
                 dataKey="value"
-                fill="#00A4F4"
+                fill={OrvaneColors.primary}
                 radius={2}
                 maxBarSize={40}
                 animationBegin={0}

@@ -6,10 +6,11 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { useScreenWidth } from '../../components/use_screen_size';
 import { TintedPicture } from './report_widgets';
 import { ProgressRing } from './progress_ring';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
-const CURRENT = '#00A4F4';
-const MEAN = '#D00676';
-const REST = '#F0F3F5';
+const CURRENT = OrvaneColors.primary;
+const MEAN = OrvaneColors.accentPink;
+const REST = OrvaneColors.inputFill;
 const BEAR = 'assets/images/report/bear.png';
 
 /** The bear (0 to 4) that a 0 to 100 score stands at; outside 0 to 4 none is highlighted. */
@@ -54,7 +55,7 @@ function CurrentScore({ score, screenWidth }: { score: number; screenWidth: numb
       <Box sx={{ height: 20 }} />
       {OrvaneWidgets.simpleText(i18n.t('CURRENT_SCORE'), {
         fontSize: 12,
-        color: '#47525D',
+        color: OrvaneColors.secondaryText,
         textAlign: 'start',
       })}
       <Box sx={{ height: 5 }} />
@@ -102,7 +103,11 @@ function CurrentScore({ score, screenWidth }: { score: number; screenWidth: numb
                 flexShrink: 0,
               }}
             >
-              <TintedPicture path={BEAR} width={b} color={i === index ? CURRENT : '#D2D6DA'} />
+              <TintedPicture
+                path={BEAR}
+                width={b}
+                color={i === index ? CURRENT : OrvaneColors.divider}
+              />
             </Box>
           ))}
         </Box>
@@ -162,7 +167,7 @@ function CircularChart({
       sx={{
         width: 0.36 * screenWidth,
         height: 160,
-        border: '1px solid #EBEDF0',
+        border: `1px solid ${OrvaneColors.cardEdge}`,
         borderRadius: '14px',
         boxSizing: 'border-box',
         display: 'flex',

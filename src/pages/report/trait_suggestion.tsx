@@ -4,6 +4,7 @@ import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { assetUrl } from '../../shared/avatar_resource';
 import { tipText } from './report_widgets';
 import type { Json } from '../../bean/json_reader';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** The tip cards take the six pictures in turn. */
 export function tipPicture(index: number): string {
@@ -14,7 +15,12 @@ function SuggestionItem({ tip, index }: { tip: Json; index: number }) {
   return (
     <Box
       data-testid="tip-card"
-      sx={{ bgcolor: '#F4F4F4', p: '6px 5px 12px 5px', display: 'flex', alignItems: 'flex-start' }}
+      sx={{
+        bgcolor: OrvaneColors.suggestionFill,
+        p: '6px 5px 12px 5px',
+        display: 'flex',
+        alignItems: 'flex-start',
+      }}
     >
       <Box
         component="img"
@@ -40,7 +46,7 @@ function SuggestionItem({ tip, index }: { tip: Json; index: number }) {
         <Box sx={{ height: 3 }} />
         {OrvaneWidgets.simpleText(tipText(tip, 'content'), {
           fontSize: 12,
-          color: '#60728E',
+          color: OrvaneColors.sectionTitle,
           lineHeight: 1.2,
           textAlign: 'start',
         })}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useI18n } from '../../i18n/use_i18n';
 import { schoolImage } from './school_images';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** The empty state of the report lists and the notes list. */
 export function EmptyReports() {
@@ -13,7 +14,7 @@ export function EmptyReports() {
         alt=""
         sx={{ width: 120, height: 120 }}
       />
-      <Box sx={{ color: '#8693A1', fontSize: 12 }}>{i18n.t('NO_REPORT')}</Box>
+      <Box sx={{ color: OrvaneColors.inactive, fontSize: 12 }}>{i18n.t('NO_REPORT')}</Box>
     </Box>
   );
 }

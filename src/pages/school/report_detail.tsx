@@ -4,6 +4,7 @@ import { fill } from '../../i18n/placeholders';
 import type { SchoolReport } from '../../bean/school_report';
 import type { ReportKind } from './school_addresses';
 import { schoolImage } from './school_images';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** The width of the NEW badge that the report lists lay on a card's corner. */
 export const NEW_BADGE_WIDTH = 48;
@@ -37,7 +38,7 @@ export function ReportDetail({
       <Box
         sx={{
           height: 50,
-          bgcolor: '#2BB7F7',
+          bgcolor: OrvaneColors.reportBlue,
           display: 'flex',
           alignItems: 'center',
           pl: badged ? `${NEW_BADGE_WIDTH + 8}px` : '16px',
@@ -47,7 +48,7 @@ export function ReportDetail({
         <Box
           data-testid="report-title"
           sx={{
-            color: '#FFFFFF',
+            color: OrvaneColors.white,
             fontSize: 20,
             width: 'calc(100% - 140px)',
             whiteSpace: 'nowrap',
@@ -58,8 +59,8 @@ export function ReportDetail({
           {title}
         </Box>
       </Box>
-      <Box sx={{ bgcolor: '#E8F7FE', p: '12px 16px 17px' }}>
-        <Box sx={{ fontSize: 20, color: '#000000', mb: '10px' }}>
+      <Box sx={{ bgcolor: OrvaneColors.reportSummaryFill, p: '12px 16px 17px' }}>
+        <Box sx={{ fontSize: 20, color: OrvaneColors.black, mb: '10px' }}>
           {i18n.t(month ? 'MONTHLY_REPORT' : 'STAGE_REPORT')}
         </Box>
         {report.cover !== undefined && (
@@ -88,7 +89,7 @@ export function ReportDetail({
               sx={{ width: 62, height: 80, flexShrink: 0 }}
             />
             <Box sx={{ minWidth: 0, flex: 1 }}>
-              <Box sx={{ color: '#FEBD55', fontSize: 14 }}>
+              <Box sx={{ color: OrvaneColors.starGold, fontSize: 14 }}>
                 {fill(i18n.t('TEACHER_SAYS'), { teacher: report.teacher.name ?? '' })}
               </Box>
               <Box sx={{ ...fourLines, mt: '6px', fontSize: 12, lineHeight: 1.6, maxHeight: 80 }}>

@@ -1,5 +1,6 @@
 import type { SchoolReport } from '../../bean/school_report';
 import type { TextKey } from '../../i18n/i18n';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 export type ReportLevel = -1 | 0 | 1;
 
@@ -33,9 +34,19 @@ const BANNERS: Record<
   ReportLevel,
   { word: string; month: TextKey; stage: TextKey; color: string }
 > = {
-  [-1]: { word: 'needDevelopment', month: 'NEED_DEVELOPMENT', stage: 'EMERGING', color: '#FFFFFF' },
-  [0]: { word: 'normal', month: 'NORMAL', stage: 'DEVELOPING', color: '#000000' },
-  [1]: { word: 'aboveAverage', month: 'ABOVE_AVERAGE', stage: 'DEMONSTRATING', color: '#FFFFFF' },
+  [-1]: {
+    word: 'needDevelopment',
+    month: 'NEED_DEVELOPMENT',
+    stage: 'EMERGING',
+    color: OrvaneColors.white,
+  },
+  [0]: { word: 'normal', month: 'NORMAL', stage: 'DEVELOPING', color: OrvaneColors.black },
+  [1]: {
+    word: 'aboveAverage',
+    month: 'ABOVE_AVERAGE',
+    stage: 'DEMONSTRATING',
+    color: OrvaneColors.white,
+  },
 };
 
 export function bannerOf(level: ReportLevel, kind: 'month' | 'stage'): BannerLook {

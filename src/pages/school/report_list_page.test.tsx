@@ -6,7 +6,7 @@ import {
   RouteStub,
   setUpPageTests,
 } from '../../test/page_harness';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator, Routes } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { SchoolReport } from '../../bean/school_report';
 import { MonthlyReportPage } from './monthly_report_page';
@@ -39,7 +39,7 @@ function mount(page: 'month' | 'stage', reports: Record<string, unknown>[]) {
   holders.schoolReports.allReports = reports.map((r) => SchoolReport.fromJSON(r));
   const nav = mountWithNavigator(
     builder,
-    { '/shared-report-b': () => <WebViewStub /> },
+    { [Routes.sharedReport]: () => <WebViewStub /> },
     { name: page === 'month' ? '/monthly-report' : '/stage-report', below: ['/school-home'] },
   );
   return { nav, holders };

@@ -17,6 +17,7 @@ import { NEW_BADGE_WIDTH, ReportDetail } from './report_detail';
 import { EmptyReports } from './empty_reports';
 import { schoolImage } from './school_images';
 import { ShrinkToFit } from '../../components/shrink_to_fit';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 function ReportDetailWithBanner({
   state,
@@ -79,8 +80,8 @@ function ReportDetailWithBanner({
             width: NEW_BADGE_WIDTH,
             height: 22,
             borderRadius: '11px',
-            bgcolor: '#FF5745',
-            color: '#FFFFFF',
+            bgcolor: OrvaneColors.newBadgeRed,
+            color: OrvaneColors.white,
             fontWeight: 'bold',
             fontSize: 14,
             display: 'flex',
@@ -106,21 +107,21 @@ export function ReportListPage({ kind }: { kind: ReportKind }) {
   const month = kind === 'month';
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('SCHOOL_SERVICE'), {
-        backgroundColor: '#2BB7F7',
-        titleColor: '#FFFFFF',
+        backgroundColor: OrvaneColors.reportBlue,
+        titleColor: OrvaneColors.white,
       })}
     >
       <Box
         sx={{
           height: 190,
-          bgcolor: '#2BB7F7',
+          bgcolor: OrvaneColors.reportBlue,
           backgroundImage: `url(${schoolImage('monthlyReportBear.png')})`,
           backgroundPosition: 'top right',
           backgroundRepeat: 'no-repeat',
           backgroundSize: 'auto 150px',
-          color: '#FFFFFF',
+          color: OrvaneColors.white,
           px: '20px',
           pt: '30px',
           boxSizing: 'border-box',

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { showRefusal } from '../../components/action_failure';
@@ -38,7 +38,7 @@ export class ReportListPageState extends PageStateBase {
       return;
     }
     await this.whileAlive(
-      this.navigator.pushNamed('/shared-report-b', {
+      this.navigator.pushNamed(Routes.sharedReport, {
         arguments: { targetUrl, bgColor: REPORT_PAGE_COLOR },
       }),
     );

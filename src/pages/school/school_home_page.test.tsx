@@ -7,7 +7,7 @@ import {
   RouteStub,
   setUpPageTests,
 } from '../../test/page_harness';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator, Routes } from '../../shared/navigator';
 import { SchoolHomePage } from './school_home_page';
 import {
   answerReports,
@@ -38,9 +38,9 @@ function ClosingStub() {
 function mount(options?: { kid?: boolean }) {
   const { holders, builder } = withHolders(() => <SchoolHomePage />, options);
   const stubs = {
-    '/monthly-report': () => <ClosingStub />,
-    '/stage-report': () => <ClosingStub />,
-    '/school-note': () => <ClosingStub />,
+    [Routes.monthlyReport]: () => <ClosingStub />,
+    [Routes.stageReport]: () => <ClosingStub />,
+    [Routes.schoolNote]: () => <ClosingStub />,
   };
   const nav = mountWithNavigator(builder, stubs, { name: '/school-home', below: ['/parent'] });
   return { nav, holders };

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useI18n } from '../../i18n/use_i18n';
 import { fill } from '../../i18n/placeholders';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator, Routes } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useNotifier, useProvided, useProvidedWithoutListen } from '../../shared/provider';
 import { AvatarResource } from '../../shared/avatar_resource';
@@ -14,6 +14,7 @@ import { CurrentParent } from '../../notifiers/current_parent';
 import { CurrentSchoolReports } from '../../notifiers/current_school_reports';
 import { EditSchoolHomePageState } from './school_home_page_state';
 import { iconImage, schoolImage } from './school_images';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -32,7 +33,7 @@ function SharedReportEntry(props: {
       sx={{ width: '100%', minHeight: 44, mb: '25px', justifyContent: 'flex-start' }}
     >
       <Box component="img" src={props.icon} alt="" sx={{ width: 22, height: 22 }} />
-      <Box sx={{ ml: '14px', fontSize: 16, color: '#151A1B' }}>{props.label}</Box>
+      <Box sx={{ ml: '14px', fontSize: 16, color: OrvaneColors.text }}>{props.label}</Box>
       {props.unread && (
         <Box
           component="img"
@@ -67,7 +68,7 @@ export function SchoolHomePage() {
   const avatar = AvatarResource.getKidAvatarInfo(child?.avatar);
   return (
     <OrvaneScaffold
-      backgroundColor="#1F2A44"
+      backgroundColor={OrvaneColors.schoolNight}
       background={
         <Box
           component="img"
@@ -78,7 +79,7 @@ export function SchoolHomePage() {
       }
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('SCHOOL_SERVICE'), {
         backgroundColor: 'transparent',
-        titleColor: '#FFFFFF',
+        titleColor: OrvaneColors.white,
       })}
       bodySx={{ display: 'flex', flexDirection: 'column', pb: 0 }}
     >
@@ -87,7 +88,7 @@ export function SchoolHomePage() {
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
-          color: '#FFFFFF',
+          color: OrvaneColors.white,
           px: '16px',
         }}
       >
@@ -141,8 +142,8 @@ export function SchoolHomePage() {
             </Box>
             <Box
               sx={{
-                bgcolor: '#FFFFFF',
-                color: '#151A1B',
+                bgcolor: OrvaneColors.white,
+                color: OrvaneColors.text,
                 borderRadius: '10px',
                 px: '8px',
                 fontSize: 12,
@@ -156,8 +157,10 @@ export function SchoolHomePage() {
           </Box>
         </Box>
       </Box>
-      <Box sx={{ flex: 1, bgcolor: '#FFFFFF', borderRadius: '24px 24px 0 0', p: '20px 16px' }}>
-        <Box component="h2" sx={{ fontSize: 18, m: 0, mb: '16px', color: '#151A1B' }}>
+      <Box
+        sx={{ flex: 1, bgcolor: OrvaneColors.white, borderRadius: '24px 24px 0 0', p: '20px 16px' }}
+      >
+        <Box component="h2" sx={{ fontSize: 18, m: 0, mb: '16px', color: OrvaneColors.text }}>
           {i18n.t('SCHOOL_REPORT')}
         </Box>
         <ButtonBase
@@ -170,8 +173,8 @@ export function SchoolHomePage() {
             borderRadius: '16px',
             p: '16px',
             mb: '24px',
-            color: '#FFFFFF',
-            backgroundColor: '#00A4FA',
+            color: OrvaneColors.white,
+            backgroundColor: OrvaneColors.schoolBlue,
             backgroundImage: `url(${schoolImage('sharedNoteBg.png')})`,
             backgroundSize: 'cover',
           }}
@@ -184,8 +187,8 @@ export function SchoolHomePage() {
               alignItems: 'center',
               gap: '4px',
               mt: '10px',
-              bgcolor: '#FFFFFF',
-              color: '#00A4FA',
+              bgcolor: OrvaneColors.white,
+              color: OrvaneColors.schoolBlue,
               borderRadius: '12px',
               px: '10px',
               py: '2px',
@@ -205,14 +208,14 @@ export function SchoolHomePage() {
           testId="monthly-entry"
           icon={schoolImage('calendar-icon.png')}
           label={i18n.t('MONTHLY_REPORT')}
-          onTap={() => void state.openReports('/monthly-report')}
+          onTap={() => void state.openReports(Routes.monthlyReport)}
           unread={schoolReports.hasUnreadMonthlyReport}
         />
         <SharedReportEntry
           testId="stage-entry"
           icon={schoolImage('reward-icon.png')}
           label={i18n.t('STAGE_REPORT')}
-          onTap={() => void state.openReports('/stage-report')}
+          onTap={() => void state.openReports(Routes.stageReport)}
           unread={schoolReports.hasUnreadStageReport}
         />
       </Box>

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { WebServices } from '../../shared/web_services';
 import type { RestResponse } from '../../shared/rest_response';
 import { showRefusal } from '../../components/action_failure';
@@ -71,10 +71,10 @@ export class EditSchoolHomePageState extends PageStateBase {
   }
 
   openNotes(): void {
-    void this.navigator.pushNamed('/school-note');
+    void this.navigator.pushNamed(Routes.schoolNote);
   }
 
-  async openReports(name: '/monthly-report' | '/stage-report'): Promise<void> {
+  async openReports(name: typeof Routes.monthlyReport | typeof Routes.stageReport): Promise<void> {
     await this.whileAlive(this.navigator.pushNamed(name));
     void this._getReports(this.shownKid);
   }

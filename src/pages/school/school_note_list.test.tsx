@@ -8,7 +8,7 @@ import {
   RouteStub,
   setUpPageTests,
 } from '../../test/page_harness';
-import { useNavigator } from '../../shared/navigator';
+import { useNavigator, Routes } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { SchoolNoteList } from './school_note_list';
 import { API, withHolders } from './school_fixtures';
@@ -54,7 +54,7 @@ function mount() {
   const { builder } = withHolders(() => <SchoolNoteList />);
   return mountWithNavigator(
     builder,
-    { '/shared-note-b': () => <WebViewStub /> },
+    { [Routes.sharedNote]: () => <WebViewStub /> },
     { name: '/school-note', below: ['/school-home'] },
   );
 }

@@ -23,8 +23,7 @@ import {
 } from './school_notes';
 import { EmptyReports } from './empty_reports';
 import { iconImage, schoolImage } from './school_images';
-
-const LINE = '#BCC7D7';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** One attachment's thumbnail; a video shows its frame and the play icon. */
 export function NetWorkMediaPreview({ url }: { url: string }) {
@@ -61,7 +60,9 @@ function ExtraIconText({ icon, text }: { icon: string; text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', ml: '24px' }}>
       <Box component="img" src={iconImage(icon)} alt="" sx={{ width: 18, height: 18 }} />
-      <Box sx={{ ml: '4px', color: LINE, fontSize: 12, minWidth: '1ch' }}>{text}</Box>
+      <Box sx={{ ml: '4px', color: OrvaneColors.faintLine, fontSize: 12, minWidth: '1ch' }}>
+        {text}
+      </Box>
     </Box>
   );
 }
@@ -80,7 +81,7 @@ function NoteItemDetail({ state, note }: { state: SchoolNoteListState; note: Not
         display: 'block',
         width: '100%',
         textAlign: 'left',
-        bgcolor: '#FFFFFF',
+        bgcolor: OrvaneColors.white,
         borderRadius: '16px',
         p: '16px',
         mb: '16px',
@@ -111,12 +112,12 @@ function NoteItemDetail({ state, note }: { state: SchoolNoteListState; note: Not
               sx={{
                 aspectRatio: '1',
                 borderRadius: '8px',
-                bgcolor: '#E8F4FE',
+                bgcolor: OrvaneColors.noteTagFill,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
                 textAlign: 'center',
-                color: '#8693A1',
+                color: OrvaneColors.inactive,
                 fontSize: 12,
               }}
             >
@@ -126,7 +127,12 @@ function NoteItemDetail({ state, note }: { state: SchoolNoteListState; note: Not
         </Box>
       )}
       <Box
-        sx={{ borderTop: '1px solid #E3F0FB', pt: '10px', display: 'flex', alignItems: 'center' }}
+        sx={{
+          borderTop: `1px solid ${OrvaneColors.noteDivider}`,
+          pt: '10px',
+          display: 'flex',
+          alignItems: 'center',
+        }}
       >
         <Box
           component="img"
@@ -134,7 +140,7 @@ function NoteItemDetail({ state, note }: { state: SchoolNoteListState; note: Not
           alt=""
           sx={{ width: 14, height: 14 }}
         />
-        <Box sx={{ flex: 1, ml: '4px', color: '#8693A1', fontSize: 11 }}>
+        <Box sx={{ flex: 1, ml: '4px', color: OrvaneColors.inactive, fontSize: 11 }}>
           {fill(i18n.t('TEXT_TEACHER_RECORD'), { name: textOf(note, 'authorName') ?? '' })}
         </Box>
         <ExtraIconText icon={note.iliked === true ? 'like-colored.png' : 'like-grey.png'} text="" />
@@ -160,15 +166,17 @@ function NoteItem(props: { state: SchoolNoteListState; note: NoteJson; filled: b
             height: 10,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            border: `2px solid ${LINE}`,
-            bgcolor: props.filled ? LINE : 'transparent',
+            border: `2px solid ${OrvaneColors.faintLine}`,
+            bgcolor: props.filled ? OrvaneColors.faintLine : 'transparent',
           }}
         />
-        <Box data-testid="note-time" sx={{ ml: '8px', color: '#8693A1', fontSize: 14 }}>
+        <Box data-testid="note-time" sx={{ ml: '8px', color: OrvaneColors.inactive, fontSize: 14 }}>
           {noteTimeText(time, i18n.locale)}
         </Box>
       </Box>
-      <Box sx={{ borderLeft: `2px solid ${LINE}`, ml: '4px', pl: '12px', pt: '8px' }}>
+      <Box
+        sx={{ borderLeft: `2px solid ${OrvaneColors.faintLine}`, ml: '4px', pl: '12px', pt: '8px' }}
+      >
         <Box sx={{ fontSize: 18, mb: '8px' }}>{textOf(props.note, 'name') ?? ''}</Box>
         <NoteItemDetail state={props.state} note={props.note} />
       </Box>
@@ -185,10 +193,10 @@ export function SchoolNoteList() {
   const state = usePageState(() => new SchoolNoteListState(navigator, kid, parent));
   return (
     <OrvaneScaffold
-      backgroundColor="#F2F6FA"
+      backgroundColor={OrvaneColors.notePageBackground}
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('TITLE_SCHOOL_NOTE'), {
-        backgroundColor: '#00A4FA',
-        titleColor: '#FFFFFF',
+        backgroundColor: OrvaneColors.schoolBlue,
+        titleColor: OrvaneColors.white,
       })}
       bodySx={{ display: 'flex', flexDirection: 'column' }}
     >
@@ -196,10 +204,10 @@ export function SchoolNoteList() {
         sx={{
           height: 111,
           flexShrink: 0,
-          bgcolor: '#00A4FA',
+          bgcolor: OrvaneColors.schoolBlue,
           backgroundImage: `url(${schoolImage('noteListTopBg.png')})`,
           backgroundSize: '100% auto',
-          color: '#FFFFFF',
+          color: OrvaneColors.white,
           px: '20px',
           pt: '24px',
           boxSizing: 'border-box',

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { WebServices } from '../../shared/web_services';
@@ -91,7 +91,7 @@ export class SchoolNoteListState extends PageStateBase {
       return;
     }
     await this.whileAlive(
-      this.navigator.pushNamed('/shared-note-b', {
+      this.navigator.pushNamed(Routes.sharedNote, {
         arguments: { targetUrl, bgColor: NOTE_PAGE_COLOR },
       }),
     );

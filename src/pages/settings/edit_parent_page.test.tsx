@@ -17,6 +17,7 @@ import { OrvaneDrawer } from '../parent_home/orvane_drawer';
 import { EditParentPage } from './edit_parent_page';
 import { PasswordEditorPage } from './password_editor_page';
 import { passwordFormAcceptable, type PasswordValues } from './password_editor_page_state';
+import { Routes } from '../../shared/navigator';
 
 vi.mock('lottie-react', () => import('../../test/fake_lottie'));
 
@@ -107,7 +108,7 @@ describe('EditParentPage', () => {
     );
     const nav = mountWithNavigator(
       () => withParent(<Home />),
-      { '/edit-parent-profile': () => withParent(<EditParentPage />) },
+      { [Routes.editParentProfile]: () => withParent(<EditParentPage />) },
       { name: '/parent' },
     );
     const drawer = within(screen.getByTestId('orvane-drawer'));
@@ -167,7 +168,7 @@ describe('PasswordEditorPage', () => {
     await GlobalStates.setCurrentUserToken('token-1');
     const nav = mountWithNavigator(
       () => <PasswordEditorPage />,
-      { '/auth': () => <RouteStub />, '/': () => <RouteStub /> },
+      { [Routes.auth]: () => <RouteStub />, [Routes.landing]: () => <RouteStub /> },
       { name: '/reset-password', below: ['/parent', '/settings'] },
     );
     const save = await screen.findByRole('button', { name: 'Save' });

@@ -3,25 +3,25 @@ import Box from '@mui/material/Box';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { useI18n } from '../../i18n/use_i18n';
-import { useNavigator, useRoute, useRouteSettings } from '../../shared/navigator';
+import { Routes, useNavigator, useRoute, useRouteArguments } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { CurrentParent } from '../../notifiers/current_parent';
 import { AvatarResource } from '../../shared/avatar_resource';
-import type { ParentDetail } from '../../bean/parent_detail';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { SafeArea } from '../../components/safe_area';
 import { EditParentPageState, PARENT_NAME_MAX_LENGTH } from './edit_parent_page_state';
 import { cssColor } from '../../components/css_color';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** "/edit-parent-profile": the parent's name and avatar; closes with the saved copy. */
 export function EditParentPage() {
   const i18n = useI18n();
   const navigator = useNavigator();
   const route = useRoute();
-  const argument = useRouteSettings().arguments as ParentDetail;
+  const argument = useRouteArguments(Routes.editParentProfile);
   const currentParent = useProvidedWithoutListen(CurrentParent);
   const state = usePageState(
     () => new EditParentPageState(argument, navigator, route, currentParent),
@@ -30,7 +30,7 @@ export function EditParentPage() {
   const label = i18n.t('PARENT_NAME');
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       background={
         <Box
           data-testid="parent-header"
@@ -46,7 +46,7 @@ export function EditParentPage() {
         />
       }
       appBar={OrvaneWidgets.simpleAppBar(undefined, {
-        titleColor: '#FFFFFF',
+        titleColor: OrvaneColors.white,
         backgroundColor: 'transparent',
       })}
       bodySx={{ pb: 0 }}
@@ -58,7 +58,13 @@ export function EditParentPage() {
         <Box
           component="form"
           onSubmit={(e) => e.preventDefault()}
-          sx={{ flex: 1, bgcolor: '#FFFFFF', p: '24px', display: 'flex', flexDirection: 'column' }}
+          sx={{
+            flex: 1,
+            bgcolor: OrvaneColors.white,
+            p: '24px',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
         >
           <TextField
             fullWidth

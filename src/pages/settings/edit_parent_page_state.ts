@@ -1,4 +1,4 @@
-import type { NavigatorState, Route } from '../../shared/navigator';
+import { type NavigatorState, type Route, PageNames } from '../../shared/navigator';
 import { AvatarResource } from '../../shared/avatar_resource';
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
@@ -41,7 +41,7 @@ export class EditParentPageState extends PageStateBase {
 
   async onAvatarButtonPressed(): Promise<void> {
     const index = await this.navigator.push(
-      editAvatarRoute('/edit-parent-avatar', {
+      editAvatarRoute(PageNames.editParentAvatar, {
         currentIndex: this.avatarIndex,
         thumbnails: this.thumbnails,
         images: this.thumbnails,

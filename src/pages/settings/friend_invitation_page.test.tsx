@@ -14,6 +14,7 @@ import { FakeClipboard } from '../../platform/clipboard/fake';
 import { FriendInvitationPage } from './friend_invitation_page';
 import { RecommendFriendsList } from './recommend_friends_list';
 import { invitationLink, refereeOf } from './friend_invitation_page_state';
+import { Routes } from '../../shared/navigator';
 
 setUpPageTests();
 
@@ -62,7 +63,7 @@ describe('FriendInvitationPage', () => {
     );
     const nav = mountWithNavigator(
       () => <FriendInvitationPage />,
-      { '/friends': () => <RouteStub /> },
+      { [Routes.friends]: () => <RouteStub /> },
       { name: '/invite-friend', below: ['/parent'] },
     );
     const retry = await screen.findByRole('button', { name: 'Try again' });

@@ -8,8 +8,9 @@ import { GenerateQRCode } from '../../components/generate_qr_code';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { FriendInvitationPageState } from './friend_invitation_page_state';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
-const PAGE_COLOR = '#2F6FD6';
+const PAGE_COLOR = OrvaneColors.invitationBlue;
 
 /** "/invite-friend": the invitation link as a QR code, with a copy button. */
 export function FriendInvitationPage() {
@@ -18,10 +19,10 @@ export function FriendInvitationPage() {
   const state = usePageState(() => new FriendInvitationPageState(navigator));
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('INVITE_FRIENDS_TITLE'), {
         backgroundColor: PAGE_COLOR,
-        titleColor: '#FFFFFF',
+        titleColor: OrvaneColors.white,
         trailing: i18n.t('REFEREES'),
         trailingTap: () => state.openReferees(),
       })}
@@ -45,7 +46,7 @@ export function FriendInvitationPage() {
             right: 0,
             bottom: -1,
             height: 30,
-            bgcolor: '#FFFFFF',
+            bgcolor: OrvaneColors.white,
             borderRadius: '30px 30px 0 0',
           }}
         />

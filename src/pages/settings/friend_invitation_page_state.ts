@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { Configuration } from '../../shared/configure';
 import { WebServices } from '../../shared/web_services';
 import { JsonReader } from '../../bean/json_reader';
@@ -28,7 +28,7 @@ export class FriendInvitationPageState extends PageStateBase {
   }
 
   openReferees(): void {
-    void this.navigator.pushNamed('/friends');
+    void this.navigator.pushNamed(Routes.friends);
   }
 
   /**

@@ -22,7 +22,7 @@ export function LanguageSettingsPage() {
   const i18n = useI18n();
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('SETTINGS_LANGUAGE'))}
     >
       <Box sx={{ px: '16px' }}>

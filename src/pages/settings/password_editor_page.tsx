@@ -6,6 +6,7 @@ import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { PasswordTextField } from '../../components/password_text_field';
 import { PasswordEditorPageState } from './password_editor_page_state';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** "/reset-password": a new password in place of the old one; success signs the parent out. */
 export function PasswordEditorPage() {
@@ -14,7 +15,7 @@ export function PasswordEditorPage() {
   const state = usePageState(() => new PasswordEditorPageState(navigator, i18n));
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('CHANGE_PASSWORD'), {
         trailing: i18n.t('SAVE'),
         trailingTap: state._updatePassword,

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { AppSignOut } from '../../app/app_sign_out';
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
@@ -68,7 +68,7 @@ export class PasswordEditorPageState extends PageStateBase {
         // sign-in page is this page's way on.
         const shown = this.isAlive;
         AppSignOut.signOut('passwordChanged');
-        if (shown) void this.navigator.pushNamedAndRemoveUntil('/auth', () => false);
+        if (shown) void this.navigator.pushNamedAndRemoveUntil(Routes.auth, () => false);
       }
     } catch (e) {
       // A fault of the app: the SAVE action runs detached, so it is logged here.

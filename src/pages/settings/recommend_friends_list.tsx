@@ -14,7 +14,7 @@ export function RecommendFriendsList() {
   const friends = state.friends ?? [];
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('REFEREES'))}
     >
       {friends.length === 0 ? (

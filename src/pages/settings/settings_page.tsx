@@ -4,10 +4,9 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useI18n } from '../../i18n/use_i18n';
 import { fill } from '../../i18n/placeholders';
-import { useNavigator, useRouteSettings } from '../../shared/navigator';
+import { Routes, useNavigator, useRouteArguments } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { OrvaneColors } from '../../shared/orvane_theme';
-import type { ParentDetail } from '../../bean/parent_detail';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { SettingsPageState } from './settings_page_state';
@@ -17,7 +16,14 @@ function SectionTitle({ text }: { text: string }) {
   return (
     <Box
       component="h2"
-      sx={{ m: 0, px: '16px', py: '10px', bgcolor: '#F2F4F5', fontSize: 14, fontWeight: 400 }}
+      sx={{
+        m: 0,
+        px: '16px',
+        py: '10px',
+        bgcolor: OrvaneColors.settingsSectionFill,
+        fontSize: 14,
+        fontWeight: 400,
+      }}
     >
       {OrvaneWidgets.simpleText(text, {
         fontSize: 14,
@@ -67,7 +73,7 @@ function ListItem({
 export function SettingsPage() {
   const i18n = useI18n();
   const navigator = useNavigator();
-  const parent = useRouteSettings().arguments as ParentDetail;
+  const parent = useRouteArguments(Routes.settings);
   const state = usePageState(() => new SettingsPageState(parent, navigator));
   const profile = state.parent.wechatUserProfile;
   const accountRows: ReactNode[] = [
@@ -93,7 +99,7 @@ export function SettingsPage() {
   ];
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('SETTINGS'))}
     >
       <SectionTitle text={i18n.t('ACCOUNT')} />

@@ -1,4 +1,4 @@
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { GlobalEventManager, RefreshCurrentParentEvent } from '../../shared/event_manager';
 import { WebServices } from '../../shared/web_services';
 import type { ParentDetail } from '../../bean/parent_detail';
@@ -49,15 +49,15 @@ export class SettingsPageState extends PageStateBase {
   }
 
   openPassword(): void {
-    void this.navigator.pushNamed('/reset-password');
+    void this.navigator.pushNamed(Routes.resetPassword);
   }
 
   openObjectives(): void {
-    void this.navigator.pushNamed('/lead-in', { arguments: { homeParentInStack: true } });
+    void this.navigator.pushNamed(Routes.leadIn, { arguments: { homeParentInStack: true } });
   }
 
   openLanguage(): void {
-    void this.navigator.pushNamed('/edit-language');
+    void this.navigator.pushNamed(Routes.editLanguage);
   }
 
   checkUpdate(): void {

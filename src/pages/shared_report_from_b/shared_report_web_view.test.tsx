@@ -5,6 +5,7 @@ import { setAppWebViewForTesting } from '../../platform/web_view';
 import { fakeAppWebView, FakeWebViews } from '../../platform/web_view/fake';
 import { ActivityDetail } from '../../bean/activity_detail';
 import { SharedReportWebView } from './shared_report_web_view';
+import { Routes } from '../../shared/navigator';
 
 setUpPageTests();
 
@@ -27,7 +28,7 @@ function mount(args?: unknown) {
   const nav = mountWithNavigator(
     () => <SharedReportWebView />,
     {
-      '/activity-detail': () => <RouteStub />,
+      [Routes.activityDetail]: () => <RouteStub />,
     },
     { name: '/shared-report-b', arguments: args, below: ['/monthly-report'] },
   );

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import Box from '@mui/material/Box';
-import { useNavigator, useRoute, useRouteSettings } from '../../shared/navigator';
+import { Routes, useNavigator, useRoute, useRouteArguments } from '../../shared/navigator';
 import { useNotifier } from '../../shared/provider';
 import { SafeArea } from '../../components/safe_area';
 import { ActivityDetail } from '../../bean/activity_detail';
@@ -11,14 +11,6 @@ export const CLOSE_CHANNEL = 'OrvaneClose';
 export const ACTIVITY_CHANNEL = 'OrvaneNavToActivity';
 const CHANNELS = [CLOSE_CHANNEL, ACTIVITY_CHANNEL] as const;
 const DEFAULT_COLOR = 0xff2bb7f7;
-
-function readArguments(args: unknown): { targetUrl: string; bgColor: number } {
-  const map = (args ?? {}) as { targetUrl?: unknown; bgColor?: unknown };
-  return {
-    targetUrl: typeof map.targetUrl === 'string' ? map.targetUrl : '',
-    bgColor: typeof map.bgColor === 'number' ? map.bgColor : DEFAULT_COLOR,
-  };
-}
 
 /** A JSON object text as an activity; none for anything else. */
 function activityOf(text: string): ActivityDetail | undefined {
@@ -37,7 +29,9 @@ export function SharedReportWebView() {
   const navigator = useNavigator();
   useNotifier(navigator);
   const route = useRoute();
-  const { targetUrl, bgColor } = readArguments(useRouteSettings().arguments);
+  const args = useRouteArguments(Routes.sharedReport, Routes.sharedNote);
+  const targetUrl = args?.targetUrl ?? '';
+  const bgColor = args?.bgColor ?? DEFAULT_COLOR;
   const controller = useRef<WebViewController | undefined>(undefined);
   return (
     <Box
@@ -72,7 +66,8 @@ export function SharedReportWebView() {
               navigator.removeRoute(route);
             } else if (channel === ACTIVITY_CHANNEL) {
               const activity = activityOf(text);
-              if (activity) void navigator.pushNamed('/activity-detail', { arguments: activity });
+              if (activity)
+                void navigator.pushNamed(Routes.activityDetail, { arguments: activity });
             }
           }}
         />

@@ -10,7 +10,7 @@ import {
 } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
 import { GlobalStates } from '../../shared/global_states';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { SignInPage } from './signin_page';
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
@@ -19,9 +19,9 @@ const mount = (args?: unknown) =>
   mountWithNavigator(
     () => <SignInPage />,
     {
-      '/parent': () => <p>home</p>,
-      '/find-password': () => <p>recovery</p>,
-      '/sign-up': () => <p>sign-up</p>,
+      [Routes.parentHome]: () => <p>home</p>,
+      [Routes.findPassword]: () => <p>recovery</p>,
+      [Routes.signUp]: () => <p>sign-up</p>,
     },
     { name: '/sign-in', arguments: args },
   );

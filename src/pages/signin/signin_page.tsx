@@ -11,6 +11,7 @@ import { CopyRight } from '../../components/copy_right';
 import { SubmitForm } from '../../components/form_items/submit_form';
 import { SignInPageState } from './signin_page_state';
 import { SignInCodeField } from './signin_code_field';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 /** "/sign-in": the older sign-in page of an existing account. */
 export function SignInPage() {
@@ -69,7 +70,7 @@ export function SignInPage() {
               cursor: 'pointer',
               fontWeight: 700,
               textDecoration: 'underline',
-              color: '#D00676',
+              color: OrvaneColors.accentPink,
             }}
           >
             {i18n.t('SIGN_UP')}

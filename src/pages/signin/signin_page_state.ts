@@ -1,19 +1,16 @@
 import { GlobalStates } from '../../shared/global_states';
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
-import type { NavigatorState, RouteSettings } from '../../shared/navigator';
+import {
+  routeArgumentsOf,
+  Routes,
+  type NavigatorState,
+  type RouteSettings,
+} from '../../shared/navigator';
 import type { TextKey } from '../../i18n/i18n';
-import { isJsonObject } from '../../bean/json_reader';
 import { showFailure } from '../../components/action_failure';
 import { noBody } from '../../shared/answer';
 import { PageStateBase } from '../../shared/page_state';
-
-/** The onboarding answers handed on by the route, when there are any. */
-export function objectivesOf(settings: RouteSettings): string | undefined {
-  const args = settings.arguments;
-  if (!isJsonObject(args)) return undefined;
-  return typeof args.objectives === 'string' ? args.objectives : undefined;
-}
 
 /** The older sign-in of an existing account, by password (first) or SMS code. */
 export class SignInPageState extends PageStateBase {
@@ -69,7 +66,8 @@ export class SignInPageState extends PageStateBase {
   }
 
   _onSignInWithPassword(): (() => Promise<void>) | undefined {
-    const objectives = objectivesOf(this.routeSettings);
+    // The onboarding answers handed on by the route, when there are any.
+    const objectives = routeArgumentsOf(this.routeSettings, Routes.signIn)?.objectives;
     if (!this._canSubmit()) return undefined;
     return async () => {
       // Both texts go whatever the mode, as typed.
@@ -86,7 +84,7 @@ export class SignInPageState extends PageStateBase {
         return;
       }
       await GlobalStates.setCurrentUserToken(answer.value);
-      void this.navigator.pushNamed('/parent');
+      void this.navigator.pushNamed(Routes.parentHome);
     };
   }
 
@@ -97,11 +95,11 @@ export class SignInPageState extends PageStateBase {
   }
 
   openRecovery(): void {
-    void this.navigator.pushNamed('/find-password');
+    void this.navigator.pushNamed(Routes.findPassword);
   }
 
   /** A fresh stack: any onboarding answers stay behind. */
   openSignUp(): void {
-    void this.navigator.pushNamedAndRemoveUntil('/sign-up', () => false);
+    void this.navigator.pushNamedAndRemoveUntil(Routes.signUp, () => false);
   }
 }

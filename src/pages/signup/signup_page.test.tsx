@@ -9,13 +9,13 @@ import {
   setUpPageTests,
 } from '../../test/page_harness';
 import { GlobalStates } from '../../shared/global_states';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { SignUpPage } from './signup_page';
 
 const mount = (args?: unknown) =>
   mountWithNavigator(
     () => <SignUpPage />,
-    { '/sign-in': () => <p>sign-in</p> },
+    { [Routes.signIn]: () => <p>sign-in</p> },
     {
       name: '/sign-up',
       arguments: args,

@@ -1,7 +1,12 @@
 import { GlobalStates } from '../../shared/global_states';
 import { Validators } from '../../shared/validators';
 import { WebServices } from '../../shared/web_services';
-import type { NavigatorState, RouteSettings } from '../../shared/navigator';
+import {
+  routeArgumentsOf,
+  Routes,
+  type NavigatorState,
+  type RouteSettings,
+} from '../../shared/navigator';
 import { showFailure } from '../../components/action_failure';
 import { noBody } from '../../shared/answer';
 import { PageStateBase } from '../../shared/page_state';
@@ -93,8 +98,8 @@ export class SignUpState extends PageStateBase {
 
   /** Replaces the whole stack by "/sign-in", handing this page's arguments on. */
   openSignIn(): void {
-    void this.navigator.pushNamedAndRemoveUntil('/sign-in', () => false, {
-      arguments: this.routeSettings.arguments,
+    void this.navigator.pushNamedAndRemoveUntil(Routes.signIn, () => false, {
+      arguments: routeArgumentsOf(this.routeSettings, Routes.signUp),
     });
   }
 }

@@ -9,7 +9,7 @@ import {
   type RecordedRequest,
 } from '../../test/page_harness';
 import { GlobalStates } from '../../shared/global_states';
-import { NavigatorState, PageRoute } from '../../shared/navigator';
+import { NavigatorState, PageRoute, Routes } from '../../shared/navigator';
 import { FakeWechat } from '../../platform/wechat/fake';
 import { setWechatForTesting } from '../../platform/wechat';
 import { I18n } from '../../i18n/i18n';
@@ -30,7 +30,7 @@ function answerSignIn(reply: () => Response) {
 const signInBodies = () => signIns.map((s) => s.body);
 
 function onAuthPage() {
-  const nav = new NavigatorState({ '/parent': () => null, '/lead-in': () => null });
+  const nav = new NavigatorState({ [Routes.parentHome]: () => null, [Routes.leadIn]: () => null });
   nav.setInitialRoutes([
     new PageRoute({ builder: () => null, settings: { name: '/' } }),
     new PageRoute({ builder: () => null, settings: { name: '/auth' } }),
@@ -237,7 +237,7 @@ describe('the sign-in-or-up page', () => {
     answerSignIn(() => HttpResponse.json({ token: 't3', newUser: false }));
     const nav = mountWithNavigator(
       () => <AuthPage />,
-      { '/parent': () => null },
+      { [Routes.parentHome]: () => null },
       { name: '/auth' },
     );
     await screen.findByText('Sign in / Sign up', { selector: 'h1' });

@@ -1,6 +1,6 @@
 import { GlobalStates } from '../../shared/global_states';
 import { WebServices } from '../../shared/web_services';
-import type { NavigatorState } from '../../shared/navigator';
+import { type NavigatorState, Routes } from '../../shared/navigator';
 import { I18n } from '../../i18n/i18n';
 import { isJsonObject } from '../../bean/json_reader';
 import { wechat, type WechatAuthResponse } from '../../platform/wechat';
@@ -115,11 +115,11 @@ export class WechatLogin {
     const { token, newUser, hasObjectives } = answer.value;
     await GlobalStates.setCurrentUserToken(token);
     if (newUser === true && (hasObjectives == null || hasObjectives === false)) {
-      void this.navigator.pushNamedAndRemoveUntil('/lead-in', () => false, {
+      void this.navigator.pushNamedAndRemoveUntil(Routes.leadIn, () => false, {
         arguments: { homeParentInStack: false },
       });
     } else {
-      void this.navigator.pushNamedAndRemoveUntil('/parent', () => false);
+      void this.navigator.pushNamedAndRemoveUntil(Routes.parentHome, () => false);
     }
     this._busy = false;
   }

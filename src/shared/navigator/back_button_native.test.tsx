@@ -1,7 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { NavigatorState, NavigatorView, useLocalHistoryEntry, useWillPop } from './index';
+import {
+  NavigatorState,
+  NavigatorView,
+  useLocalHistoryEntry,
+  useWillPop,
+  Routes,
+  type RouteName,
+} from './index';
 import {
   FakeSystemApp,
   NativeBackButton,
@@ -23,19 +30,19 @@ function WithDrawer() {
 afterEach(() => setBackButtonForTesting(undefined));
 
 describe("Android's back button", () => {
-  it.each([
-    ['a page that refuses back', '/refusing', 0, ['/', '/refusing']],
-    ['a page above the first', '/', 0, ['/', '/plain']],
+  it.each<[string, RouteName, number, RouteName[]]>([
+    ['a page that refuses back', '/parent', 0, ['/', '/parent']],
+    ['a page above the first', '/', 0, ['/', '/help']],
     ['the first page alone', '/', 1, ['/']],
-    ['the first page with its drawer open', '/drawer', 0, ['/drawer']],
+    ['the first page with its drawer open', '/friends', 0, ['/friends']],
   ])('on %s leaves %s on top and exits %i times', async (_, top, exits, stack) => {
     const app = new FakeSystemApp();
     setBackButtonForTesting(new NativeBackButton(app));
     const nav = new NavigatorState({
-      '/': () => <p>home</p>,
-      '/plain': () => <p>plain</p>,
-      '/refusing': () => <Refusing />,
-      '/drawer': () => <WithDrawer />,
+      [Routes.landing]: () => <p>home</p>,
+      [Routes.help]: () => <p>plain</p>,
+      [Routes.parentHome]: () => <Refusing />,
+      [Routes.friends]: () => <WithDrawer />,
     });
     nav.setInitialRoutes(stack.map((name) => nav.routeNamed(name)));
     render(<NavigatorView navigator={nav} />);
@@ -45,7 +52,7 @@ describe("Android's back button", () => {
     });
     expect(nav.top?.settings.name).toBe(top);
     expect(app.exits).toBe(exits);
-    if (top === '/refusing') expect(screen.getByText('refusing')).toBeVisible();
-    if (top === '/drawer') expect(screen.getByText('drawer closed')).toBeVisible();
+    if (top === '/parent') expect(screen.getByText('refusing')).toBeVisible();
+    if (top === '/friends') expect(screen.getByText('drawer closed')).toBeVisible();
   });
 });

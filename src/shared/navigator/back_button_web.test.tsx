@@ -9,6 +9,8 @@ import {
   useLocalHistoryEntry,
   useNavigator,
   useWillPop,
+  Routes,
+  type RouteName,
 } from './index';
 import {
   BrowserBackButton,
@@ -55,9 +57,12 @@ function Refusing() {
   return <p>refusing</p>;
 }
 
-function mount(stack: string[] = ['/'], history = new FakeBrowserHistory()) {
+function mount(stack: RouteName[] = ['/'], history = new FakeBrowserHistory()) {
   setBackButtonForTesting(new BrowserBackButton(history));
-  const nav = new NavigatorState({ '/': () => <Home />, '/refusing': () => <Refusing /> });
+  const nav = new NavigatorState({
+    [Routes.landing]: () => <Home />,
+    [Routes.parentHome]: () => <Refusing />,
+  });
   nav.setInitialRoutes(stack.map((name) => nav.routeNamed(name)));
   render(<NavigatorView navigator={nav} />);
   return { history, nav };
@@ -138,7 +143,7 @@ describe("the browser's back", () => {
   });
 
   it('keeps its entry when the page refuses, and stays in the app', async () => {
-    const { history, nav } = mount(['/', '/refusing']);
+    const { history, nav } = mount(['/', '/parent']);
     await settle();
     for (let i = 0; i < 3; i++) {
       history.pressBack();

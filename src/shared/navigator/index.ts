@@ -2,12 +2,29 @@ export { Route, PageRoute, DialogRoute, BottomSheetRoute } from './route';
 export { DEFAULT_BARRIER_COLOR } from './route';
 export type { LocalHistoryEntry, RouteSettings, WillPopHandler } from './route';
 export { NavigatorState, withName } from './navigator_state';
-export type { NavigatorObserver, RouteBuilder, RoutePredicate } from './navigator_state';
+export type {
+  NavigatorObserver,
+  RouteBuilder,
+  RoutePredicate,
+  RouteTable,
+} from './navigator_state';
+export { Routes, PageNames, routeArgumentsOf } from './routes';
+export type {
+  GameMapArguments,
+  InitialPasswordArguments,
+  LeadInArguments,
+  ObjectivesArguments,
+  PageName,
+  RouteArguments,
+  RouteName,
+  WebViewArguments,
+} from './routes';
 export {
   Navigator,
   useNavigator,
   useRoute,
   useRouteSettings,
+  useRouteArguments,
   useWillPop,
   useLocalHistoryEntry,
 } from './navigator_context';

@@ -7,6 +7,7 @@ import {
   NavigatorState,
   NavigatorView,
   PageRoute,
+  Routes,
   showDialog,
   useNavigator,
   useRouteSettings,
@@ -22,7 +23,7 @@ function Counter({ label }: { label: string }) {
   const settings = useRouteSettings();
   return (
     <button onClick={() => setN(n + 1)}>
-      {label} {n} {String(settings.arguments ?? '')}
+      {label} {n} {settings.arguments === undefined ? '' : JSON.stringify(settings.arguments)}
     </button>
   );
 }
@@ -33,10 +34,10 @@ function Guarded() {
 }
 
 const table = {
-  '/': () => <Counter label="home" />,
-  '/a': () => <Counter label="a" />,
-  '/b': () => <Counter label="b" />,
-  '/guarded': () => <Guarded />,
+  [Routes.landing]: () => <Counter label="home" />,
+  [Routes.signIn]: () => <Counter label="a" />,
+  [Routes.help]: () => <Counter label="b" />,
+  [Routes.parentHome]: () => <Guarded />,
 };
 
 type Call = [string, string | undefined, string | undefined];
@@ -60,7 +61,7 @@ afterEach(() => setBackButtonForTesting(undefined));
 
 function mount(calls: Call[] = []) {
   const nav = new NavigatorState(table, [recorder(calls)]);
-  nav.setInitialRoutes([nav.routeNamed('/')]);
+  nav.setInitialRoutes([nav.routeNamed(Routes.landing)]);
   render(<NavigatorView navigator={nav} />);
   return nav;
 }
@@ -68,9 +69,9 @@ function mount(calls: Call[] = []) {
 describe('NavigatorState', () => {
   it('hands the popped result to the pusher', async () => {
     const nav = mount();
-    let result: Promise<string | undefined>;
-    act(() => void (result = nav.pushNamed<string>('/a', { arguments: 'x' })));
-    expect(screen.getByText('a 0 x')).toBeInTheDocument();
+    let result: Promise<unknown>;
+    act(() => void (result = nav.pushNamed(Routes.signIn, { arguments: { objectives: 'x' } })));
+    expect(screen.getByText('a 0 {"objectives":"x"}')).toBeInTheDocument();
     act(() => nav.pop('done'));
     await expect(result!).resolves.toBe('done');
     expect(screen.queryByText(/^a /)).toBeNull();
@@ -79,33 +80,33 @@ describe('NavigatorState', () => {
   it('resolves a replaced or removed route with no result', async () => {
     const nav = mount();
     let a!: Promise<unknown>;
-    act(() => void (a = nav.pushNamed('/a')));
-    act(() => void nav.pushReplacementNamed('/b'));
+    act(() => void (a = nav.pushNamed(Routes.signIn)));
+    act(() => void nav.pushReplacementNamed(Routes.help));
     await expect(a).resolves.toBeUndefined();
-    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/b']);
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/help']);
   });
 
   it('tells observers about push, replace, pop and remove with the neighbouring route', () => {
     const calls: Call[] = [];
     const nav = mount(calls);
     act(() => {
-      void nav.pushNamed('/a');
-      void nav.pushReplacementNamed('/b');
+      void nav.pushNamed(Routes.signIn);
+      void nav.pushReplacementNamed(Routes.help);
       nav.pop();
-      void nav.pushNamed('/a');
-      void nav.pushNamed('/b');
-      void nav.pushNamedAndRemoveUntil('/', () => false);
+      void nav.pushNamed(Routes.signIn);
+      void nav.pushNamed(Routes.help);
+      void nav.pushNamedAndRemoveUntil(Routes.landing, () => false);
     });
     expect(calls).toEqual([
       ['push', '/', undefined],
-      ['push', '/a', '/'],
-      ['replace', '/b', '/a'],
-      ['pop', '/b', '/'],
-      ['push', '/a', '/'],
-      ['push', '/b', '/a'],
-      ['push', '/', '/b'],
-      ['remove', '/b', '/a'],
-      ['remove', '/a', '/'],
+      ['push', '/sign-in', '/'],
+      ['replace', '/help', '/sign-in'],
+      ['pop', '/help', '/'],
+      ['push', '/sign-in', '/'],
+      ['push', '/help', '/sign-in'],
+      ['push', '/', '/help'],
+      ['remove', '/help', '/sign-in'],
+      ['remove', '/sign-in', '/'],
       ['remove', '/', undefined],
     ]);
     expect(nav.routes).toHaveLength(1);
@@ -115,10 +116,10 @@ describe('NavigatorState', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const nav = mount();
     act(() => {
-      void nav.pushNamed('/a');
-      void nav.pushNamed('/b');
+      void nav.pushNamed(Routes.signIn);
+      void nav.pushNamed(Routes.help);
     });
-    act(() => nav.popUntil(withName('/')));
+    act(() => nav.popUntil(withName(Routes.landing)));
     expect(nav.routes.map((r) => r.settings.name)).toEqual(['/']);
     expect(nav.canPop()).toBe(false);
     act(() => nav.pop());
@@ -130,7 +131,7 @@ describe('NavigatorState', () => {
     const nav = mount();
     fireEvent.click(screen.getByText('home 0'));
     fireEvent.click(screen.getByText('home 1'));
-    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pushNamed(Routes.signIn));
     expect(screen.getByText('home 2')).not.toBeVisible();
     act(() => nav.pop());
     expect(screen.getByText('home 2')).toBeVisible();
@@ -138,14 +139,14 @@ describe('NavigatorState', () => {
 
   it('rejects an unknown route name', () => {
     const nav = mount();
-    expect(() => nav.pushNamed('/nowhere')).toThrow(/nowhere/);
+    expect(() => nav.pushNamed(Routes.friends)).toThrow(/friends/);
   });
 });
 
 describe('back button', () => {
   it('pops the top route, and reports nothing to close at the root', async () => {
     const nav = mount();
-    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pushNamed(Routes.signIn));
     let outcome: PopOutcome | undefined;
     await act(async () => void (outcome = await back.press()));
     expect(outcome).toBe('popped');
@@ -156,21 +157,21 @@ describe('back button', () => {
 
   it('respects a page that vetoes the pop', async () => {
     const nav = mount();
-    act(() => void nav.pushNamed('/guarded'));
+    act(() => void nav.pushNamed(Routes.parentHome));
     await act(async () => void (await back.press()));
-    expect(nav.top?.settings.name).toBe('/guarded');
+    expect(nav.top?.settings.name).toBe('/parent');
   });
 
   it('closes a dialog before the page under it, with no result', async () => {
     const nav = mount();
-    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pushNamed(Routes.signIn));
     let result!: Promise<unknown>;
     act(() => void (result = showDialog({ builder: () => <p>dialog</p>, navigator: nav })));
     expect(screen.getByText('dialog')).toBeInTheDocument();
     await act(async () => void (await back.press()));
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByText('dialog')).toBeNull();
-    expect(nav.top?.settings.name).toBe('/a');
+    expect(nav.top?.settings.name).toBe('/sign-in');
   });
 });
 

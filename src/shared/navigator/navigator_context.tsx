@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
 import type { LocalHistoryEntry, Route, RouteSettings, WillPopHandler } from './route';
 import type { NavigatorState } from './navigator_state';
+import { routeArgumentsOf, type RouteArguments, type RouteName } from './routes';
 
 export const NavigatorContext = createContext<NavigatorState | null>(null);
 export const RouteContext = createContext<Route | null>(null);
@@ -42,6 +43,11 @@ export function useRoute(): Route {
 
 export function useRouteSettings(): RouteSettings {
   return useRoute().settings;
+}
+
+/** The argument of the route this page was opened as, which must be one of `names`. */
+export function useRouteArguments<N extends RouteName>(...names: [N, ...N[]]): RouteArguments[N] {
+  return routeArgumentsOf(useRoute(), ...names);
 }
 
 /** Lets the page veto a back press (the handler answers false to stay). */

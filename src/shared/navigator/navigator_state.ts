@@ -2,6 +2,13 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../change_notifier';
 import { PageRoute, type Route } from './route';
 import type { PopOutcome } from '../../platform/back_button';
+import type {
+  ArgumentsOption,
+  OptionsParameter,
+  PageName,
+  RouteArguments,
+  RouteName,
+} from './routes';
 
 export type RouteBuilder = () => ReactNode;
 export type RoutePredicate = (route: Route) => boolean;
@@ -13,9 +20,12 @@ export interface NavigatorObserver {
   didRemove?(route: Route, previousRoute: Route | undefined): void;
 }
 
-/** `ModalRoute.withName` */
+/** The table of named routes; a build may leave some out (the development gallery). */
+export type RouteTable = Readonly<Partial<Record<RouteName, RouteBuilder>>>;
+
+/** `ModalRoute.withName`: page objects are matched by their screen-view name too. */
 export const withName =
-  (name: string): RoutePredicate =>
+  (name: RouteName | PageName): RoutePredicate =>
   (route) =>
     route.settings.name === name;
 
@@ -27,7 +37,7 @@ export class NavigatorState extends ChangeNotifier {
   private _routes: Route[] = [];
 
   constructor(
-    readonly routeTable: Readonly<Record<string, RouteBuilder>>,
+    readonly routeTable: RouteTable,
     readonly observers: NavigatorObserver[] = [],
   ) {
     super();
@@ -52,11 +62,20 @@ export class NavigatorState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A page route built from the table; an unknown name fails. */
-  routeNamed<T>(name: string, args?: unknown): PageRoute<T> {
+  /** A page route built from the table; a name this build leaves out fails. */
+  routeNamed<N extends RouteName>(
+    name: N,
+    ...[args]: undefined extends RouteArguments[N]
+      ? [args?: RouteArguments[N]]
+      : [args: RouteArguments[N]]
+  ): PageRoute {
+    return this._routeNamed(name, args);
+  }
+
+  private _routeNamed(name: RouteName, args: unknown): PageRoute {
     const builder = this.routeTable[name];
     if (!builder) throw new Error(`No route named ${name}`);
-    return new PageRoute<T>({ builder, settings: { name, arguments: args } });
+    return new PageRoute({ builder, settings: { name, arguments: args } });
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
@@ -67,8 +86,12 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped;
   }
 
-  pushNamed<T>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return this.push(this.routeNamed<T>(name, options.arguments));
+  /** Opens a route of the table; its argument is required, optional or refused as typed there. */
+  pushNamed<N extends RouteName>(
+    name: N,
+    ...[options]: OptionsParameter<ArgumentsOption<N>>
+  ): Promise<unknown> {
+    return this.push(this._routeNamed(name, options?.arguments));
   }
 
   /** Replaces the top route; the old route completes with `result`. */
@@ -81,11 +104,11 @@ export class NavigatorState extends ChangeNotifier {
     return route.popped;
   }
 
-  pushReplacementNamed<T>(
-    name: string,
-    options: { arguments?: unknown; result?: unknown } = {},
-  ): Promise<T | undefined> {
-    return this.pushReplacement(this.routeNamed<T>(name, options.arguments), options.result);
+  pushReplacementNamed<N extends RouteName>(
+    name: N,
+    ...[options]: OptionsParameter<ArgumentsOption<N> & { result?: unknown }>
+  ): Promise<unknown> {
+    return this.pushReplacement(this._routeNamed(name, options?.arguments), options?.result);
   }
 
   /** Pushes, then removes the routes below until one satisfies the predicate. */
@@ -103,12 +126,12 @@ export class NavigatorState extends ChangeNotifier {
     return result;
   }
 
-  pushNamedAndRemoveUntil<T>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
     predicate: RoutePredicate,
-    options: { arguments?: unknown } = {},
-  ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.routeNamed<T>(name, options.arguments), predicate);
+    ...[options]: OptionsParameter<ArgumentsOption<N>>
+  ): Promise<unknown> {
+    return this.pushAndRemoveUntil(this._routeNamed(name, options?.arguments), predicate);
   }
 
   canPop(): boolean {

@@ -13,6 +13,9 @@ import {
   useNavigator,
   useWillPop,
   type Route,
+  Routes,
+  type RouteName,
+  type RouteTable,
 } from './index';
 import type { PopOutcome } from '../../platform/back_button';
 
@@ -25,9 +28,9 @@ function Home() {
   return <button onClick={() => setN(n + 1)}>home {n}</button>;
 }
 
-function mount(table: Record<string, () => React.ReactNode> = {}) {
-  const nav = new NavigatorState({ '/': () => <Home />, ...table });
-  nav.setInitialRoutes([nav.routeNamed('/')]);
+function mount(table: RouteTable = {}) {
+  const nav = new NavigatorState({ [Routes.landing]: () => <Home />, ...table });
+  nav.setInitialRoutes([nav.routeNamed(Routes.landing)]);
   render(<NavigatorView navigator={nav} />);
   return nav;
 }
@@ -144,16 +147,16 @@ describe('maybePop', () => {
     return <p>refusing</p>;
   }
 
-  it.each<[string, string[], PopOutcome, number]>([
-    ['a page above the first', ['/', '/plain'], 'popped', 1],
-    ['a page that refuses', ['/', '/refusing'], 'vetoed', 2],
-    ['a first page that refuses', ['/refusing'], 'vetoed', 1],
+  it.each<[string, RouteName[], PopOutcome, number]>([
+    ['a page above the first', ['/', '/help'], 'popped', 1],
+    ['a page that refuses', ['/', '/parent'], 'vetoed', 2],
+    ['a first page that refuses', ['/parent'], 'vetoed', 1],
     ['the first page alone', ['/'], 'nothing', 1],
   ])('on %s: %s', async (_, stack, outcome, left) => {
     const nav = new NavigatorState({
-      '/': () => <Home />,
-      '/plain': () => <p>plain</p>,
-      '/refusing': () => <Refusing />,
+      [Routes.landing]: () => <Home />,
+      [Routes.help]: () => <p>plain</p>,
+      [Routes.parentHome]: () => <Refusing />,
     });
     nav.setInitialRoutes(stack.map((name) => nav.routeNamed(name)));
     render(<NavigatorView navigator={nav} />);
@@ -177,8 +180,8 @@ describe('a failing route', () => {
       if (broken) throw new Error('bad record');
       return <p>drawn</p>;
     }
-    const nav = mount({ '/fragile': () => <Fragile /> });
-    act(() => void nav.pushNamed('/fragile'));
+    const nav = mount({ [Routes.help]: () => <Fragile /> });
+    act(() => void nav.pushNamed(Routes.help));
     const failure = screen.getByRole('alert');
     expect(failure).toHaveTextContent(t('LOAD_FAILED'));
     expect(layerOf(t('LOAD_FAILED'))).toBe(screen.getByTestId('navigator').lastElementChild);
@@ -198,8 +201,8 @@ describe('a failing route', () => {
       .fn<() => Promise<Record<string, unknown>>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ Chunked: () => <p>chunk page</p> });
-    const nav = mount({ '/chunk': lazyPage(load, 'Chunked') });
-    act(() => void nav.pushNamed('/chunk'));
+    const nav = mount({ [Routes.help]: lazyPage(load, 'Chunked') });
+    act(() => void nav.pushNamed(Routes.help));
     expect(await screen.findByRole('button', { name: t('RETRY') })).toBeVisible();
     expect(errors).toHaveBeenCalled();
 

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { OrvaneColors } from '../../../shared/orvane_theme';
 
-const LABEL_COLOR = '#47525D';
+const LABEL_COLOR = OrvaneColors.secondaryText;
 
 export class CountRecorderState {
-  static readonly positiveColor = '#49BCF5';
-  static readonly positiveShadowColor = '#40A3D7';
-  static readonly negativeColor = '#F56284';
-  static readonly negativeShadowColor = '#D15778';
+  static readonly positiveColor = OrvaneColors.counterPositive;
+  static readonly positiveShadowColor = OrvaneColors.counterPositiveEdge;
+  static readonly negativeColor = OrvaneColors.counterNegative;
+  static readonly negativeShadowColor = OrvaneColors.counterNegativeEdge;
 }
 
 function RecorderButton({
@@ -78,7 +79,7 @@ export function CountRecorder({
         height: 110,
         boxSizing: 'border-box',
         p: '10px',
-        border: '1px solid #F1F3F4',
+        border: `1px solid ${OrvaneColors.paleGreyFill}`,
         borderRadius: '18px',
         display: 'flex',
         alignItems: 'center',

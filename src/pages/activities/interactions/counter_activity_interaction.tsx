@@ -6,6 +6,7 @@ import { TimeUtils } from '../../../shared/time_utils';
 import { runRoutes } from '../activities_views';
 import { TimerIcon, ToolSection, useToolList } from './interaction_common';
 import { SwipeToDelete } from './swipe_to_delete';
+import { OrvaneColors } from '../../../shared/orvane_theme';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -26,16 +27,16 @@ export function ActivityRoundPreview({ round }: { round: ActivityRoundInfo }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
       <TimerIcon size={14} />
-      <Box component="span" sx={{ fontSize: 12, color: '#47525D' }}>
+      <Box component="span" sx={{ fontSize: 12, color: OrvaneColors.secondaryText }}>
         {TimeUtils.formatDuration(round.duration)}
       </Box>
       <CountCard
         text={`${i18n.t('ACTIVITY_TOOL_ROUNDS_CORRECT')}: ${pad2(round.correct)}`}
-        background="#C4E4F5"
+        background={OrvaneColors.counterCorrectFill}
       />
       <CountCard
         text={`${i18n.t('ACTIVITY_TOOL_ROUNDS_INCORRECT')}: ${pad2(round.incorrect)}`}
-        background="#F5D3DB"
+        background={OrvaneColors.counterIncorrectFill}
       />
     </Box>
   );
@@ -66,7 +67,7 @@ export function CounterActivityInteraction({ value, onChanged }: CounterActivity
           key={position}
           onDelete={() => change((latest) => latest.filter((_, i) => i !== position))}
         >
-          <Box sx={{ bgcolor: '#FAFAFA', p: '20px' }}>
+          <Box sx={{ bgcolor: OrvaneColors.paleFill, p: '20px' }}>
             <ActivityRoundPreview round={round} />
           </Box>
         </SwipeToDelete>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import SvgIcon from '@mui/material/SvgIcon';
 import { TitledContainer } from '../../../components/titled_container';
+import { OrvaneColors } from '../../../shared/orvane_theme';
 
 /**
  * A tool's own list: what it was given, or a new empty one. Each tool is keyed by its content
@@ -26,7 +27,7 @@ export function useToolList<T>(
 
 export function AddBoxIcon() {
   return (
-    <SvgIcon sx={{ fontSize: 32, color: '#1B2224' }}>
+    <SvgIcon sx={{ fontSize: 32, color: OrvaneColors.strongText }}>
       <path d="M19 3H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2m0 16H5V5h14zm-8-2h2v-4h4v-2h-4V7h-2v4H7v2h4z" />
     </SvgIcon>
   );

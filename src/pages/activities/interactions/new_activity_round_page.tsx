@@ -8,6 +8,7 @@ import { useI18n } from '../../../i18n/use_i18n';
 import { useNavigator } from '../../../shared/navigator';
 import { TimeTick, type Clock } from '../time_tick';
 import { CountRecorder } from './count_recorder';
+import { OrvaneColors } from '../../../shared/orvane_theme';
 
 /** The round being counted and when its page opened. */
 export class NewActivityRoundPageState {
@@ -32,9 +33,11 @@ export function NewActivityRoundPage({ clock = Date.now }: { clock?: Clock }) {
   const [state] = useState(() => new NewActivityRoundPageState(clock));
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       appBar={OrvaneWidgets.simpleAppBarWithActions(undefined, {
-        titleWidget: <TimeTick.roundedCorner background="#47525D" clock={clock} />,
+        titleWidget: (
+          <TimeTick.roundedCorner background={OrvaneColors.secondaryText} clock={clock} />
+        ),
         actions: (
           <Button onClick={() => navigator.pop(state._onSaveRound())} sx={{ mr: '8px' }}>
             {i18n.t('SAVE')}

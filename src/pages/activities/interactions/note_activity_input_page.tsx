@@ -5,6 +5,7 @@ import { OrvaneScaffold } from '../../../components/orvane_scaffold';
 import { OrvaneWidgets } from '../../../components/orvane_widgets';
 import { useI18n } from '../../../i18n/use_i18n';
 import { useNavigator } from '../../../shared/navigator';
+import { OrvaneColors } from '../../../shared/orvane_theme';
 
 const MAX_LENGTH = 1024;
 
@@ -16,7 +17,7 @@ export function NoteActivityInputPage() {
   const _onSaveNotes = () => navigator.pop(text);
   return (
     <OrvaneScaffold
-      backgroundColor="#FFFFFF"
+      backgroundColor={OrvaneColors.white}
       appBar={OrvaneWidgets.simpleAppBar(i18n.t('ACTIVITY_TOOL_NOTE'), {
         trailing: i18n.t('SAVE'),
         trailingTap: _onSaveNotes,

@@ -4,6 +4,7 @@ import { useNavigator } from '../../../shared/navigator';
 import { runRoutes } from '../activities_views';
 import { ToolSection, useToolList } from './interaction_common';
 import { SwipeToDelete } from './swipe_to_delete';
+import { OrvaneColors } from '../../../shared/orvane_theme';
 
 export interface NoteActivityInteractionProps {
   value?: readonly string[];
@@ -33,10 +34,10 @@ export function NoteActivityInteraction({ value, onChanged }: NoteActivityIntera
         >
           <Box
             sx={{
-              bgcolor: '#FAFAFA',
+              bgcolor: OrvaneColors.paleFill,
               p: '20px',
               fontSize: 16,
-              color: '#47525D',
+              color: OrvaneColors.secondaryText,
               textAlign: 'start',
               whiteSpace: 'pre-wrap',
             }}

@@ -4,10 +4,9 @@ import IconButton from '@mui/material/IconButton';
 import SvgIcon from '@mui/material/SvgIcon';
 import { useSwipeable } from 'react-swipeable';
 import { useI18n } from '../../../i18n/use_i18n';
+import { OrvaneColors } from '../../../shared/orvane_theme';
 
-const RED = '#E0274C';
-
-function DeleteIcon({ size = 32, color = '#FFFFFF' }: { size?: number; color?: string }) {
+function DeleteIcon({ size = 32, color = OrvaneColors.white }: { size?: number; color?: string }) {
   return (
     <SvgIcon sx={{ fontSize: size, color }}>
       <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6zM19 4h-3.5l-1-1h-5l-1 1H5v2h14z" />
@@ -63,7 +62,7 @@ export function SwipeToDelete({
           sx={{
             position: 'absolute',
             inset: 0,
-            bgcolor: RED,
+            bgcolor: OrvaneColors.deleteRed,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'flex-end',
@@ -78,7 +77,7 @@ export function SwipeToDelete({
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
-          bgcolor: '#FFFFFF',
+          bgcolor: OrvaneColors.white,
           transform: `translateX(${offset}px)`,
           transition: dragging ? 'none' : 'transform 200ms ease-out',
         }}
@@ -89,7 +88,7 @@ export function SwipeToDelete({
           onClick={onDelete}
           sx={{ width: 44, height: 44, flexShrink: 0 }}
         >
-          <DeleteIcon size={22} color="#8693A1" />
+          <DeleteIcon size={22} color={OrvaneColors.inactive} />
         </IconButton>
       </Box>
     </Box>

@@ -8,6 +8,7 @@ import { WorldListView } from '../../../components/world_list_view';
 import type { KidDetail } from '../../../bean/kid_detail';
 import { kidWith, worldJson } from '../games_fixtures';
 import { GameWorldPanel } from './game_world_panel';
+import { Routes } from '../../../shared/navigator';
 
 setUpPageTests();
 
@@ -31,7 +32,7 @@ function mount(current: KidDetail | undefined, worldId = 'w1') {
         <GameWorldPanel world={world} height={150} />
       </MultiProvider>
     ),
-    { '/game-map': () => <RouteStub /> },
+    { [Routes.gameMap]: () => <RouteStub /> },
     { name: '/game-map', below: ['/parent'] },
   );
 }

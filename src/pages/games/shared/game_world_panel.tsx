@@ -6,7 +6,7 @@ import {
   WorldPanelExpandEvent,
   type Subscription,
 } from '../../../shared/event_manager';
-import { useNavigator, type NavigatorState } from '../../../shared/navigator';
+import { useNavigator, type NavigatorState, Routes } from '../../../shared/navigator';
 import { PageStateBase, usePageState } from '../../../shared/page_state';
 import { useProvidedWithoutListen } from '../../../shared/provider';
 import { WorldResource } from '../../../shared/world_resource';
@@ -14,6 +14,7 @@ import { CurrentKid } from '../../../notifiers/current_kid';
 import type { WorldInfo } from '../../../bean/world_info';
 import { useI18n } from '../../../i18n/use_i18n';
 import { worldRatio } from '../../../components/world_list_view';
+import { OrvaneColors } from '../../../shared/orvane_theme';
 
 const PANEL_WIDTH = 480;
 
@@ -49,7 +50,7 @@ export class GameWorldPanelState extends PageStateBase {
   }
 
   _goOtherWorldGame(world: WorldInfo): void {
-    void this.navigator.pushReplacementNamed('/game-map', {
+    void this.navigator.pushReplacementNamed(Routes.gameMap, {
       arguments: { world: world.id, kid: this.currentKid.value },
     });
   }
@@ -76,7 +77,7 @@ function WorldItem({ world, onTap }: { world: WorldInfo; onTap: () => void }) {
         flexShrink: 0,
         borderRadius: '12px',
         overflow: 'hidden',
-        bgcolor: '#fff',
+        bgcolor: OrvaneColors.white,
         backgroundImage: picture ? `url(${picture})` : undefined,
         backgroundSize: 'cover',
         position: 'relative',
@@ -92,7 +93,7 @@ function WorldItem({ world, onTap }: { world: WorldInfo; onTap: () => void }) {
             bgcolor: 'rgba(255,255,255,0.9)',
             borderRadius: '4px',
             px: '4px',
-            color: '#151A1B',
+            color: OrvaneColors.text,
           }}
         >
           {world.name}
@@ -100,7 +101,7 @@ function WorldItem({ world, onTap }: { world: WorldInfo; onTap: () => void }) {
         <Box sx={{ mt: '4px', height: 4, borderRadius: 2, bgcolor: 'rgba(0,0,0,0.2)' }}>
           <Box
             data-testid="panel-world-progress"
-            sx={{ height: 4, borderRadius: 2, bgcolor: '#44C58A' }}
+            sx={{ height: 4, borderRadius: 2, bgcolor: OrvaneColors.progressGreen }}
             style={{ width: `${ratio * 100}%` }}
           />
         </Box>
@@ -129,7 +130,7 @@ export function GameWorldPanel({
       sx={{
         width: PANEL_WIDTH,
         height,
-        bgcolor: '#1390F0',
+        bgcolor: OrvaneColors.worldPanel,
         borderRadius: '20px 0 0 20px',
         position: 'relative',
         display: 'flex',
@@ -144,8 +145,8 @@ export function GameWorldPanel({
           top: -12,
           left: -20,
           // A deep magenta: white text on it reads at AA contrast.
-          bgcolor: '#C8288A',
-          color: '#fff',
+          bgcolor: OrvaneColors.worldPanelBadge,
+          color: OrvaneColors.white,
           fontSize: 16,
           px: '8px',
           borderRadius: '6px',
@@ -161,7 +162,7 @@ export function GameWorldPanel({
           e.stopPropagation();
           state._toggleExpanded();
         }}
-        sx={{ width: 48, height: '100%', flexShrink: 0, color: '#fff' }}
+        sx={{ width: 48, height: '100%', flexShrink: 0, color: OrvaneColors.white }}
       >
         <ChevronLeftIcon
           sx={{

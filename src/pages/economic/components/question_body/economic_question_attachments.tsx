@@ -3,6 +3,7 @@ import type { EconomicQuestionData } from '../../../../bean/economic_course';
 import { RemoteFileEntry, type FileEntry } from '../../../../photo_gallery/file_entry';
 import { MediaGalleryWidget } from '../../../../photo_gallery/media_gallery_widget';
 import { removeFocus } from '../../common/question_rules';
+import { OrvaneColors } from '../../../../shared/orvane_theme';
 
 /** The photo gallery of an attachment question; its answer is set by the save's upload. */
 export function EconomicQuestionAttachments({
@@ -28,7 +29,7 @@ export function EconomicQuestionAttachments({
       runSpacing={8}
       maxVideoDuration={10000}
       videoDurationTolerance={1000}
-      itemBackgroundColor="#F5F8FC"
+      itemBackgroundColor={OrvaneColors.paleBlueFill}
       showUploadTips
       showCameraButton
       onBeforePick={removeFocus}

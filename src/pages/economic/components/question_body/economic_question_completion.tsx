@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
 import type { EconomicQuestionData } from '../../../../bean/economic_course';
 import { useI18n } from '../../../../i18n/use_i18n';
+import { OrvaneColors } from '../../../../shared/orvane_theme';
 
 const MAX_LENGTH = 500;
 // The keyboard takes a moment to open before the field can be placed above it.
@@ -48,11 +49,14 @@ export function EconomicQuestionCompletion({
           const trimmed = next.trim();
           onChanged(trimmed === '' ? [] : [trimmed]);
         }}
-        sx={{ fontSize: 14, '& textarea::placeholder': { color: '#BCC7D7', opacity: 1 } }}
+        sx={{
+          fontSize: 14,
+          '& textarea::placeholder': { color: OrvaneColors.faintLine, opacity: 1 },
+        }}
       />
       <Box
         data-testid="completion-counter"
-        sx={{ textAlign: 'right', fontSize: 12, color: '#8693A1' }}
+        sx={{ textAlign: 'right', fontSize: 12, color: OrvaneColors.inactive }}
       >
         {`${text.length}/${MAX_LENGTH}`}
       </Box>

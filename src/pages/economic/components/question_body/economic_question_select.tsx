@@ -5,6 +5,7 @@ import {
   SelectableTagOption,
 } from '../../../../components/form_items/selectable_tag_group';
 import { tagWidth } from '../../common/question_rules';
+import { OrvaneColors } from '../../../../shared/orvane_theme';
 
 /** Choice tags; the chosen texts are reported in the order of the choices. */
 export function EconomicQuestionSelect({
@@ -27,7 +28,7 @@ export function EconomicQuestionSelect({
       options={options}
       itemWidth={tagWidth(question.choices)}
       multiSelect={multiple}
-      optionBgColor="#FFFFFF"
+      optionBgColor={OrvaneColors.white}
       onChanged={(all) => onChanged(all.filter((o) => o.selected).map((o) => o.key))}
     />
   );

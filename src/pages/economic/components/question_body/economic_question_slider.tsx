@@ -52,7 +52,7 @@ export function EconomicQuestionSlider({
             bgcolor: 'white',
             boxShadow: '0 0.5px 4px rgba(0,0,0,0.12), 0 3px 8px rgba(0,0,0,0.15)',
           },
-          '& .MuiSlider-rail': { bgcolor: '#D1D1D6', opacity: 1 },
+          '& .MuiSlider-rail': { bgcolor: OrvaneColors.sliderRail, opacity: 1 },
         }}
       />
       <Box sx={{ display: 'flex', justifyContent: 'space-between', fontSize: 12 }}>

@@ -20,6 +20,7 @@ import type { EconomicQuestionData } from '../../../../bean/economic_course';
 import { useI18n } from '../../../../i18n/use_i18n';
 import { assetUrl } from '../../../../shared/avatar_resource';
 import { moveToGap } from '../../common/question_rules';
+import { OrvaneColors } from '../../../../shared/orvane_theme';
 
 function Row({ id, text }: { id: string; text: string }) {
   const { attributes, listeners, setNodeRef, transform, transition, isDragging } = useSortable({
@@ -95,7 +96,9 @@ export function EconomicQuestionSort({
   };
   return (
     <Box>
-      <Box sx={{ fontSize: 12, color: '#8693A1', mb: '8px' }}>{i18n.t('DRAG_TO_SORT')}</Box>
+      <Box sx={{ fontSize: 12, color: OrvaneColors.inactive, mb: '8px' }}>
+        {i18n.t('DRAG_TO_SORT')}
+      </Box>
       <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
         <SortableContext items={ids} strategy={verticalListSortingStrategy}>
           {list.map((text, i) => (

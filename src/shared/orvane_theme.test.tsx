@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createOrvaneTheme, OrvaneTheme } from './orvane_theme';
+import { render, screen } from '@testing-library/react';
+import Box from '@mui/material/Box';
+import { ThemeProvider } from '@mui/material/styles';
+import { createOrvaneTheme, OrvaneColors, OrvaneTheme } from './orvane_theme';
 
 describe('OrvaneTheme', () => {
   it.each([
@@ -39,5 +42,18 @@ describe('OrvaneTheme', () => {
     expect(faces.at(-1)).toBe('sans-serif');
     expect(theme.palette.primary.main).toBe('#00A4F4');
     expect(theme.palette.background.default).toBe('#FFFFFF');
+  });
+
+  it("lets an sx name the palette by role, with the table's own values", () => {
+    render(
+      <ThemeProvider theme={createOrvaneTheme('en')}>
+        <Box sx={{ color: 'orvane.inactive', bgcolor: 'orvane.readyGreenTint' }}>named</Box>
+      </ThemeProvider>,
+    );
+    expect(screen.getByText('named')).toHaveStyle({
+      color: 'rgb(134, 147, 161)',
+      backgroundColor: 'rgba(58, 181, 119, 0.16)',
+    });
+    expect(createOrvaneTheme('zh').palette.orvane).toEqual(OrvaneColors);
   });
 });

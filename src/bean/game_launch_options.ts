@@ -1,4 +1,4 @@
-import { withQuery } from '../../../shared/url_query';
+import { withQuery } from '../shared/url_query';
 
 /** What the game map hands to the game page: the launch address and whether to run the tutorial. */
 export class GameLaunchOptions {

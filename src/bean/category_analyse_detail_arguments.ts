@@ -1,4 +1,4 @@
-import type { Category, Report, Trait } from '../../bean/report';
+import type { Category, Report, Trait } from './report';
 
 /** What the category page shows: one category and its traits, one trait, or both. */
 export class CategoryAnalyseDetailArguments {
