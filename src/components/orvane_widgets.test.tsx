@@ -253,7 +253,7 @@ describe('the sheet helper', () => {
     const nav = new NavigatorState({ '/': () => <p>home</p> }, [
       { didPush: (route) => void pushed.push(route.settings.name) },
     ]);
-    nav.setInitialRoutes([nav.routeNamed('/')]);
+    nav.setInitialRoutes([nav.routeNamed(Routes.landing)]);
     render(<NavigatorView navigator={nav} />);
     const never = lazyPage(() => new Promise<Record<string, unknown>>(() => {}), 'Never');
     act(

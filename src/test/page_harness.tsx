@@ -9,7 +9,7 @@ import {
   NavigatorView,
   PageRoute,
   useRouteSettings,
-  type RouteBuilder,
+  type RouteTable,
 } from '../shared/navigator';
 import { FakeBackButton, setBackButtonForTesting } from '../platform/back_button';
 import { OrvaneWidgets } from '../components/orvane_widgets';
@@ -47,7 +47,7 @@ interface MountOptions {
  */
 export function mountWithNavigator(
   builder: () => ReactNode,
-  stubRoutes: Record<string, RouteBuilder>,
+  stubRoutes: RouteTable,
   { name, arguments: args, below = [], withOverlays = false, withHolders = false }: MountOptions,
 ): NavigatorState {
   const nav = new NavigatorState(stubRoutes);

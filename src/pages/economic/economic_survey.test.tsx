@@ -13,7 +13,7 @@ import { EconomicSurvey } from './economic_survey';
 import { API, course, withHolders } from './economic_fixtures';
 import { LocalFileEntry } from '../../photo_gallery/file_entry';
 import type { EconomicCourseData } from '../../bean/economic_course';
-import { type NavigatorState, Routes } from '../../shared/navigator';
+import { routeArgumentsOf, Routes, type NavigatorState } from '../../shared/navigator';
 
 setUpPageTests();
 
@@ -201,8 +201,8 @@ describe('EconomicSurvey', () => {
     expect(dialog).toHaveTextContent('You finished “Needs and Wants”! Play the game now?');
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'OK' })));
     expect(names(nav)).toEqual(['/parent', '/game-map']);
-    const args = nav.top!.settings.arguments as { world: string; kid: { id: string } };
-    expect([args.world, args.kid.id]).toEqual(['w-emotion', 'kid-1']);
+    const args = routeArgumentsOf(nav.top!, Routes.gameMap);
+    expect([args.world, args.kid?.id]).toEqual(['w-emotion', 'kid-1']);
   });
 
   it.each([

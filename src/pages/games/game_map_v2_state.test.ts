@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { server } from '../../test/msw';
-import { NavigatorState, PageRoute, withName, type Route, Routes } from '../../shared/navigator';
+import {
+  NavigatorState,
+  PageRoute,
+  routeArgumentsOf,
+  Routes,
+  withName,
+  type Route,
+} from '../../shared/navigator';
 import { GlobalEventManager, RefreshWorldDetail } from '../../shared/event_manager';
 import { FakeSystemBars, setSystemBarsForTesting } from '../../platform/status_bar';
 import { I18n } from '../../i18n/i18n';
@@ -168,7 +175,7 @@ describe('GameMapPageV2State', () => {
       await tick();
       const game = nav.top!;
       expect(game.settings.name).toBe('/game');
-      const options = game.settings.arguments as GameLaunchOptions;
+      const options = routeArgumentsOf(game, Routes.game);
       expect(options).toBeInstanceOf(GameLaunchOptions);
       expect(options.tutorial).toBe(true);
       const url = new URL(options.url);

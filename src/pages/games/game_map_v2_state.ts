@@ -97,7 +97,6 @@ export class GameMapPageV2State extends PageStateBase {
     if (this.fetching || kidId === undefined || game.gameId === undefined) return;
     this._set(() => (this.fetching = true));
     const started = await this._getGameUrl(game.gameId, kidId);
-    const url = started.ok ? started.value : undefined;
     if (!started.ok) {
       console.warn('game not started:', describeFailure(started.failure));
       if (!this.isAlive) return;
@@ -110,7 +109,8 @@ export class GameMapPageV2State extends PageStateBase {
       });
     }
     this._set(() => (this.fetching = false));
-    if (url === undefined) return;
+    if (!started.ok) return;
+    const url = started.value;
     if (!this.isAlive) {
       // The map left while the server started the game: nobody will play it, so it is stopped
       // instead of opened over whatever page is on screen now.

@@ -5,7 +5,7 @@ import { server } from '../../test/msw';
 import { RouteStub } from '../../test/page_harness';
 import { MainApp } from '../../app/main_core';
 import { Configuration } from '../../shared/configure';
-import { Navigator, type RouteBuilder } from '../../shared/navigator';
+import { Navigator, Routes, type RouteBuilder } from '../../shared/navigator';
 import { PlatformSpecificRouteDelegate, RouteManager } from '../../app/route_manager';
 import { GlobalStates } from '../../shared/global_states';
 import { GlobalFeatures } from '../../notifiers/global_features';
@@ -190,7 +190,7 @@ describe('LandingPage: the check sent before the first frame', () => {
     mountApp(features);
     await logIn();
     // A new landing, as after a log-out.
-    act(() => void Navigator.of().pushNamedAndRemoveUntil('/', () => false));
+    act(() => void Navigator.of().pushNamedAndRemoveUntil(Routes.landing, () => false));
     await waitFor(() => expect(userRequests).toBe(2));
     expect(wire.filter((r) => r === 'flags')).toHaveLength(2);
   });

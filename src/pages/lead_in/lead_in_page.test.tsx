@@ -5,7 +5,7 @@ import { server } from '../../test/msw';
 import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
 import { Configuration } from '../../shared/configure';
 import { GlobalStates } from '../../shared/global_states';
-import { useRouteSettings, Routes } from '../../shared/navigator';
+import { Routes, useRouteArguments } from '../../shared/navigator';
 import { LeadInPage } from './lead_in_page';
 
 const API = Configuration.serverEndPoint.replace(/\/$/, '');
@@ -29,7 +29,7 @@ const objectivesFile = {
 };
 
 function AuthStub() {
-  const args = useRouteSettings().arguments as { objectives?: string } | undefined;
+  const args = useRouteArguments(Routes.auth);
   return <p data-testid="auth">{args?.objectives ?? 'no answers'}</p>;
 }
 

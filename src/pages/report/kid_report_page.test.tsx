@@ -8,10 +8,9 @@ import { GlobalStates } from '../../shared/global_states';
 import { MultiProvider } from '../../shared/provider';
 import { AppHolders } from '../../notifiers/app_holders';
 import { KidReportArguments } from '../../bean/report';
-import { type NavigatorState, Routes } from '../../shared/navigator';
+import { routeArgumentsOf, Routes, type NavigatorState } from '../../shared/navigator';
 import { KidReportPage } from './kid_report_page';
 import { CategoryAnalyseDetail } from './category_analyse_detail';
-import { CategoryAnalyseDetailArguments } from '../../bean/category_analyse_detail_arguments';
 import { reportJson, traitJson } from './report_fixtures';
 
 setUpPageTests();
@@ -154,7 +153,7 @@ describe('KidReportPage', () => {
     await loaded();
     fireEvent.click(within(screen.getByTestId('highlight-bad')).getByRole('button'));
     await waitFor(() => expect(nav.routes).toHaveLength(2));
-    const traitArgs = nav.top!.settings.arguments as CategoryAnalyseDetailArguments;
+    const traitArgs = routeArgumentsOf(nav.top!, Routes.kidReportCategory);
     expect(nav.top!.settings.name).toBe('/kid-report-category');
     expect([traitArgs.traitId, traitArgs.title, traitArgs.category]).toEqual([
       'empathy',
@@ -175,7 +174,7 @@ describe('KidReportPage', () => {
     ]);
     fireEvent.click(legend.getByRole('button', { name: 'Self control' }));
     await waitFor(() => expect(nav.routes).toHaveLength(3));
-    const above = nav.top!.settings.arguments as CategoryAnalyseDetailArguments;
+    const above = routeArgumentsOf(nav.top!, Routes.kidReportCategory);
     expect([above.traitId, above.categoryId]).toEqual(['self', null]);
   });
 });
