@@ -194,4 +194,23 @@ export default tseslint.config(
     plugins: { 'route-names': routeNamesPlugin },
     rules: { 'route-names/no-literal': 'error' },
   },
+  {
+    // A browser test from Playwright's own `test` would skip the reset of the stand-in servers
+    // and run in English in every project.
+    files: ['e2e/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Take test and expect from './app_test'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

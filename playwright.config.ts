@@ -1,5 +1,6 @@
 import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import type { AppOptions } from './e2e/app_test';
 
 const APP_URL = 'http://127.0.0.1:8790';
 
@@ -15,7 +16,18 @@ function chromiumPath(): string | undefined {
   }
 }
 
-export default defineConfig({
+const launchOptions = {
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ],
+};
+
+export default defineConfig<AppOptions>({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
   outputDir: 'test-results',
@@ -41,21 +53,13 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   projects: [
+    // Every test, in the app's English.
+    { name: 'phone', use: { browserName: 'chromium', launchOptions } },
+    // The tests tagged as holding in each language, once more in Chinese.
     {
-      name: 'phone',
-      use: {
-        browserName: 'chromium',
-        launchOptions: {
-          executablePath: chromiumPath(),
-          args: [
-            '--disable-gpu',
-            '--disable-background-networking',
-            '--disable-component-update',
-            '--disable-sync',
-            '--no-first-run',
-          ],
-        },
-      },
+      name: 'phone-zh',
+      grep: /@languages/,
+      use: { browserName: 'chromium', launchOptions, language: 'zh', locale: 'zh-CN' },
     },
   ],
   // The app is built by scripts/test-all.sh (or `npx vite build`) before Playwright starts.

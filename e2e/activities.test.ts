@@ -1,12 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, IN_EACH_LANGUAGE, test } from './app_test';
 import {
   API_ORIGIN,
   injectFault,
-  LANGUAGES,
   openActivityFromHome,
   openCatalogueFromHome,
   requestLog,
-  resetServer,
   saveScreenshot,
   storeDemoToken,
   tables,
@@ -19,7 +18,6 @@ const content = {
 };
 
 test.beforeEach(async ({ page }) => {
-  await resetServer();
   await storeDemoToken(page);
 });
 
@@ -32,80 +30,80 @@ async function openCatalogue(page: Page, t: Texts): Promise<void> {
   await expect(page.getByRole('tablist', { name: t.TITLE_ACTIVITIES })).toBeVisible();
 }
 
-for (const [locale, language] of LANGUAGES) {
-  test.describe(`in ${language}`, () => {
-    test.use({ locale });
-    const t = tables[language];
+test.describe('in each language', IN_EACH_LANGUAGE, () => {
+  test('goes from the home to the catalogue, a study type and an activity with its runs', async ({
+    page,
+    language,
+    t,
+  }) => {
     const c = content[language];
+    await openCatalogue(page, t);
+    // The child has class courses: the recommended tab comes second and is selected.
+    const tabs = page.getByRole('tab');
+    await expect(tabs.nth(0)).toHaveText(t.TITLE_ECON);
+    await expect(tabs.nth(1)).toHaveText(t.TITLE_RECOMM);
+    await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+    await saveScreenshot(page, `activities-recommended-${language}`);
 
-    test('goes from the home to the catalogue, a study type and an activity with its runs', async ({
-      page,
-    }) => {
-      await openCatalogue(page, t);
-      // The child has class courses: the recommended tab comes second and is selected.
-      const tabs = page.getByRole('tab');
-      await expect(tabs.nth(0)).toHaveText(t.TITLE_ECON);
-      await expect(tabs.nth(1)).toHaveText(t.TITLE_RECOMM);
-      await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
-      await saveScreenshot(page, `activities-recommended-${language}`);
+    await page.getByRole('tab', { name: c.type, exact: true }).tap();
+    await expect(page.getByRole('tab', { name: c.type, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await saveScreenshot(page, `activities-catalogue-${language}`);
+    await page
+      .getByRole('tabpanel')
+      .getByRole('button', { name: new RegExp(c.title) })
+      .tap();
 
-      await page.getByRole('tab', { name: c.type, exact: true }).tap();
-      await expect(page.getByRole('tab', { name: c.type, exact: true })).toHaveAttribute(
-        'aria-selected',
-        'true',
-      );
-      await saveScreenshot(page, `activities-catalogue-${language}`);
-      await page
-        .getByRole('tabpanel')
-        .getByRole('button', { name: new RegExp(c.title) })
-        .tap();
-
-      await expect(page.getByRole('heading', { name: c.title })).toBeVisible();
-      await expect(page.getByText(t.ACTIVITY_MOMENT_SAVED, { exact: true })).toBeVisible();
-      const rows = page.getByTestId('saved-moments').getByRole('button');
-      // Two finished runs; the unfinished one is not listed.
-      await expect(rows).toHaveCount(2);
-      await expect(page.getByRole('button', { name: t.ACTIVITY_START, exact: true })).toBeVisible();
-      await saveScreenshot(page, `activity-detail-${language}`);
-      const runs = (await requestLog()).filter((r) =>
-        r.path.startsWith('/api/1/kid/kids/kid-1/activities'),
-      );
-      expect(runs.length).toBeGreaterThan(0);
-    });
-
-    test('opens the earlier saved run with its notes in the order they were served', async ({
-      page,
-    }) => {
-      await openActivityFromHome(page, t, c);
-      await expect(savedRuns(page)).toHaveCount(2);
-      // Scrolled down, the picture header keeps a 56-high strip with the back control.
-      const body = page
-        .getByTestId('scaffold-body')
-        .filter({ has: page.getByTestId('activity-hero') });
-      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      const top = (await body.boundingBox())!.y;
-      const hero = (await page.getByTestId('activity-hero').boundingBox())!;
-      expect(Math.round(hero.y + hero.height - top)).toBe(56);
-      await expect(page.getByRole('button', { name: t.BACK })).toBeInViewport();
-      await savedRuns(page).nth(1).tap();
-      await expect(page.getByTestId('moment-memo')).toHaveText('First try.');
-      await expect(page.getByRole('heading', { name: /^\d{4}-\d\d-\d\d$/ })).toBeVisible();
-      await expect(page.getByTestId('moment-notes')).toHaveText(
-        'Tired by the end.Needed help holding the racket.',
-      );
-      const cards = page.getByTestId('review-card');
-      await expect(cards).toHaveCount(2);
-      await expect(cards.nth(0)).toHaveText(
-        `${t.ACTIVITY_REVIEW_TITLE_TIME_COST}11 ${t.ACTIVITY_REVIEW_TITLE_TIME_UNIT_MIN}`,
-      );
-      // The older of the two finished runs is the first.
-      await expect(cards.nth(1)).toHaveText(
-        `${t.ACTIVITY_REVIEW_TITLE_TIME_CURRENT}1 ${t.ACTIVITY_REVIEW_TITLE_TIME_UNIT_COUNT}`,
-      );
-      await saveScreenshot(page, `activity-moment-preview-${language}`);
-    });
+    await expect(page.getByRole('heading', { name: c.title })).toBeVisible();
+    await expect(page.getByText(t.ACTIVITY_MOMENT_SAVED, { exact: true })).toBeVisible();
+    const rows = page.getByTestId('saved-moments').getByRole('button');
+    // Two finished runs; the unfinished one is not listed.
+    await expect(rows).toHaveCount(2);
+    await expect(page.getByRole('button', { name: t.ACTIVITY_START, exact: true })).toBeVisible();
+    await saveScreenshot(page, `activity-detail-${language}`);
+    const runs = (await requestLog()).filter((r) =>
+      r.path.startsWith('/api/1/kid/kids/kid-1/activities'),
+    );
+    expect(runs.length).toBeGreaterThan(0);
   });
-}
+
+  test('opens the earlier saved run with its notes in the order they were served', async ({
+    page,
+    language,
+    t,
+  }) => {
+    const c = content[language];
+    await openActivityFromHome(page, t, c);
+    await expect(savedRuns(page)).toHaveCount(2);
+    // Scrolled down, the picture header keeps a 56-high strip with the back control.
+    const body = page
+      .getByTestId('scaffold-body')
+      .filter({ has: page.getByTestId('activity-hero') });
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const top = (await body.boundingBox())!.y;
+    const hero = (await page.getByTestId('activity-hero').boundingBox())!;
+    expect(Math.round(hero.y + hero.height - top)).toBe(56);
+    await expect(page.getByRole('button', { name: t.BACK })).toBeInViewport();
+    await savedRuns(page).nth(1).tap();
+    await expect(page.getByTestId('moment-memo')).toHaveText('First try.');
+    await expect(page.getByRole('heading', { name: /^\d{4}-\d\d-\d\d$/ })).toBeVisible();
+    await expect(page.getByTestId('moment-notes')).toHaveText(
+      'Tired by the end.Needed help holding the racket.',
+    );
+    const cards = page.getByTestId('review-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toHaveText(
+      `${t.ACTIVITY_REVIEW_TITLE_TIME_COST}11 ${t.ACTIVITY_REVIEW_TITLE_TIME_UNIT_MIN}`,
+    );
+    // The older of the two finished runs is the first.
+    await expect(cards.nth(1)).toHaveText(
+      `${t.ACTIVITY_REVIEW_TITLE_TIME_CURRENT}1 ${t.ACTIVITY_REVIEW_TITLE_TIME_UNIT_COUNT}`,
+    );
+    await saveScreenshot(page, `activity-moment-preview-${language}`);
+  });
+});
 
 test.describe('in en', () => {
   test.use({ locale: 'en-US' });

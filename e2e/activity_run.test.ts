@@ -1,13 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, IN_EACH_LANGUAGE, test } from './app_test';
 import {
   API_ORIGIN,
   button,
   DEMO_PARENT_TOKEN,
   injectFault,
-  LANGUAGES,
   openActivityFromHome,
   requestLog,
-  resetServer,
   saveScreenshot,
   storeDemoToken,
   tables,
@@ -35,7 +34,6 @@ const startDay = new Date(START.getTime() + 8 * 3_600_000).toISOString().slice(0
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 test.beforeEach(async ({ page }) => {
-  await resetServer();
   await page.clock.install({ time: START });
   await storeDemoToken(page);
 });
@@ -59,129 +57,126 @@ async function storedNewRuns(): Promise<unknown[]> {
   return runs.filter((r) => r.id.startsWith('run-new-'));
 }
 
-for (const [locale, language] of LANGUAGES) {
-  test.describe(`in ${language}`, () => {
-    test.use({ locale });
-    const t = tables[language];
+test.describe('in each language', IN_EACH_LANGUAGE, () => {
+  test('runs an activity with every tool, saves it with a memo and rates it', async ({
+    page,
+    language,
+    t,
+  }) => {
     const c = content[language];
+    await openBalloonTennis(page, language);
+    await tap(page, t.ACTIVITY_START);
 
-    test('runs an activity with every tool, saves it with a memo and rates it', async ({
-      page,
-    }) => {
-      await openBalloonTennis(page, language);
-      await tap(page, t.ACTIVITY_START);
+    // Step 1: the supplies.
+    await expect(page.getByText(fill(t.ACTIVITY_STEP_NO, { stepNo: 1 }))).toBeVisible();
+    await expect(page.getByRole('timer')).toBeVisible();
+    await page.getByRole('checkbox', { name: c.plates }).tap();
+    await page.getByRole('checkbox', { name: c.balloon }).tap();
+    await saveScreenshot(page, `activity-wizard-${language}`);
+    await tap(page, t.ACTIVITY_WIZARD_NEXT);
 
-      // Step 1: the supplies.
-      await expect(page.getByText(fill(t.ACTIVITY_STEP_NO, { stepNo: 1 }))).toBeVisible();
-      await expect(page.getByRole('timer')).toBeVisible();
-      await page.getByRole('checkbox', { name: c.plates }).tap();
-      await page.getByRole('checkbox', { name: c.balloon }).tap();
-      await saveScreenshot(page, `activity-wizard-${language}`);
-      await tap(page, t.ACTIVITY_WIZARD_NEXT);
+    // Step 2: one round, then a note.
+    await expect(page.getByText(fill(t.ACTIVITY_STEP_NO, { stepNo: 2 }))).toBeVisible();
+    await tap(page, t.ACTIVITY_TOOL_ROUNDS);
+    for (let i = 0; i < 3; i++) await tap(page, 'Correct +');
+    await tap(page, 'Incorrect +');
+    await expect(
+      page.getByRole('group', { name: 'Correct', exact: true }).getByTestId('count'),
+    ).toHaveText('03');
+    await saveScreenshot(page, `activity-round-${language}`);
+    await page.clock.fastForward(95_000);
+    await tap(page, t.SAVE);
+    const round = page.getByTestId('swipe-row');
+    await expect(round).toContainText(`${t.ACTIVITY_TOOL_ROUNDS_CORRECT}: 03`);
+    await expect(round).toContainText(/00:01:3[5-7]/);
 
-      // Step 2: one round, then a note.
-      await expect(page.getByText(fill(t.ACTIVITY_STEP_NO, { stepNo: 2 }))).toBeVisible();
-      await tap(page, t.ACTIVITY_TOOL_ROUNDS);
-      for (let i = 0; i < 3; i++) await tap(page, 'Correct +');
-      await tap(page, 'Incorrect +');
-      await expect(
-        page.getByRole('group', { name: 'Correct', exact: true }).getByTestId('count'),
-      ).toHaveText('03');
-      await saveScreenshot(page, `activity-round-${language}`);
-      await page.clock.fastForward(95_000);
-      await tap(page, t.SAVE);
-      const round = page.getByTestId('swipe-row');
-      await expect(round).toContainText(`${t.ACTIVITY_TOOL_ROUNDS_CORRECT}: 03`);
-      await expect(round).toContainText(/00:01:3[5-7]/);
+    await tap(page, t.ACTIVITY_TOOL_NOTE);
+    await page.getByRole('textbox', { name: t.ACTIVITY_TOOL_NOTE }).fill('Great aim');
+    await tap(page, t.SAVE);
+    await expect(page.getByText('Great aim', { exact: true })).toBeVisible();
+    await tap(page, t.ACTIVITY_WIZARD_NEXT);
+    await tap(page, t.ACTIVITY_WIZARD_DONE);
 
-      await tap(page, t.ACTIVITY_TOOL_NOTE);
-      await page.getByRole('textbox', { name: t.ACTIVITY_TOOL_NOTE }).fill('Great aim');
-      await tap(page, t.SAVE);
-      await expect(page.getByText('Great aim', { exact: true })).toBeVisible();
-      await tap(page, t.ACTIVITY_WIZARD_NEXT);
-      await tap(page, t.ACTIVITY_WIZARD_DONE);
+    // The summary: the review strip, then a memo.
+    await expect(page.getByText(t.ACTIVITY_SUMMARY_TITLE)).toBeVisible();
+    await expect(page.getByTestId('activity-reviews')).toBeVisible();
+    await expect(page.getByTestId('memo-card')).toHaveAttribute('data-memo', 'absent');
+    await saveScreenshot(page, `activity-summary-${language}`);
+    await page.getByTestId('memo-card').tap();
+    await page.getByRole('textbox', { name: t.ACTIVITY_ACTION_MAKE_MOMENT }).fill('So much fun');
+    await tap(page, t.SAVE);
+    await expect(page.getByTestId('memo-text')).toHaveText('So much fun');
+    await tap(page, t.ACTIVITY_ACTION_FINISH);
 
-      // The summary: the review strip, then a memo.
-      await expect(page.getByText(t.ACTIVITY_SUMMARY_TITLE)).toBeVisible();
-      await expect(page.getByTestId('activity-reviews')).toBeVisible();
-      await expect(page.getByTestId('memo-card')).toHaveAttribute('data-memo', 'absent');
-      await saveScreenshot(page, `activity-summary-${language}`);
-      await page.getByTestId('memo-card').tap();
-      await page.getByRole('textbox', { name: t.ACTIVITY_ACTION_MAKE_MOMENT }).fill('So much fun');
-      await tap(page, t.SAVE);
-      await expect(page.getByTestId('memo-text')).toHaveText('So much fun');
-      await tap(page, t.ACTIVITY_ACTION_FINISH);
+    // Back on the detail page, the rating sheet asks.
+    await expect(page.getByText(t.ACTIVITY_RATING, { exact: true })).toBeVisible();
+    const bars = page.getByRole('radiogroup');
+    await expect(bars).toHaveCount(2);
+    await saveScreenshot(page, `activity-rating-${language}`);
+    await bars
+      .nth(0)
+      .getByRole('radio', { name: fill(t.RATING_STAR_N, { n: 2 }) })
+      .tap();
+    await bars
+      .nth(1)
+      .getByRole('radio', { name: fill(t.RATING_STAR_N, { n: 4 }) })
+      .tap();
+    await tap(page, t.DONE);
+    await expect(page.getByText(t.ACTIVITY_RATING, { exact: true })).toBeHidden();
+    await expect(page.getByTestId('saved-moments').getByRole('button')).toHaveCount(3);
+    await expect(
+      page.getByRole('img', { name: fill(t.RATING_STARS, { rating: 4 }) }),
+    ).toBeVisible();
+    await expect(
+      page.getByRole('img', { name: fill(t.RATING_STARS, { rating: 2 }) }),
+    ).toBeVisible();
 
-      // Back on the detail page, the rating sheet asks.
-      await expect(page.getByText(t.ACTIVITY_RATING, { exact: true })).toBeVisible();
-      const bars = page.getByRole('radiogroup');
-      await expect(bars).toHaveCount(2);
-      await saveScreenshot(page, `activity-rating-${language}`);
-      await bars
-        .nth(0)
-        .getByRole('radio', { name: fill(t.RATING_STAR_N, { n: 2 }) })
-        .tap();
-      await bars
-        .nth(1)
-        .getByRole('radio', { name: fill(t.RATING_STAR_N, { n: 4 }) })
-        .tap();
-      await tap(page, t.DONE);
-      await expect(page.getByText(t.ACTIVITY_RATING, { exact: true })).toBeHidden();
-      await expect(page.getByTestId('saved-moments').getByRole('button')).toHaveCount(3);
-      await expect(
-        page.getByRole('img', { name: fill(t.RATING_STARS, { rating: 4 }) }),
-      ).toBeVisible();
-      await expect(
-        page.getByRole('img', { name: fill(t.RATING_STARS, { rating: 2 }) }),
-      ).toBeVisible();
+    const log = await requestLog();
+    const posts = log.filter((r) => r.method === 'POST' && r.path === RUNS);
+    expect(posts).toHaveLength(1);
+    const sent = posts[0].body as Record<string, unknown>;
+    expect(Object.keys(sent)).toEqual([
+      'id',
+      'activityId',
+      'comments',
+      'startTime',
+      'endTime',
+      'rate',
+      'difficultyRate',
+      'content',
+      'feedbackTags',
+      'feedback',
+      'archived',
+    ]);
+    expect(sent).toMatchObject({
+      id: null,
+      activityId: 'act-balloon-tennis',
+      comments: 'So much fun',
+      rate: null,
+      archived: false,
+    });
+    expect(sent.startTime).toMatch(new RegExp(`^${startDay}T10:00:0\\d\\.\\d{3}$`));
+    expect(sent.endTime).toMatch(new RegExp(`^${startDay}T10:0\\d:\\d\\d\\.\\d{3}$`));
+    const recorded = sent.content as Record<string, unknown>;
+    expect(Object.keys(recorded)).toEqual(['0_0_checkbox', '1_0_counter', '1_1_notes']);
+    expect(recorded['0_0_checkbox']).toEqual([1, 0]);
+    expect(recorded['1_1_notes']).toEqual(['Great aim']);
+    const [counted] = recorded['1_0_counter'] as Record<string, number>[];
+    expect([counted.correct, counted.incorrect]).toEqual([3, 1]);
+    expect(counted.duration).toBeGreaterThanOrEqual(95);
+    expect(counted.duration).toBeLessThan(98);
 
-      const log = await requestLog();
-      const posts = log.filter((r) => r.method === 'POST' && r.path === RUNS);
-      expect(posts).toHaveLength(1);
-      const sent = posts[0].body as Record<string, unknown>;
-      expect(Object.keys(sent)).toEqual([
-        'id',
-        'activityId',
-        'comments',
-        'startTime',
-        'endTime',
-        'rate',
-        'difficultyRate',
-        'content',
-        'feedbackTags',
-        'feedback',
-        'archived',
-      ]);
-      expect(sent).toMatchObject({
-        id: null,
-        activityId: 'act-balloon-tennis',
-        comments: 'So much fun',
-        rate: null,
-        archived: false,
-      });
-      expect(sent.startTime).toMatch(new RegExp(`^${startDay}T10:00:0\\d\\.\\d{3}$`));
-      expect(sent.endTime).toMatch(new RegExp(`^${startDay}T10:0\\d:\\d\\d\\.\\d{3}$`));
-      const recorded = sent.content as Record<string, unknown>;
-      expect(Object.keys(recorded)).toEqual(['0_0_checkbox', '1_0_counter', '1_1_notes']);
-      expect(recorded['0_0_checkbox']).toEqual([1, 0]);
-      expect(recorded['1_1_notes']).toEqual(['Great aim']);
-      const [counted] = recorded['1_0_counter'] as Record<string, number>[];
-      expect([counted.correct, counted.incorrect]).toEqual([3, 1]);
-      expect(counted.duration).toBeGreaterThanOrEqual(95);
-      expect(counted.duration).toBeLessThan(98);
-
-      const puts = log.filter((r) => r.method === 'PUT' && r.path.startsWith(`${RUNS}/run-new-`));
-      expect(puts).toHaveLength(1);
-      // The rating sends the same run again, with its id and the two ratings.
-      expect(puts[0].body).toEqual({
-        ...sent,
-        id: puts[0].path.split('/').at(-1),
-        rate: 4,
-        difficultyRate: 2,
-      });
+    const puts = log.filter((r) => r.method === 'PUT' && r.path.startsWith(`${RUNS}/run-new-`));
+    expect(puts).toHaveLength(1);
+    // The rating sends the same run again, with its id and the two ratings.
+    expect(puts[0].body).toEqual({
+      ...sent,
+      id: puts[0].path.split('/').at(-1),
+      rate: 4,
+      difficultyRate: 2,
     });
   });
-}
+});
 
 async function swipeLeft(page: Page, target: ReturnType<Page['getByTestId']>, distance: number) {
   const client = await page.context().newCDPSession(page);

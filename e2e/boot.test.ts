@@ -1,9 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetServer, saveScreenshot } from './helpers';
-
-test.beforeEach(async () => {
-  await resetServer();
-});
+import type { Page } from '@playwright/test';
+import { expect, test } from './app_test';
+import { saveScreenshot } from './helpers';
 
 /** Console lines of the analytics backend that runs without an analytics registration. */
 function analyticsLines(page: Page): string[] {

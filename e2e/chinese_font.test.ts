@@ -1,7 +1,8 @@
 /// <reference lib="dom" />
 // The page functions below run in the browser.
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { resetServer, saveScreenshot } from './helpers';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test } from './app_test';
+import { saveScreenshot } from './helpers';
 
 // The face a browser draws with is only visible to it: ask chromium through its own protocol
 // which platform fonts rendered a node's text.
@@ -79,10 +80,6 @@ async function expectSansSerif(page: Page, screen: string): Promise<void> {
 
 test.describe('on a Chinese phone', () => {
   test.use({ locale: 'zh-CN' });
-
-  test.beforeEach(async () => {
-    await resetServer();
-  });
 
   test('the landing and sign-in screens draw Chinese text in a sans-serif face', async ({
     page,

@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, IN_EACH_LANGUAGE, test } from './app_test';
 import {
   injectFault,
-  LANGUAGES,
   openCatalogueFromHome,
   requestLog,
-  resetServer,
   saveScreenshot,
   setKidFeatures,
   storeDemoToken,
@@ -16,7 +15,6 @@ import {
 const courseTitle = { en: 'Needs and Wants', zh: '需要与想要' };
 
 test.beforeEach(async ({ page }) => {
-  await resetServer();
   await storeDemoToken(page);
 });
 
@@ -248,30 +246,30 @@ test('a failed save keeps the page and what was entered', async ({ page }) => {
   ]);
 });
 
-for (const [locale, language] of LANGUAGES) {
-  test.describe(`in ${language}`, () => {
-    test.use({ locale });
-    test('list, detail, questionnaire, gallery and viewer look right', async ({ page }) => {
-      const t = tables[language];
-      await openCourse(page, t, courseTitle[language], () =>
-        saveScreenshot(page, `courses-list-${language}`),
-      );
-      await expect(startButton(page)).toContainText('33');
-      await saveScreenshot(page, `courses-detail-${language}`);
-      await startButton(page).tap();
-      await expect(page.getByRole('slider')).toBeVisible();
-      await saveScreenshot(page, `courses-questionnaire-${language}`);
-      await addPhotos(page);
-      await page.getByTestId('media-gallery').scrollIntoViewIfNeeded();
-      await saveScreenshot(page, `courses-gallery-${language}`);
-      await page
-        .getByRole('button', { name: /^查看 / })
-        .nth(1)
-        .tap();
-      await expect(page.getByTestId('viewer-image')).toBeVisible();
-      await saveScreenshot(page, `courses-viewer-${language}`);
-      await page.getByRole('button', { name: '返回' }).tap();
-      await expect(page.getByTestId('media-gallery')).toBeVisible();
-    });
+test.describe('in each language', IN_EACH_LANGUAGE, () => {
+  test('list, detail, questionnaire, gallery and viewer look right', async ({
+    page,
+    language,
+    t,
+  }) => {
+    await openCourse(page, t, courseTitle[language], () =>
+      saveScreenshot(page, `courses-list-${language}`),
+    );
+    await expect(startButton(page)).toContainText('33');
+    await saveScreenshot(page, `courses-detail-${language}`);
+    await startButton(page).tap();
+    await expect(page.getByRole('slider')).toBeVisible();
+    await saveScreenshot(page, `courses-questionnaire-${language}`);
+    await addPhotos(page);
+    await page.getByTestId('media-gallery').scrollIntoViewIfNeeded();
+    await saveScreenshot(page, `courses-gallery-${language}`);
+    await page
+      .getByRole('button', { name: /^查看 / })
+      .nth(1)
+      .tap();
+    await expect(page.getByTestId('viewer-image')).toBeVisible();
+    await saveScreenshot(page, `courses-viewer-${language}`);
+    await page.getByRole('button', { name: '返回' }).tap();
+    await expect(page.getByTestId('media-gallery')).toBeVisible();
   });
-}
+});

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, IN_EACH_LANGUAGE, test } from './app_test';
 import { saveScreenshot, tapText } from './helpers';
 
 // The gallery is a development page: the test build (VITE_DEV_GALLERY=1) routes to it.
@@ -16,35 +17,31 @@ async function showWholePage(page: Page): Promise<void> {
   await page.setViewportSize({ width: 390, height: Math.ceil(height) + 16 });
 }
 
-for (const [locale, language, qrFailure] of [
-  ['en-US', 'en', "Couldn't create the QR code"],
-  ['zh-CN', 'zh', '二维码生成失败'],
-] as const) {
-  test.describe(`in ${language}`, () => {
-    test.use({ locale });
+/** What shows in place of a QR code that cannot be made. */
+const QR_FAILURE = { en: "Couldn't create the QR code", zh: '二维码生成失败' };
 
-    test('shows every control in its states in the app theme', async ({ page }) => {
-      await openGallery(page);
-      await showWholePage(page);
-      await page.getByRole('button', { name: 'Press: busy' }).tap();
-      await expect(page.getByRole('button', { name: 'Press: busy' })).toHaveAttribute(
-        'aria-busy',
-        'true',
-      );
-      await page
-        .getByRole('button', { name: /Send code|获取验证码/ })
-        .first()
-        .tap();
-      await page.getByRole('button', { name: 'Alert bar' }).tap();
-      await expect(page.getByRole('alert')).toContainText('A new version is ready');
-      await page.getByRole('button', { name: 'Snack' }).tap();
-      await expect(page.getByRole('status')).toHaveText('A short snack message');
-      // A link too long for any QR code shows the failure text in its place.
-      await expect(page.getByText(qrFailure)).toBeVisible();
-      await saveScreenshot(page, `gallery-${language}`);
-    });
+test.describe('in each language', IN_EACH_LANGUAGE, () => {
+  test('shows every control in its states in the app theme', async ({ page, language }) => {
+    await openGallery(page);
+    await showWholePage(page);
+    await page.getByRole('button', { name: 'Press: busy' }).tap();
+    await expect(page.getByRole('button', { name: 'Press: busy' })).toHaveAttribute(
+      'aria-busy',
+      'true',
+    );
+    await page
+      .getByRole('button', { name: /Send code|获取验证码/ })
+      .first()
+      .tap();
+    await page.getByRole('button', { name: 'Alert bar' }).tap();
+    await expect(page.getByRole('alert')).toContainText('A new version is ready');
+    await page.getByRole('button', { name: 'Snack' }).tap();
+    await expect(page.getByRole('status')).toHaveText('A short snack message');
+    // A link too long for any QR code shows the failure text in its place.
+    await expect(page.getByText(QR_FAILURE[language])).toBeVisible();
+    await saveScreenshot(page, `gallery-${language}`);
   });
-}
+});
 
 test('dialogs are routes: back closes the open one, a fixed one ignores its backdrop', async ({
   page,

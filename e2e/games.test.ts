@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, IN_EACH_LANGUAGE, test, type Language } from './app_test';
 import {
   API_ORIGIN,
-  LANGUAGES,
   requestLog,
-  resetServer,
   saveScreenshot,
   setFeatures,
   storeDemoToken,
@@ -11,12 +10,8 @@ import {
   tapButton,
 } from './helpers';
 
-test.beforeEach(async () => {
-  await resetServer();
-});
-
 /** Starts signed in as the demo parent, in the given language. */
-async function signIn(page: Page, lang: 'en' | 'zh' = 'en'): Promise<void> {
+async function signIn(page: Page, lang: Language = 'en'): Promise<void> {
   await storeDemoToken(page);
   await page.addInitScript(
     (code) => localStorage.setItem('CapacitorStorage.user_locale', code),
@@ -83,79 +78,81 @@ async function finishGame(page: Page): Promise<void> {
   await tapInGame(page, 'finish');
 }
 
-for (const [locale, lang] of LANGUAGES) {
-  test.describe(`in ${lang}`, () => {
-    test.use({ locale });
+test.describe('in each language', IN_EACH_LANGUAGE, () => {
+  test('plays a world to its end: tutorial, games, overlay, report', async ({
+    page,
+    language,
+    t,
+  }) => {
+    await signIn(page, language);
+    await openWorld(page, 1);
+    await expect(page.getByTestId('world-detail-sheet')).toHaveAttribute(
+      'data-target',
+      'assessmentOnly',
+    );
+    await saveScreenshot(page, `world-detail-${language}`);
+    await sheetButton(page).tap();
+    await expect(card(page, 3)).toBeVisible();
+    await saveScreenshot(page, `game-map-${language}`);
 
-    test('plays a world to its end: tutorial, games, overlay, report', async ({ page }) => {
-      const t = tables[lang];
-      await signIn(page, lang);
-      await openWorld(page, 1);
-      await expect(page.getByTestId('world-detail-sheet')).toHaveAttribute(
-        'data-target',
-        'assessmentOnly',
-      );
-      await saveScreenshot(page, `world-detail-${lang}`);
-      await sheetButton(page).tap();
-      await expect(card(page, 3)).toBeVisible();
-      await saveScreenshot(page, `game-map-${lang}`);
+    // The second game still has its tutorial.
+    await card(page, 2).tap();
+    await expect(page.getByTestId('game-page')).toBeVisible();
+    await expect(game(page).locator('#title')).toContainText(/Tutorial|教程/);
+    // The game shows what a child needs and none of its launch values.
+    await expect(game(page).locator('body')).not.toContainText(/room|ws:|127\.0\.0\.1|userid/);
+    await saveScreenshot(page, `game-page-${language}`);
+    await playRounds(page);
+    await tapInGame(page, 'tutorial-done');
+    await expect(game(page).locator('#tutorial-done')).toBeHidden();
+    await expect(game(page).locator('#title')).not.toContainText(/Tutorial|教程/);
+    await expect(game(page).locator('#board')).toHaveAttribute('data-rounds', '4');
+    await saveScreenshot(page, `game-page-rounds-${language}`);
+    await finishGame(page);
+    await expect(page.getByTestId('game-map')).toBeVisible();
+    await expect(card(page, 2).getByTestId('game-star')).toHaveAttribute('data-finished', 'true');
+    await expect(page.getByTestId('world-complete-overlay')).toHaveCount(0);
 
-      // The second game still has its tutorial.
-      await card(page, 2).tap();
-      await expect(page.getByTestId('game-page')).toBeVisible();
-      await expect(game(page).locator('#title')).toContainText(/Tutorial|教程/);
-      // The game shows what a child needs and none of its launch values.
-      await expect(game(page).locator('body')).not.toContainText(/room|ws:|127\.0\.0\.1|userid/);
-      await saveScreenshot(page, `game-page-${lang}`);
-      await playRounds(page);
-      await tapInGame(page, 'tutorial-done');
-      await expect(game(page).locator('#tutorial-done')).toBeHidden();
-      await expect(game(page).locator('#title')).not.toContainText(/Tutorial|教程/);
-      await expect(game(page).locator('#board')).toHaveAttribute('data-rounds', '4');
-      await saveScreenshot(page, `game-page-rounds-${lang}`);
-      await finishGame(page);
-      await expect(page.getByTestId('game-map')).toBeVisible();
-      await expect(card(page, 2).getByTestId('game-star')).toHaveAttribute('data-finished', 'true');
-      await expect(page.getByTestId('world-complete-overlay')).toHaveCount(0);
+    await card(page, 3).tap();
+    await finishGame(page);
+    const overlay = page.getByTestId('world-complete-overlay');
+    await expect(overlay).toBeVisible();
+    await saveScreenshot(page, `game-map-complete-${language}`);
+    await overlay.getByRole('button', { name: t.VIEW_REPORT, exact: true }).tap();
+    await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', 'true');
+    await expect(page.getByTestId('report-kid-name')).toHaveText('Mia');
+    const calls = await apiCalls();
+    expect(calls.filter((c) => c === STOP)).toHaveLength(2);
+  });
 
-      await card(page, 3).tap();
-      await finishGame(page);
-      const overlay = page.getByTestId('world-complete-overlay');
-      await expect(overlay).toBeVisible();
-      await saveScreenshot(page, `game-map-complete-${lang}`);
-      await overlay.getByRole('button', { name: t.VIEW_REPORT, exact: true }).tap();
-      await expect(page.getByTestId('kid-report')).toHaveAttribute('data-loaded', 'true');
-      await expect(page.getByTestId('report-kid-name')).toHaveText('Mia');
-      const calls = await apiCalls();
-      expect(calls.filter((c) => c === STOP)).toHaveLength(2);
-    });
-
-    test('answers the survey opened from the gallery, then shows the map', async ({ page }) => {
-      const t = tables[lang];
-      await signIn(page, lang);
-      await page.goto('/dev-gallery');
-      await tapButton(page, 'Parent survey: Mia, thinking skills');
-      const questions = page.getByTestId('survey-question');
-      await expect(questions).toHaveCount(3);
-      for (const [i, point] of [3, 5, 1].entries()) {
-        await questions
-          .nth(i)
-          .getByRole('button', { name: String(point), exact: true })
-          .tap();
-      }
-      await saveScreenshot(page, `parent-survey-${lang}`);
-      await page.getByRole('button', { name: t.SUBMIT, exact: true }).tap();
-      await expect(page.getByTestId('game-map')).toBeVisible();
-      const log = await requestLog();
-      const sent = log.find((r) => r.path.endsWith('/survey/answer'));
-      expect(sent?.body).toEqual({
-        'thinking_skills.waits_turn': 3,
-        'thinking_skills.follows_steps': 5,
-        'thinking_skills.calms_down': 1,
-      });
+  test('answers the survey opened from the gallery, then shows the map', async ({
+    page,
+    language,
+    t,
+  }) => {
+    await signIn(page, language);
+    await page.goto('/dev-gallery');
+    await tapButton(page, 'Parent survey: Mia, thinking skills');
+    const questions = page.getByTestId('survey-question');
+    await expect(questions).toHaveCount(3);
+    for (const [i, point] of [3, 5, 1].entries()) {
+      await questions
+        .nth(i)
+        .getByRole('button', { name: String(point), exact: true })
+        .tap();
+    }
+    await saveScreenshot(page, `parent-survey-${language}`);
+    await page.getByRole('button', { name: t.SUBMIT, exact: true }).tap();
+    await expect(page.getByTestId('game-map')).toBeVisible();
+    const log = await requestLog();
+    const sent = log.find((r) => r.path.endsWith('/survey/answer'));
+    expect(sent?.body).toEqual({
+      'thinking_skills.waits_turn': 3,
+      'thinking_skills.follows_steps': 5,
+      'thinking_skills.calms_down': 1,
     });
   });
-}
+});
 
 test('leaving a game stops it once and reloads nothing; it stays unfinished', async ({ page }) => {
   await signIn(page);

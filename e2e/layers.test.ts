@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './app_test';
 
 // Dialogs, sheets and pages are layers of one navigator box: the last layer is the top route.
 

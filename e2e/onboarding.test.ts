@@ -1,18 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_test';
 import {
   DEMO_CODE,
   DEMO_PARENT_PHONE,
   requestLog,
-  resetServer,
   saveScreenshot,
   tapText,
   tapVisibleButton,
   typeInto,
 } from './helpers';
-
-test.beforeEach(async () => {
-  await resetServer();
-});
 
 test("a visitor's quick view carries the answers into the sign-in request", async ({ page }) => {
   await page.goto('/');

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './app_test';
 import {
   DEMO_CODE,
   DEMO_PARENT_PHONE,
@@ -6,7 +7,6 @@ import {
   injectFault,
   pullToRefresh,
   requestLog,
-  resetServer,
   saveScreenshot,
   setFeatures,
   signInWithPassword,
@@ -16,10 +16,6 @@ import {
 } from './helpers';
 
 const SECOND_PARENT_PHONE = '13900000000';
-
-test.beforeEach(async () => {
-  await resetServer();
-});
 
 const kidName = (page: Page) => page.getByTestId('kid-header-name');
 const avatarOf = (page: Page, name: string) => button(page, name).getByTestId('kid-avatar');

@@ -1,9 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, IN_EACH_LANGUAGE, test } from './app_test';
 import {
   injectFault,
-  LANGUAGES,
   openMiasReport,
-  resetServer,
   saveScreenshot,
   setFeatures,
   tables,
@@ -24,78 +23,70 @@ const NAMES = {
 };
 const REGULATION = { en: 'Emotion regulation', zh: '情绪调节' };
 
-test.beforeEach(async () => {
-  await resetServer();
-});
+const title = (page: Page) => page.getByRole('heading', { level: 1 }).filter({ visible: true });
 
-for (const [locale, language] of LANGUAGES) {
-  test.describe(`in ${language}`, () => {
-    test.use({ locale });
-    const t = tables[language];
+test.describe('in each language', IN_EACH_LANGUAGE, () => {
+  test('the report lists the traits by name length and opens its detail pages', async ({
+    page,
+    language,
+    t,
+  }) => {
     const names = NAMES[language];
-    const title = (page: Page) => page.getByRole('heading', { level: 1 }).filter({ visible: true });
+    await openMiasReport(page, t);
+    await expect(title(page)).toHaveText(t.TITLE);
+    await expect(page.getByTestId('report-kid-name')).toHaveText('Mia');
+    const tiles = (type: string) => page.getByTestId(`highlight-${type}`).getByRole('button');
+    // The highlights keep the report's order too: the two strongest, then the two weakest.
+    const inOrder = (ids: string[]) => ORDER[language].filter((n) => ids.includes(n));
+    await expect(tiles('good')).toHaveText(inOrder([names.focus, names.sharing]));
+    await expect(tiles('bad')).toHaveText(inOrder([names.empathy, REGULATION[language]]));
+    await expect(page.locator('.recharts-polar-angle-axis-tick')).toHaveText(ORDER[language]);
+    const bars = page.getByTestId('score-bar').getByRole('button');
+    await expect(bars).toHaveCount(3);
+    await expect(bars.first()).toHaveText(names.focus);
+    await saveScreenshot(page, `report-${language}`);
+    await page.getByTestId('category-strip').scrollIntoViewIfNeeded();
+    await saveScreenshot(page, `report-analysis-${language}`);
 
-    test('the report lists the traits by name length and opens its detail pages', async ({
-      page,
-    }) => {
-      await openMiasReport(page, t);
-      await expect(title(page)).toHaveText(t.TITLE);
-      await expect(page.getByTestId('report-kid-name')).toHaveText('Mia');
-      const tiles = (type: string) => page.getByTestId(`highlight-${type}`).getByRole('button');
-      // The highlights keep the report's order too: the two strongest, then the two weakest.
-      const inOrder = (ids: string[]) => ORDER[language].filter((n) => ids.includes(n));
-      await expect(tiles('good')).toHaveText(inOrder([names.focus, names.sharing]));
-      await expect(tiles('bad')).toHaveText(inOrder([names.empathy, REGULATION[language]]));
-      await expect(page.locator('.recharts-polar-angle-axis-tick')).toHaveText(ORDER[language]);
-      const bars = page.getByTestId('score-bar').getByRole('button');
-      await expect(bars).toHaveCount(3);
-      await expect(bars.first()).toHaveText(names.focus);
-      await saveScreenshot(page, `report-${language}`);
-      await page.getByTestId('category-strip').scrollIntoViewIfNeeded();
-      await saveScreenshot(page, `report-analysis-${language}`);
+    await tiles('good').first().tap();
+    await expect(title(page)).toHaveText(inOrder([names.focus, names.sharing])[0]);
+    await expect(page.getByTestId('report-trait')).toHaveCount(1);
+    await expect(page.getByTestId('trait-history').locator('.recharts-bar-rectangle')).toHaveCount(
+      3,
+    );
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, `report-trait-${language}`);
+    await tapVisibleButton(page, t.BACK);
+    await expect(title(page)).toHaveText(t.TITLE);
 
-      await tiles('good').first().tap();
-      await expect(title(page)).toHaveText(inOrder([names.focus, names.sharing])[0]);
-      await expect(page.getByTestId('report-trait')).toHaveCount(1);
-      await expect(
-        page.getByTestId('trait-history').locator('.recharts-bar-rectangle'),
-      ).toHaveCount(3);
-      await page.waitForTimeout(800);
-      await saveScreenshot(page, `report-trait-${language}`);
-      await tapVisibleButton(page, t.BACK);
-      await expect(title(page)).toHaveText(t.TITLE);
+    await tapVisibleButton(page, t.MORE_INFO);
+    const category = page.getByTestId('category-page');
+    await expect(category).toBeVisible();
+    await expect(page.getByTestId('report-trait')).toHaveCount(3);
+    // Three rings of two segments each, and each trait's score and mean rings.
+    await expect(page.getByTestId('radial-chart').locator('.recharts-sector')).toHaveCount(6);
+    await expect(page.getByTestId('performance-rings').locator('.recharts-sector')).toHaveCount(12);
+    // The charts grow in; the picture waits for them.
+    await page.waitForTimeout(800);
+    await saveScreenshot(page, `report-category-${language}`);
+    const categoryTitle = await title(page).textContent();
 
-      await tapVisibleButton(page, t.MORE_INFO);
-      const category = page.getByTestId('category-page');
-      await expect(category).toBeVisible();
-      await expect(page.getByTestId('report-trait')).toHaveCount(3);
-      // Three rings of two segments each, and each trait's score and mean rings.
-      await expect(page.getByTestId('radial-chart').locator('.recharts-sector')).toHaveCount(6);
-      await expect(page.getByTestId('performance-rings').locator('.recharts-sector')).toHaveCount(
-        12,
-      );
-      // The charts grow in; the picture waits for them.
-      await page.waitForTimeout(800);
-      await saveScreenshot(page, `report-category-${language}`);
-      const categoryTitle = await title(page).textContent();
+    await page.getByTestId('radial-legend').getByRole('button', { name: names.motor }).tap();
+    await expect(title(page)).toHaveText(names.motor);
+    await tapVisibleButton(page, t.MORE_INFO);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByTestId('trait-explain')).toBeVisible();
+    await expect(dialog.getByText(t.WHY_IMPORTANT)).toBeVisible();
+    await saveScreenshot(page, `report-explanation-${language}`);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
 
-      await page.getByTestId('radial-legend').getByRole('button', { name: names.motor }).tap();
-      await expect(title(page)).toHaveText(names.motor);
-      await tapVisibleButton(page, t.MORE_INFO);
-      const dialog = page.getByRole('dialog');
-      await expect(dialog.getByTestId('trait-explain')).toBeVisible();
-      await expect(dialog.getByText(t.WHY_IMPORTANT)).toBeVisible();
-      await saveScreenshot(page, `report-explanation-${language}`);
-      await page.keyboard.press('Escape');
-      await expect(dialog).toHaveCount(0);
-
-      await tapVisibleButton(page, t.BACK);
-      await expect(title(page)).toHaveText(categoryTitle!);
-      await tapVisibleButton(page, t.BACK);
-      await expect(title(page)).toHaveText(t.TITLE);
-    });
+    await tapVisibleButton(page, t.BACK);
+    await expect(title(page)).toHaveText(categoryTitle!);
+    await tapVisibleButton(page, t.BACK);
+    await expect(title(page)).toHaveText(t.TITLE);
   });
-}
+});
 
 test('the guide is read without the parent token', async ({ page }) => {
   const t = tables.en;

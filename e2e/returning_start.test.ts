@@ -1,10 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './app_test';
 import { checkRequestOrder } from '../bench/returning_parent';
-import { resetServer, storeDemoToken } from './helpers';
-
-test.beforeEach(async () => {
-  await resetServer();
-});
+import { storeDemoToken } from './helpers';
 
 test("a returning parent's start sends the home's requests in order and loads no script twice", async ({
   page,

@@ -1,12 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { button, resetServer, saveScreenshot } from './helpers';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './app_test';
+import { button, saveScreenshot } from './helpers';
 
 // A phone with a notch and a home indicator: the status bar overlays the web view.
 const INSETS = { top: 47, bottom: 34 };
-
-test.beforeEach(async () => {
-  await resetServer();
-});
 
 /** Sets the app's inset variables on the root element, as the phone's env(safe-area-inset-*) would. */
 async function simulateNotch(page: Page): Promise<void> {

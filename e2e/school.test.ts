@@ -1,16 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './app_test';
 import {
   DEMO_PARENT_PHONE,
   requestLog,
-  resetServer,
   saveScreenshot,
   signInWithPassword,
   tables,
 } from './helpers';
-
-test.beforeEach(async () => {
-  await resetServer();
-});
 
 const CONTENT_PORT = process.env.DEV_CONTENT_PORT || '8781';
 const DOWNLOAD_ORIGIN = `http://127.0.0.1:${process.env.DEV_DOWNLOAD_PORT || '8782'}`;

@@ -1,20 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './app_test';
 import {
   button,
   DEMO_PARENT_PASSWORD,
   DEMO_PARENT_PHONE,
   requestLog,
-  resetServer,
   saveScreenshot,
   setFeatures,
   signInWithPassword,
   tables,
   tapButton,
 } from './helpers';
-
-test.beforeEach(async () => {
-  await resetServer();
-});
 
 /** The survey's last answer nine days ago, so that it is due again. */
 async function makeSurveyDue(page: Page): Promise<void> {

@@ -1,19 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './app_test';
 import {
   button,
   DEMO_CODE,
   injectFault,
   requestLog,
-  resetServer,
   saveScreenshot,
   signInWithPassword,
   storedToken,
   tapButton,
 } from './helpers';
-
-test.beforeEach(async () => {
-  await resetServer();
-});
 
 async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
   const field = page.getByPlaceholder(placeholder, { exact: true });

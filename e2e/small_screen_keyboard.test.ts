@@ -1,9 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './app_test';
 import {
   DEMO_CODE,
   DEMO_PARENT_PHONE,
   requestLog,
-  resetServer,
   saveScreenshot,
   tapText,
   typeInto,
@@ -12,10 +12,6 @@ import {
 
 // The smallest phone the app is laid out for.
 test.use({ viewport: { width: 320, height: 568 } });
-
-test.beforeEach(async () => {
-  await resetServer();
-});
 
 /**
  * Nothing in the app leads to "/sign-up" (only "/sign-in" does, which only "/sign-up" opens), so

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './app_test';
 import { pageScript, type PagePost } from '../src/platform/web_view/page_script';
-import { API_ORIGIN, DEMO_PARENT_TOKEN, requestLog, resetServer } from './helpers';
+import { API_ORIGIN, DEMO_PARENT_TOKEN, requestLog } from './helpers';
 
 // The demo's game and school pages as a device's web view shows them: opened on their own, not
 // in a frame, with the script the app runs after each load. Their posts must reach the app
@@ -25,10 +26,6 @@ async function afterLoad(page: Page, props: { channels: string[]; relayChannel?:
 
 const received = async (page: Page) =>
   (await page.evaluate(() => (globalThis as unknown as DeviceWindow).received)).map((p) => p.data);
-
-test.beforeEach(async () => {
-  await resetServer();
-});
 
 test('the game posts its tutorial end and its leave to its own window, relayed on "Toaster"', async ({
   page,

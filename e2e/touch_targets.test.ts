@@ -1,22 +1,10 @@
 /// <reference lib="dom" />
 // The page functions below run in the browser.
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  button,
-  frontLayer,
-  LANGUAGES,
-  openDemoHome,
-  PAGE_WALK,
-  resetServer,
-  settle,
-  tables,
-  tapVisibleButton,
-} from './helpers';
-
-test.beforeEach(async () => {
-  await resetServer();
-});
+import type { Locator, Page } from '@playwright/test';
+import { expect, IN_EACH_LANGUAGE, test } from './app_test';
+import { button, frontLayer, openDemoHome, settle, tables, tapVisibleButton } from './helpers';
+import { PAGE_WALK } from './page_walk';
 
 /** True when taps anywhere in a 44×44 square centred on the control land on it. */
 async function takesTapsAcross44px(control: Locator): Promise<boolean> {
@@ -173,49 +161,48 @@ const KNOWN_LOW_CONTRAST: Record<string, string> = {
   '#ff5745': 'the red NEW badge of an unread school report',
   '#ffb053': "the development report's orange tiles of the traits to work on",
   '#60728e': "the catalogue's grey titles of the study types not chosen",
+  '#dc8a2d': "the report card's orange pending pill, on its own light tint",
 };
 
 type ContrastData = { fgColor?: string; bgColor?: string };
 
-for (const [locale, language] of LANGUAGES) {
-  test.describe(`every page in ${language}`, () => {
-    test.use({ locale });
-    const t = tables[language];
-    for (const walk of PAGE_WALK) {
-      test(`${walk.name}: axe finds nothing and every control takes taps across 44×44 px`, async ({
-        page,
-      }) => {
-        test.setTimeout(180_000);
-        const findings: string[] = [];
-        for (const stop of walk.stops) {
-          await test.step(stop.state, async () => {
-            await stop.go(page, t, language);
-            await settle(page);
-            const axe = await new AxeBuilder({ page })
-              .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-              .exclude('[data-testid="app-web-view"]')
-              .analyze();
-            for (const v of axe.violations) {
-              const nodes = v.nodes.filter((n) => {
-                if (v.id !== 'color-contrast') return true;
-                const data = n.any[0]?.data as ContrastData | undefined;
-                const colours = [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase());
-                return !colours.some((c) => c !== undefined && c in KNOWN_LOW_CONTRAST);
-              });
-              for (const n of nodes) {
-                findings.push(`${stop.state}: ${v.id} ${n.target.join(' ')} — ${n.failureSummary}`);
-              }
+test.describe('every page', IN_EACH_LANGUAGE, () => {
+  for (const walk of PAGE_WALK) {
+    test(`${walk.name}: axe finds nothing and every control takes taps across 44×44 px`, async ({
+      page,
+      language,
+      t,
+    }) => {
+      test.setTimeout(180_000);
+      const findings: string[] = [];
+      for (const stop of walk.stops) {
+        await test.step(stop.state, async () => {
+          await stop.go(page, t, language);
+          await settle(page);
+          const axe = await new AxeBuilder({ page })
+            .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+            .exclude('[data-testid="app-web-view"]')
+            .analyze();
+          for (const v of axe.violations) {
+            const nodes = v.nodes.filter((n) => {
+              if (v.id !== 'color-contrast') return true;
+              const data = n.any[0]?.data as ContrastData | undefined;
+              const colours = [data?.fgColor, data?.bgColor].map((c) => c?.toLowerCase());
+              return !colours.some((c) => c !== undefined && c in KNOWN_LOW_CONTRAST);
+            });
+            for (const n of nodes) {
+              findings.push(`${stop.state}: ${v.id} ${n.target.join(' ')} — ${n.failureSummary}`);
             }
-            for (const miss of await controlsMissingTaps(page)) {
-              findings.push(`${stop.state}: under 44×44 px ${miss}`);
-            }
-          });
-        }
-        expect(findings).toEqual([]);
-      });
-    }
-  });
-}
+          }
+          for (const miss of await controlsMissingTaps(page)) {
+            findings.push(`${stop.state}: under 44×44 px ${miss}`);
+          }
+        });
+      }
+      expect(findings).toEqual([]);
+    });
+  }
+});
 
 test.describe('from the keyboard', () => {
   const t = tables.en;

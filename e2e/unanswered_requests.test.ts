@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './app_test';
 import type { Fault } from '../devserver/servers';
 import {
   button,
@@ -6,7 +7,6 @@ import {
   openCatalogueFromHome,
   openDemoHome,
   requestLog,
-  resetServer,
   saveScreenshot,
   signInWithPassword,
   storeDemoToken,
@@ -20,10 +20,6 @@ import {
 // answers again.
 
 const t = tables.en;
-
-test.beforeEach(async () => {
-  await resetServer();
-});
 
 type Target = Pick<Fault, 'server' | 'method' | 'path'> & { method: string };
 

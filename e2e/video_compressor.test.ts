@@ -1,5 +1,6 @@
 import { build } from 'esbuild';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './app_test';
 
 // The compressor runs in a blank page of its own, not in the app: the web picker offers
 // pictures only, so no journey reaches a video. WebCodecs wants a secure origin: *.localhost is one.

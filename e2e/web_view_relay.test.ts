@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './app_test';
 import { pageScript, type PagePost } from '../src/platform/web_view/page_script';
 import { fromLoadedPage, pageMessage } from '../src/platform/web_view/message';
 import { GAME_PAGE, OTHER_SITE_FRAME, SCHOOL_PAGE } from './fixtures/web_view_pages';

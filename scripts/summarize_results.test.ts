@@ -51,6 +51,21 @@ describe('the closing lines', () => {
     ]);
   });
 
+  it('tells apart the runs of one test in two projects', () => {
+    const spec = {
+      title: 'every page',
+      tests: ['phone', 'phone-zh'].map((projectName) => ({
+        projectName,
+        status: 'skipped',
+        annotations: [{ type: 'fixme', description: 'no walk yet' }],
+      })),
+    };
+    expect(skippedTests({ suites: [{ title: 'fit_check.test.ts', specs: [spec] }] })).toEqual([
+      { title: '[phone] fit_check.test.ts › every page', reason: 'no walk yet' },
+      { title: '[phone-zh] fit_check.test.ts › every page', reason: 'no walk yet' },
+    ]);
+  });
+
   it('adds nothing when no test was skipped or there is no report', () => {
     expect(skippedLines(skippedTests({ suites: [] }))).toEqual([]);
     expect(skippedTests(undefined)).toEqual([]);

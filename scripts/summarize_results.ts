@@ -35,7 +35,7 @@ export function playwrightCounts(report: Record<string, unknown> | undefined): C
 }
 
 export interface SkippedTest {
-  /** File, describe blocks and test, joined by " › ". */
+  /** The project in brackets, then file, describe blocks and test, joined by " › ". */
   title: string;
   /** What the test gave as its reason, when it gave one. */
   reason: string | undefined;
@@ -43,7 +43,10 @@ export interface SkippedTest {
 
 interface ReportSuite {
   title?: string;
-  specs?: { title?: string; tests?: { status?: string; annotations?: Annotation[] }[] }[];
+  specs?: {
+    title?: string;
+    tests?: { projectName?: string; status?: string; annotations?: Annotation[] }[];
+  }[];
   suites?: ReportSuite[];
 }
 
@@ -61,7 +64,10 @@ export function skippedTests(report: Record<string, unknown> | undefined): Skipp
       for (const run of spec.tests ?? []) {
         if (run.status !== 'skipped') continue;
         const skip = run.annotations?.find((a) => a.type === 'skip' || a.type === 'fixme');
-        skipped.push({ title: [...here, spec.title ?? ''].join(' › '), reason: skip?.description });
+        // One spec runs once per project; the project tells its runs apart.
+        const project = run.projectName ? `[${run.projectName}] ` : '';
+        const title = project + [...here, spec.title ?? ''].join(' › ');
+        skipped.push({ title, reason: skip?.description });
       }
     }
     for (const child of suite.suites ?? []) walk(child, here);

@@ -36,12 +36,15 @@ function BottomSheetPanel({ state }: { state: CreateKidEntryPageState }) {
           textAlign: 'left',
         })}
       </Box>
-      {OrvaneWidgets.simpleText(i18n.t('START'), {
-        fontSize: 22,
-        bord: true,
-        color: OrvaneColors.text,
-        textAlign: 'left',
-      })}
+      {/* The heading names the home's guide sheet for a screen reader. */}
+      <Box component="h2" sx={{ m: 0, fontSize: 'inherit', fontWeight: 'inherit' }}>
+        {OrvaneWidgets.simpleText(i18n.t('START'), {
+          fontSize: 22,
+          bord: true,
+          color: OrvaneColors.text,
+          textAlign: 'left',
+        })}
+      </Box>
       <Box sx={{ flex: 1 }} />
       <OrvaneElevatedButton
         label={i18n.t('ADD_KID')}

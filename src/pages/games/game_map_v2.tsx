@@ -331,7 +331,11 @@ export function GameMapPageV2() {
             backgroundPosition: 'center',
           }}
         >
-          <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          {/* Under the completion overlay the map takes neither taps nor focus. */}
+          <Box
+            inert={state.overlay}
+            sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+          >
             <HeaderBar state={state} />
             <Box
               sx={{
@@ -354,6 +358,7 @@ export function GameMapPageV2() {
             </Box>
           </Box>
           <Box
+            inert={state.overlay}
             // Only the panel itself takes taps, not the box it slides in.
             sx={{
               position: 'absolute',
