@@ -23,9 +23,6 @@ export class AppLauncher {
   private root: Root | undefined;
   private stopped = false;
 
-  /** How long the UI start waits for a signed-in start's first requests to go out. */
-  static readonly earlyRequestsWaitMs = 500;
-
   constructor(readonly routeManager: RouteManager) {}
 
   /** Takes the UI down again (a test's end); a start still waiting for analytics is dropped. */
@@ -38,16 +35,10 @@ export class AppLauncher {
   /** Returns at once; the UI starts when analytics is ready, or without it when it fails. */
   run(container: HTMLElement = document.getElementById('root')!): void {
     endSessionOnUnauthorized();
-    // The first render holds the main thread for a while: a signed-in start's first requests
-    // go out before it, though never for longer than `earlyRequestsWaitMs`.
-    const early = this.routeManager.preloadInitialRoute(launchRouteName());
-    const waited = new Promise((resolve) => setTimeout(resolve, AppLauncher.earlyRequestsWaitMs));
-    const analytics = AnalyticsManager.initAnalytics().catch((e: unknown) =>
-      console.error('analytics failed to start; continuing without it', e),
-    );
-    void Promise.all([analytics, Promise.race([early, waited])]).finally(() =>
-      this.startUi(container),
-    );
+    this.routeManager.preloadInitialRoute(launchRouteName());
+    AnalyticsManager.initAnalytics()
+      .catch((e: unknown) => console.error('analytics failed to start; continuing without it', e))
+      .finally(() => this.startUi(container));
   }
 
   private startUi(container: HTMLElement) {

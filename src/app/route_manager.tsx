@@ -13,7 +13,6 @@ import { GlobalEventManager } from '../shared/event_manager';
 import { PVAnalyticsEvent } from '../shared/analytics_manager';
 import { GlobalStates } from '../shared/global_states';
 import { whenIdle } from '../shared/idle';
-import { AppHolders } from '../notifiers/app_holders';
 
 /** The two builders that the entry point hands in (the game and shared-report pages). */
 export class PlatformSpecificRouteDelegate {
@@ -168,24 +167,21 @@ export class RouteManager {
   }
 
   /**
-   * Fetches the first page's chunk while the rest of the start-up runs. With a stored token it
-   * also sends the landing's automatic check, settling once its first requests are out, and at
-   * the first idle moment loads the home's chunk, where the sign-in goes next: its module code
-   * then runs while the landing waits for the user record, not after it.
+   * Fetches the first page's chunk while the rest of the start-up runs; with a stored token also
+   * the home's, where the automatic sign-in goes next, at the first idle moment: it then loads
+   * and runs its module code while the landing waits for the flags and the user record, not
+   * while the landing draws or after the user record.
    */
-  preloadInitialRoute(initialRouteName: string): Promise<void> {
+  preloadInitialRoute(initialRouteName: string): void {
     const name = this.initialRouteName(initialRouteName);
     (this.routes[name] as Partial<LazyRouteBuilder>).preload?.();
-    if (name !== Routes.landing && name !== Routes.iosLanding) return Promise.resolve();
-    return GlobalStates.getCurrentUserToken()
-      .then(async (token) => {
-        if (!token) return;
-        whenIdle(() => (this.routes[Routes.parentHome] as Partial<LazyRouteBuilder>).preload?.());
-        // The landing's chunk comes with the entry.
-        const landing = await import('../pages/landing/landing_page_state');
-        await landing.startAutoCheckEarly(AppHolders.current.features);
-      })
-      .catch(() => {});
+    if (name !== Routes.landing && name !== Routes.iosLanding) return;
+    void GlobalStates.getCurrentUserToken().then(
+      (token) =>
+        token &&
+        whenIdle(() => (this.routes[Routes.parentHome] as Partial<LazyRouteBuilder>).preload?.()),
+      () => {},
+    );
   }
 }
 

@@ -5,7 +5,7 @@ import { server } from '../../test/msw';
 import { RouteStub } from '../../test/page_harness';
 import { MainApp } from '../../app/main_core';
 import { Configuration } from '../../shared/configure';
-import { Navigator, Routes, type RouteBuilder } from '../../shared/navigator';
+import { Navigator, type RouteBuilder } from '../../shared/navigator';
 import { PlatformSpecificRouteDelegate, RouteManager } from '../../app/route_manager';
 import { GlobalStates } from '../../shared/global_states';
 import { GlobalFeatures } from '../../notifiers/global_features';
@@ -15,7 +15,6 @@ import type { FakePreferenceStore } from '../../platform/preferences/fake';
 import { setWechatForTesting } from '../../platform/wechat';
 import { FakeWechat } from '../../platform/wechat/fake';
 import { installLayoutStubs } from './jsdom_layout';
-import { resetEarlyCheckForTesting, startAutoCheckEarly } from './landing_page_state';
 
 // The first render of a page in a test file can take over a second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
@@ -45,7 +44,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   setWechatForTesting(undefined);
-  resetEarlyCheckForTesting();
 });
 
 function serve({
@@ -156,43 +154,15 @@ describe('LandingPage: the automatic sign-in', () => {
   });
 });
 
-describe('LandingPage: the check sent before the first frame', () => {
-  it('takes the requests over: each sent once, the user record after the flags answer', async () => {
+describe('LandingPage: the automatic check on the wire', () => {
+  it('sends each request once, the user record only after the flags answer', async () => {
     store().values.set('user_token', 'tok');
     serve({ features: async () => (await delay(30), HttpResponse.json({})) });
-    const features = new GlobalFeatures();
-    await startAutoCheckEarly(features);
-    mountApp(features);
+    mountApp();
     await waitFor(() => expect(stack()).toEqual(['/parent']));
     await waitFor(() => expect(wx.registrations).toHaveLength(1));
     expect(wire.filter((r) => r !== 'params')).toEqual(['flags', 'flags answered', 'user']);
     expect(wire.filter((r) => r === 'params')).toHaveLength(1);
-  });
-
-  it('flags without an answer: the alert and the buttons, no user request', async () => {
-    const warn = warnings();
-    store().values.set('user_token', 'tok');
-    serve({ features: noAnswer });
-    const features = new GlobalFeatures();
-    await startAutoCheckEarly(features);
-    mountApp(features);
-    expect(await logIn()).toBeInTheDocument();
-    expect(await screen.findByText(NETWORK_ALERT)).toBeInTheDocument();
-    expect(userRequests).toBe(0);
-    expect(warn).toHaveBeenCalledWith('feature flags not reloaded:', expect.any(String));
-  });
-
-  it('a later landing sends its own requests', async () => {
-    store().values.set('user_token', 'tok');
-    serve({ user: json({ newUser: true }) });
-    const features = new GlobalFeatures();
-    await startAutoCheckEarly(features);
-    mountApp(features);
-    await logIn();
-    // A new landing, as after a log-out.
-    act(() => void Navigator.of().pushNamedAndRemoveUntil(Routes.landing, () => false));
-    await waitFor(() => expect(userRequests).toBe(2));
-    expect(wire.filter((r) => r === 'flags')).toHaveLength(2);
   });
 });
 

@@ -33,56 +33,6 @@ function readLoginInfo(response: RestResponse): ThirdPartyLoginInfo | undefined 
   return response.data == null ? undefined : ThirdPartyLoginInfo.fromJSON(response.data, 'data');
 }
 
-/** The automatic check's requests, each pending: sent by `startAutoCheckEarly`. */
-interface EarlyCheck {
-  params: Promise<RestResponse>;
-  reload: Promise<Answer<void>>;
-  /** None when the check stops before it: the flags not reloaded, or no token. */
-  user: Promise<RestResponse | undefined>;
-}
-
-let earlyCheck: EarlyCheck | undefined;
-
-/**
- * Sends the automatic check's requests for a stored token while the app starts, rather than
- * once the landing has been drawn: the same requests in the same order (the user record only
- * after the flags have their answer), in the start language. The first landing takes them
- * over in place of its own and decides after its first frame as ever. Settles once the first
- * requests are on their way.
- */
-export function startAutoCheckEarly(features: GlobalFeatures): Promise<void> {
-  if (earlyCheck) return Promise.resolve();
-  const services = I18n.current.ready.then(webServices);
-  const params = services.then((s) => s.getThirdPartyParams());
-  const reload = services.then(() => features.reload());
-  const user = reload
-    // As the check goes on: an error answer to the flags keeps the old ones.
-    .then(async (answer) =>
-      answer.ok || answer.failure.kind === 'error' ? GlobalStates.getCurrentUserToken() : null,
-    )
-    .then(async (token) => (token ? (await webServices()).getUserInfo() : undefined));
-  // Each failure is met where the landing awaits it.
-  for (const pending of [params, reload, user]) pending.catch(() => {});
-  earlyCheck = { params, reload, user };
-  // Settles a turn after the first two were handed over, so that no render comes between.
-  return services.then(
-    () => new Promise((resolve) => setTimeout(resolve, 0)),
-    () => undefined,
-  );
-}
-
-/** The early requests, once: a later landing sends its own. */
-function takeEarlyCheck(): EarlyCheck | undefined {
-  const taken = earlyCheck;
-  earlyCheck = undefined;
-  return taken;
-}
-
-/** Forgets requests sent early that no landing took over (between tests). */
-export function resetEarlyCheckForTesting(): void {
-  earlyCheck = undefined;
-}
-
 /** The first screen: signs a returning parent in by itself, otherwise offers the way in. */
 export class LandingPageState extends PageStateBase {
   readonly carouselHeight = 390;
@@ -117,17 +67,11 @@ export class LandingPageState extends PageStateBase {
 
   // Not cancelled with the page: the WeChat registration outlives it, as below.
   private _start(): void {
-    const early = takeEarlyCheck();
-    answerOf(
-      async () => early?.params ?? (await webServices()).getThirdPartyParams(),
-      readLoginInfo,
-    ).then(
+    answerOf(async () => (await webServices()).getThirdPartyParams(), readLoginInfo).then(
       (answer) => this._onThirdPartyParams(answer),
       (e: unknown) => console.warn('login parameters not received:', messageOf(e)),
     );
-    this._autoCheckAuthed(early).catch((e: unknown) =>
-      console.error('automatic sign-in failed', e),
-    );
+    this._autoCheckAuthed().catch((e: unknown) => console.error('automatic sign-in failed', e));
   }
 
   // Registers even when the page has gone meanwhile: the WeChat sign-in and binding need it.
@@ -152,8 +96,8 @@ export class LandingPageState extends PageStateBase {
   }
 
   /** True when the flags were reloaded (an error answer keeps the old ones and counts). */
-  private async _getConfigures(pending?: Promise<Answer<void>>): Promise<boolean> {
-    const answer = await (pending ?? this.features.reload());
+  private async _getConfigures(): Promise<boolean> {
+    const answer = await this.features.reload();
     if (answer.ok || answer.failure.kind === 'error') return true;
     console.warn('feature flags not reloaded:', describeFailure(answer.failure));
     showFailure(answer.failure);
@@ -170,12 +114,11 @@ export class LandingPageState extends PageStateBase {
     void this.navigator.pushNamedAndRemoveUntil(Routes.parentHome, removeAll);
   }
 
-  private async _autoCheckAuthed(early?: EarlyCheck): Promise<void> {
-    if (!(await this.whileAlive(this._getConfigures(early?.reload)))) return this._showButtons();
+  private async _autoCheckAuthed(): Promise<void> {
+    if (!(await this.whileAlive(this._getConfigures()))) return this._showButtons();
     const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) return this._showButtons();
-    const send = async () => (await webServices()).getUserInfo();
-    const answer = await this.answer(async () => (await early?.user) ?? send(), readNewUser);
+    const answer = await this.answer(async () => (await webServices()).getUserInfo(), readNewUser);
     if (!answer.ok && answer.failure.kind !== 'error') {
       // No readable answer: offer the buttons rather than an empty screen.
       console.warn('user record not received:', describeFailure(answer.failure));
