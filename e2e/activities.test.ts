@@ -30,6 +30,19 @@ async function openCatalogue(page: Page, t: Texts): Promise<void> {
   await expect(page.getByRole('tablist', { name: t.TITLE_ACTIVITIES })).toBeVisible();
 }
 
+/** The catalogue's tab of 400 generated activities, added to the stand-in server first. */
+async function openLongList(page: Page, t: Texts) {
+  const res = await fetch(`${API_ORIGIN}/__control/activities`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ count: 400, studyType: 'Long list' }),
+  });
+  expect(res.ok).toBe(true);
+  await openCatalogue(page, t);
+  await page.getByRole('tab', { name: 'Long list', exact: true }).tap();
+  return page.getByRole('tabpanel');
+}
+
 test.describe('in each language', IN_EACH_LANGUAGE, () => {
   test('goes from the home to the catalogue, a study type and an activity with its runs', async ({
     page,
@@ -157,15 +170,7 @@ test.describe('in en', () => {
   });
 
   test('scrolls 400 extra activities to the last one, which opens', async ({ page }) => {
-    const res = await fetch(`${API_ORIGIN}/__control/activities`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ count: 400, studyType: 'Long list' }),
-    });
-    expect(res.ok).toBe(true);
-    await openCatalogue(page, t);
-    await page.getByRole('tab', { name: 'Long list', exact: true }).tap();
-    const panel = page.getByRole('tabpanel');
+    const panel = await openLongList(page, t);
     const tiles = panel.getByRole('button');
     await expect(tiles.first()).toContainText('Generated activity 1');
     // Only the rows near the view are drawn.
@@ -184,15 +189,7 @@ test.describe('in en', () => {
   test('rows that scroll in show their own activity, in order, where they belong', async ({
     page,
   }) => {
-    const res = await fetch(`${API_ORIGIN}/__control/activities`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ count: 400, studyType: 'Long list' }),
-    });
-    expect(res.ok).toBe(true);
-    await openCatalogue(page, t);
-    await page.getByRole('tab', { name: 'Long list', exact: true }).tap();
-    const panel = page.getByRole('tabpanel');
+    const panel = await openLongList(page, t);
     await expect(panel.getByRole('button').first()).toContainText('Generated activity 1');
     // Down in screen-sized steps, as a thumb goes, then a little way back up.
     for (const by of [700, 700, 700, 700, 700, -300]) {
