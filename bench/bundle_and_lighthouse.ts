@@ -1,5 +1,5 @@
 /**
- * `npm run bench [-- --no-build] [-- --rounds=N] [-- --only=first,returning,lists]`:
+ * `npm run bench [-- --no-build] [-- --rounds=N] [-- --only=first,returning,lists] [-- --waterfall]`:
  * - first screen: the landing page beside a bare React + MUI page (bench/floor), both built with
  *   the same Vite settings and served by the same server. Each round measures the app and then
  *   the floor: a throttled chromium load (first-route JS, round trips before the largest paint)
@@ -297,6 +297,26 @@ async function firstScreen(browser: Browser, urls: string[]) {
   return { median: { app, floor }, ratio, targets: checkTargets(app, floor), runs };
 }
 
+/** `--waterfall`: each returning run's requests and long tasks, to see where the time goes. */
+const WATERFALL = process.argv.includes('--waterfall');
+
+function printWaterfall(result: Awaited<ReturnType<typeof probeContent>>) {
+  const at = (ms: number) => `${(ms / 1000).toFixed(2)} s`.padStart(7);
+  const events = [
+    ...result.requests.map((r) => ({
+      t: r.startMs - result.navigationStartMs,
+      line: `request ${new URL(r.url).pathname.slice(-48)} → ${r.endMs === undefined ? '…' : at(r.endMs - result.navigationStartMs)}`,
+    })),
+    ...result.longTasks.map((task) => ({
+      t: task.startMs,
+      line: `task    ${task.durationMs.toFixed(0)} ms`,
+    })),
+    { t: result.seenMs, line: 'texts in the document' },
+    { t: result.shownMs, line: 'shown' },
+  ].sort((a, b) => a.t - b.t);
+  for (const e of events) console.log(`    ${at(e.t)}  ${e.line}`);
+}
+
 async function returningParent(browser: Browser, appUrl: string, floorUrl: string) {
   const runs: { app: number[]; floor: number[] } = { app: [], floor: [] };
   const faults: string[] = [];
@@ -311,6 +331,7 @@ async function returningParent(browser: Browser, appUrl: string, floorUrl: strin
       const twice = result.scriptsTwice.map((u) => `script loaded twice: ${u}`);
       faults.push(...[...order.faults, ...twice].map((f) => `${name} round ${round}: ${f}`));
       runs[name].push(result.shownMs);
+      if (WATERFALL) printWaterfall(result);
       const scripts = result.requests.filter((r) => r.type === 'Script').length;
       console.log(
         `round ${round} ${name.padEnd(5)} home with data after ${(result.shownMs / 1000).toFixed(2)} s, ` +

@@ -67,12 +67,21 @@ export interface ContentProbeResult {
   shownMs: number;
   /** Page scripts fetched more than once (a chunk loaded twice). */
   scriptsTwice: string[];
+  /** When the awaited texts were first in the document (before the frames that drew them). */
+  seenMs: number;
+  /** The main thread's long tasks (start and length, ms from the navigation's start). */
+  longTasks: { startMs: number; durationMs: number }[];
+  /** The navigation's start on the requests' clock (ms since the epoch). */
+  navigationStartMs: number;
 }
 
 // Watches the document for the awaited texts and notes the frame that first shows them all.
 const CONTENT_MARK_SCRIPT = (sources: string[]) => `(() => {
   const patterns = ${JSON.stringify(sources)}.map((s) => new RegExp(s));
-  const marks = (window.__benchContent = {});
+  const marks = (window.__benchContent = { longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) marks.longTasks.push({ startMs: e.startTime, durationMs: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const check = () => {
     if (marks.seenAt !== undefined || !document.body) return;
     const text = document.body.textContent || '';
@@ -116,14 +125,27 @@ export async function probeContent(
       undefined,
       { timeout: 60_000, polling: 250 },
     );
-    const shownMs = await page.evaluate(
-      () =>
-        (globalThis as unknown as { __benchContent: { shownAt: number } }).__benchContent.shownAt,
-    );
+    const { shownMs, seenMs, longTasks, navigationStartMs } = await page.evaluate(() => {
+      const marks = (
+        globalThis as unknown as {
+          __benchContent: {
+            seenAt: number;
+            shownAt: number;
+            longTasks: ContentProbeResult['longTasks'];
+          };
+        }
+      ).__benchContent;
+      return {
+        shownMs: marks.shownAt,
+        seenMs: marks.seenAt,
+        longTasks: marks.longTasks,
+        navigationStartMs: performance.timeOrigin,
+      };
+    });
     const requests = recorded().map(({ timestamp: _t, ...request }) => request);
     const scripts = requests.filter((r) => r.type === 'Script').map((r) => r.url);
     const scriptsTwice = [...new Set(scripts.filter((u, i) => scripts.indexOf(u) !== i))];
-    return { requests, shownMs, scriptsTwice };
+    return { requests, shownMs, seenMs, scriptsTwice, longTasks, navigationStartMs };
   } finally {
     await context.close();
   }
