@@ -1,5 +1,6 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useNotifier } from '../provider';
 import { backButton } from '../../platform/back_button';
 import { BottomSheetRoute, DialogRoute, type Route } from './route';
@@ -88,6 +89,7 @@ function RouteView({
   covered: boolean;
 }) {
   const nav = useNavigator();
+  const theme = useTheme();
   const layer = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   // The pages a navigator starts with are where the app opens; the ones after are opened.
@@ -113,8 +115,21 @@ function RouteView({
       )}
     />
   );
+  // A plain element: every page opened draws one, and a styled one resolves its rules each time.
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    outline: 'none',
+    visibility: hidden ? 'hidden' : 'visible',
+    ...(route.opaque && {
+      display: 'flex',
+      flexDirection: 'column',
+      backgroundColor: theme.palette.background.default,
+    }),
+  };
   return (
-    <Box
+    <div
       ref={layer}
       className={route.opaque ? 'orvane-page' : 'orvane-modal'}
       aria-hidden={hidden || undefined}
@@ -122,18 +137,7 @@ function RouteView({
       // A modal layer takes the focus of a tap on its barrier, so Escape still reaches it.
       tabIndex={route.opaque ? undefined : -1}
       onFocus={(e) => (lastFocus.current = e.target as HTMLElement)}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        outline: 'none',
-        visibility: hidden ? 'hidden' : 'visible',
-        ...(route.opaque && {
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-        }),
-      }}
+      style={style}
     >
       <RouteContext.Provider value={route}>
         {route.opaque ? (
@@ -158,9 +162,11 @@ function RouteView({
           />
         )}
       </RouteContext.Provider>
-    </Box>
+    </div>
   );
 }
+
+const NAVIGATOR_STYLE: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 
 /**
  * Draws the stack in its own box, in stack order: covered pages stay mounted (and keep their
@@ -198,7 +204,7 @@ export function NavigatorView({
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Box data-testid="navigator" sx={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
+      <div data-testid="navigator" style={NAVIGATOR_STYLE}>
         {routes.map((route, i) => (
           <RouteView
             key={route.key}
@@ -207,7 +213,7 @@ export function NavigatorView({
             covered={i < routes.length - 1}
           />
         ))}
-      </Box>
+      </div>
     </NavigatorContext.Provider>
   );
 }
