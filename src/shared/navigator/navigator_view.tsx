@@ -38,10 +38,22 @@ const startedNavigators = new WeakSet<object>();
 // A page's chunk may still be loading when its layer mounts: wait this long for its content.
 const PAGE_FOCUS_WAIT_MS = 5000;
 
+/** Runs `task` once the next frame has been drawn; returns a cancel. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Moves the focus into a newly opened page, to its title or else its first control, so that the
  * keyboard and a screen reader go on from the page in front rather than from the page's body.
- * A page that focused something of its own (a field) keeps it.
+ * A page that focused something of its own (a field) keeps it. The move waits for the page's
+ * first frame: focusing lays the page out at once, which in the opening task would hold the frame
+ * and the requests the page starts after it; after the frame that layout is already done.
  */
 function usePageFocusOnOpen(layer: React.RefObject<HTMLElement | null>, enabled: boolean) {
   useEffect(() => {
@@ -60,17 +72,23 @@ function usePageFocusOnOpen(layer: React.RefObject<HTMLElement | null>, enabled:
       target.focus({ preventScroll: true });
       return true;
     };
-    if (place()) return;
     const watch = new MutationObserver(() => {
       if (place()) stop();
     });
-    const timer = setTimeout(() => stop(), PAGE_FOCUS_WAIT_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = () => {
       watch.disconnect();
       clearTimeout(timer);
     };
-    watch.observe(box, { childList: true, subtree: true });
-    return stop;
+    const cancelFrame = afterNextFrame(() => {
+      if (place()) return;
+      timer = setTimeout(() => stop(), PAGE_FOCUS_WAIT_MS);
+      watch.observe(box, { childList: true, subtree: true });
+    });
+    return () => {
+      cancelFrame();
+      stop();
+    };
   }, [layer, enabled]);
 }
 
