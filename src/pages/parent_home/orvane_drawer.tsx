@@ -14,7 +14,6 @@ import type { TextKey } from '../../i18n/i18n';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { SafeArea } from '../../components/safe_area';
-import { whenIdle } from '../../shared/idle';
 
 const DRAWER_WIDTH = 304;
 
@@ -52,16 +51,11 @@ export function OrvaneDrawer({ open, onClose, parent, onChanged, onLogOut }: Orv
   const i18n = useI18n();
   // The system back closes an open drawer before it leaves the home.
   useLocalHistoryEntry(open, onClose);
-  // A closed drawer draws nothing, yet its render costs the home's first frames: it is set up
-  // at the first idle moment, or closed first on a tap before that, so that it slides in.
+  // A closed drawer draws nothing, yet rendering it costs each render of the home until then:
+  // it is set up on its first opening, closed for one render so that it slides in.
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (ready) return;
-    if (open) {
-      setReady(true);
-      return;
-    }
-    return whenIdle(() => setReady(true));
+    if (open && !ready) setReady(true);
   }, [ready, open]);
   if (!ready && !open) return null;
   return (
