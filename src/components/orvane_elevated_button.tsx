@@ -1,5 +1,11 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { OrvaneColors, OrvaneTheme } from '../shared/orvane_theme';
@@ -27,6 +33,24 @@ export interface OrvaneElevatedButtonProps {
 }
 
 const EDGE = 4;
+
+// The boxes around the label are plain elements with fixed styles: every button draws them, and
+// styled ones resolve and insert their rules at each render.
+const FACE_ROW_STYLE: CSSProperties = { display: 'flex', alignItems: 'center', width: '100%' };
+const LABEL_CELL_STYLE: CSSProperties = {
+  flex: 1,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  minWidth: 0,
+};
+const ICON_STYLE: CSSProperties = { display: 'flex', marginRight: 6 };
+const LABEL_STYLE: CSSProperties = {
+  fontWeight: 700,
+  lineHeight: 1.2,
+  textAlign: 'center',
+  width: 'auto',
+};
 // MUI draws the ring in a 44-unit box: 6.6 units are 3 px at 20 px.
 const SPINNER_THICKNESS = (3 * 44) / 20;
 
@@ -71,15 +95,15 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
 
   const enabled = onPressed !== undefined;
   return (
-    <Box
+    <div
       data-testid="button-edge"
-      sx={{
+      style={{
         display: fullWidth ? 'flex' : 'inline-flex',
         flexDirection: 'column',
         width: fullWidth ? '100%' : undefined,
-        pb: `${EDGE}px`,
+        paddingBottom: EDGE,
         borderRadius: OrvaneTheme.buttonBorderRadius,
-        bgcolor: enabled ? shadowColor : 'transparent',
+        backgroundColor: enabled ? shadowColor : 'transparent',
       }}
     >
       <Button
@@ -110,28 +134,15 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
           '&.Mui-disabled': { bgcolor: 'rgba(0, 0, 0, 0.12)', color: foregroundColor },
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-          <Box
-            sx={{
-              flex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              minWidth: 0,
-            }}
-          >
-            {icon && <Box sx={{ display: 'flex', mr: '6px' }}>{icon}</Box>}
+        <div style={FACE_ROW_STYLE}>
+          <div style={LABEL_CELL_STYLE}>
+            {icon && <div style={ICON_STYLE}>{icon}</div>}
             {/* A narrow button (the landing's light one on a small phone) takes its label a
                 size smaller rather than let it run over its edges. */}
-            <ShrinkToFit
-              fontSize={20}
-              minFontSize={14}
-              oneLine
-              sx={{ fontWeight: 700, lineHeight: 1.2, textAlign: 'center', width: 'auto' }}
-            >
+            <ShrinkToFit fontSize={20} minFontSize={14} oneLine style={LABEL_STYLE}>
               {label}
             </ShrinkToFit>
-          </Box>
+          </div>
           {busy && (
             <CircularProgress
               aria-label={i18n.t('BUSY_LABEL')}
@@ -140,9 +151,9 @@ function ElevatedButton(props: OrvaneElevatedButtonProps) {
               sx={{ color: foregroundColor, flexShrink: 0, mr: '8px' }}
             />
           )}
-        </Box>
+        </div>
       </Button>
-    </Box>
+    </div>
   );
 }
 

@@ -1,6 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
-import type { SxProps, Theme } from '@mui/material/styles';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 /**
  * A label that keeps its size while it fits its box and otherwise steps its font down, to no
@@ -13,13 +11,14 @@ export function ShrinkToFit({
   fontSize,
   minFontSize,
   oneLine = false,
-  sx,
+  style,
 }: {
   children: string;
   fontSize: number;
   minFontSize: number;
   oneLine?: boolean;
-  sx?: SxProps<Theme>;
+  /** Over the label's own styles. */
+  style?: CSSProperties;
 }) {
   const box = useRef<HTMLSpanElement>(null);
   const [fit, setFit] = useState({ children, fontSize, size: fontSize, wrap: !oneLine });
@@ -47,22 +46,20 @@ export function ShrinkToFit({
     if (fit.size > minFontSize) setFit((f) => ({ ...f, size: Math.max(minFontSize, f.size - 1) }));
     else if (!fit.wrap) setFit((f) => ({ ...f, wrap: true }));
   }, [fit, minFontSize]);
+  // A plain element: buttons draw one each, and a styled one resolves its rules at each render.
   return (
-    <Box
-      component="span"
+    <span
       ref={box}
-      sx={[
-        {
-          display: 'block',
-          width: '100%',
-          minWidth: 0,
-          fontSize: fit.size,
-          whiteSpace: fit.wrap ? undefined : 'nowrap',
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      style={{
+        display: 'block',
+        width: '100%',
+        minWidth: 0,
+        fontSize: fit.size,
+        whiteSpace: fit.wrap ? undefined : 'nowrap',
+        ...style,
+      }}
     >
       {children}
-    </Box>
+    </span>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { OrvaneColors, type Inset } from '../shared/orvane_theme';
@@ -19,6 +19,16 @@ export interface TitledContainerProps {
   trailingLabel?: string;
 }
 
+// Plain elements for the fixed layout: pages draw many sections, and a styled box resolves its
+// rules at each render. The title's cell keeps its box for the theme-spaced padding it is given.
+const SECTION_STYLE: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+};
+const TITLE_ROW_STYLE: CSSProperties = { display: 'flex', alignItems: 'flex-end' };
+const CONTENT_STYLE: CSSProperties = { marginTop: 14 };
+
 /** A page section: a title row with an optional trailing button above its content. */
 export function TitledContainer({
   title,
@@ -33,8 +43,8 @@ export function TitledContainer({
 }: TitledContainerProps) {
   const hasTitle = title !== undefined && title !== null;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-end' }}>
+    <div style={SECTION_STYLE}>
+      <div style={TITLE_ROW_STYLE}>
         {hasTitle && (
           <Box sx={{ flex: 1, minWidth: 0, p: titlePadding }}>
             {titleWiget ??
@@ -56,8 +66,8 @@ export function TitledContainer({
             {trailingIcon}
           </Button>
         )}
-      </Box>
-      <Box sx={{ mt: '14px' }}>{children}</Box>
-    </Box>
+      </div>
+      <div style={CONTENT_STYLE}>{children}</div>
+    </div>
   );
 }
