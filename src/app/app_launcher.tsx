@@ -6,6 +6,7 @@ import { AnalyticsManager } from '../shared/analytics_manager';
 import type { RouteManager } from './route_manager';
 import { AppHolders } from '../notifiers/app_holders';
 import { RequestHooks } from '../shared/request_hooks';
+import { I18n } from '../i18n/i18n';
 
 /**
  * Has the API client end the session when the server refuses its token. The sign-out's code comes
@@ -32,13 +33,18 @@ export class AppLauncher {
     this.root = undefined;
   }
 
-  /** Returns at once; the UI starts when analytics is ready, or without it when it fails. */
+  /**
+   * Returns at once; the UI starts when analytics is ready, or without it when it fails, and the
+   * start language has its table (or has failed to load it): the first page waits for that
+   * anyway, and the UI then draws it in its first render rather than after an empty one.
+   */
   run(container: HTMLElement = document.getElementById('root')!): void {
     endSessionOnUnauthorized();
     this.routeManager.preloadInitialRoute(launchRouteName());
-    AnalyticsManager.initAnalytics()
-      .catch((e: unknown) => console.error('analytics failed to start; continuing without it', e))
-      .finally(() => this.startUi(container));
+    const analytics = AnalyticsManager.initAnalytics().catch((e: unknown) =>
+      console.error('analytics failed to start; continuing without it', e),
+    );
+    void Promise.all([analytics, I18n.current.ready]).finally(() => this.startUi(container));
   }
 
   private startUi(container: HTMLElement) {

@@ -69,6 +69,21 @@ describe('MainApp', () => {
     expect(document.documentElement.lang).toBe('zh');
   });
 
+  it('with the start language in before it, draws the first page in its first render and reports it once', async () => {
+    await I18n.current.ready;
+    let shellDrawnBeforePage: boolean | undefined;
+    mountApp(() => {
+      shellDrawnBeforePage ??= document.getElementById('app-column') !== null;
+      return <FontProbe />;
+    });
+    expect(await screen.findByTestId('probe')).toHaveTextContent(/^en\|/);
+    expect(shellDrawnBeforePage).toBe(false);
+    const views = () => analytics.events.filter((e) => e.params.screen_name === '/');
+    await waitFor(() => expect(views()).toHaveLength(1));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(views()).toHaveLength(1);
+  });
+
   it('switches locale and font in one rebuild when the language toggles', async () => {
     mountApp();
     const probe = await screen.findByTestId('probe');

@@ -34,6 +34,10 @@ function useDelegateLoad(provided: I18n): boolean {
   return ready;
 }
 
+function firstRoutes(routeManager: RouteManager, launchRoute: string | undefined) {
+  return routeManager.handleInitialRoutes(launchRoute ?? launchRouteName());
+}
+
 export function MainApp(props: {
   routeManager: RouteManager;
   holders: readonly ChangeNotifier[];
@@ -71,17 +75,20 @@ function MainAppState(props: { i18n: I18n; routeManager: RouteManager; launchRou
     document.documentElement.lang = language;
   }, [language]);
 
-  const navigator = useMemo(() => {
+  // With the start language in by the first render (the launcher waits for it), the first page
+  // is drawn in that render; its screen view goes out below, once analytics events are heard.
+  const [navigator] = useState(() => {
     const nav = new NavigatorState(props.routeManager.routes, [new AppNavigatorObserver()]);
+    if (ready) {
+      nav.setInitialRoutes(firstRoutes(props.routeManager, props.launchRoute), { announce: false });
+    }
     return nav;
-  }, [props.routeManager]);
+  });
 
   useEffect(() => {
-    if (ready && navigator.routes.length === 0) {
-      navigator.setInitialRoutes(
-        props.routeManager.handleInitialRoutes(props.launchRoute ?? launchRouteName()),
-      );
-    }
+    if (!ready) return;
+    if (navigator.routes.length > 0) navigator.announceInitialRoutes();
+    else navigator.setInitialRoutes(firstRoutes(props.routeManager, props.launchRoute));
   }, [ready, navigator, props.routeManager, props.launchRoute]);
 
   const theme = useMemo(() => createOrvaneTheme(language), [language]);

@@ -13,6 +13,7 @@ import { GlobalEventManager } from '../shared/event_manager';
 import { PVAnalyticsEvent } from '../shared/analytics_manager';
 import { GlobalStates } from '../shared/global_states';
 import { whenIdle } from '../shared/idle';
+import { loadWebServices } from '../shared/web_services_chunk';
 
 /** The two builders that the entry point hands in (the game and shared-report pages). */
 export class PlatformSpecificRouteDelegate {
@@ -167,19 +168,24 @@ export class RouteManager {
   }
 
   /**
-   * Fetches the first page's chunk while the rest of the start-up runs; with a stored token also
-   * the home's, where the automatic sign-in goes next, at the first idle moment: it then loads
-   * and runs its module code while the landing waits for the flags and the user record, not
-   * while the landing draws or after the user record.
+   * Fetches the first page's chunk while the rest of the start-up runs. With a stored token the
+   * landing's check sends its requests as soon as it has drawn: the API client is loaded now,
+   * so that it has run by then rather than after. The home's chunk, where the automatic sign-in
+   * goes next, loads at the first idle moment: it then runs its module code while the landing
+   * waits for the flags and the user record, not while the landing draws or after the user
+   * record.
    */
   preloadInitialRoute(initialRouteName: string): void {
     const name = this.initialRouteName(initialRouteName);
     (this.routes[name] as Partial<LazyRouteBuilder>).preload?.();
     if (name !== Routes.landing && name !== Routes.iosLanding) return;
     void GlobalStates.getCurrentUserToken().then(
-      (token) =>
-        token &&
-        whenIdle(() => (this.routes[Routes.parentHome] as Partial<LazyRouteBuilder>).preload?.()),
+      (token) => {
+        if (!token) return;
+        // A failed load is forgotten: the check's own request tries again.
+        loadWebServices().catch(() => {});
+        whenIdle(() => (this.routes[Routes.parentHome] as Partial<LazyRouteBuilder>).preload?.());
+      },
       () => {},
     );
   }

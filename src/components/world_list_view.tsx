@@ -1,6 +1,4 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Divider from '@mui/material/Divider';
 import type { WorldInfo } from '../bean/world_info';
 import { WorldResource } from '../shared/world_resource';
 import { assetUrl } from '../shared/avatar_resource';
@@ -22,6 +20,45 @@ export interface WorldListViewProps {
   onWorldTap?: (world: WorldInfo) => void;
 }
 
+// Plain elements with inline styles: the list is drawn in the same task as the rest of the home
+// once its data is in, and styles resolved through the theme cost that task most of its time.
+const PROGRESS = { width: 120 } as const;
+const PROGRESS_TRACK = {
+  marginTop: 4,
+  width: 120,
+  height: 5,
+  borderRadius: 12,
+  backgroundColor: OrvaneColors.progressTrack,
+} as const;
+const PROGRESS_FILL = {
+  height: 5,
+  borderRadius: 12,
+  backgroundColor: OrvaneColors.primary,
+} as const;
+const TITLE = {
+  display: 'inline-block',
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: 'left bottom',
+  backgroundSize: '24px 12px',
+} as const;
+const SECTION = { padding: '20px 20px 0 20px' } as const;
+const COLUMN = { display: 'flex', flexDirection: 'column' } as const;
+const DIVIDER = {
+  margin: 0,
+  flexShrink: 0,
+  border: 0,
+  borderBottom: `thin solid ${OrvaneColors.divider}`,
+} as const;
+const ROW = {
+  width: '100%',
+  minHeight: 72,
+  padding: '8px 0',
+  justifyContent: 'flex-start',
+  gap: 16,
+  textAlign: 'left',
+} as const;
+const ROW_TEXT = { display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 } as const;
+
 function WorldProgress({ world }: { world: WorldInfo }) {
   const i18n = useI18n();
   const ratio = worldRatio(world);
@@ -31,28 +68,16 @@ function WorldProgress({ world }: { world: WorldInfo }) {
       ? i18n.t('WORLD_COMPLETE')
       : fill(i18n.t('REMAIN_GAME_COUNT'), { game_incomplete_count: String(unfinished) });
   return (
-    <Box sx={{ width: 120 }}>
+    <div style={PROGRESS}>
       {OrvaneWidgets.simpleText(text, {
         fontSize: 12,
         color: OrvaneColors.secondaryText,
         textAlign: 'start',
       })}
-      <Box
-        sx={{
-          mt: '4px',
-          width: 120,
-          height: 5,
-          borderRadius: 3,
-          bgcolor: OrvaneColors.progressTrack,
-        }}
-      >
-        <Box
-          data-testid="world-progress-fill"
-          sx={{ height: 5, borderRadius: 3, bgcolor: OrvaneColors.primary }}
-          style={{ width: ratio * 120 }}
-        />
-      </Box>
-    </Box>
+      <div style={PROGRESS_TRACK}>
+        <div data-testid="world-progress-fill" style={{ ...PROGRESS_FILL, width: ratio * 120 }} />
+      </div>
+    </div>
   );
 }
 
@@ -61,38 +86,25 @@ export function WorldListView({ worlds, onWorldTap }: WorldListViewProps) {
   const i18n = useI18n();
   const title = (
     // The title is drawn over the dot, as the home's other section titles are.
-    <Box
-      sx={{
-        display: 'inline-block',
+    <div
+      style={{
+        ...TITLE,
         backgroundImage: `url(${assetUrl('assets/images/ui/icons/ellipse.svg')})`,
-        backgroundRepeat: 'no-repeat',
-        backgroundPosition: 'left bottom',
-        backgroundSize: '24px 12px',
       }}
     >
       {OrvaneWidgets.simpleText(i18n.t('ASSESSMENT'), { bord: true, fontSize: 18 })}
-    </Box>
+    </div>
   );
   return (
-    <Box data-testid="world-list" sx={{ p: '20px 20px 0 20px' }}>
+    <div data-testid="world-list" style={SECTION}>
       <TitledContainer title={i18n.t('ASSESSMENT')} titleWiget={title}>
-        <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        <div style={COLUMN}>
           {worlds.map((world, i) => (
-            <Box key={world.id ?? i}>
-              {i > 0 && <Divider sx={{ borderColor: OrvaneColors.divider }} />}
-              <ButtonBase
-                onClick={() => onWorldTap?.(world)}
-                sx={{
-                  width: '100%',
-                  minHeight: 72,
-                  py: '8px',
-                  justifyContent: 'flex-start',
-                  gap: '16px',
-                  textAlign: 'left',
-                }}
-              >
+            <div key={world.id ?? i}>
+              {i > 0 && <hr style={DIVIDER} />}
+              <ButtonBase onClick={() => onWorldTap?.(world)} style={ROW}>
                 {WorldResource.getWorldImage(world.id ?? '', { width: 56, height: 56 })}
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: '4px', minWidth: 0 }}>
+                <div style={ROW_TEXT}>
                   {OrvaneWidgets.simpleText(world.name, {
                     bord: true,
                     fontSize: 14,
@@ -107,12 +119,12 @@ export function WorldListView({ worlds, onWorldTap }: WorldListViewProps) {
                   ) : (
                     <WorldProgress world={world} />
                   )}
-                </Box>
+                </div>
               </ButtonBase>
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       </TitledContainer>
-    </Box>
+    </div>
   );
 }

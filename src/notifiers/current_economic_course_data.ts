@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../shared/change_notifier';
 import type { EconomicCourseData } from '../bean/economic_course';
 import { answerOf, describeFailure } from '../shared/answer';
+import { loadWebServices } from '../shared/web_services_chunk';
 
 /**
  * The class courses of the content server, one list for the process. It never notifies:
@@ -27,8 +28,8 @@ export class CurrentEconomicCourseData extends ChangeNotifier {
   static async loadFromServer(): Promise<boolean> {
     try {
       // Loaded with the first read, not with the holders at the start.
-      const [{ WebServices }, { EconomicCourseData }] = await Promise.all([
-        import('../shared/web_services'),
+      const [WebServices, { EconomicCourseData }] = await Promise.all([
+        loadWebServices(),
         import('../bean/economic_course'),
       ]);
       const answer = await answerOf(

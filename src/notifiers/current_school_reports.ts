@@ -3,6 +3,7 @@ import { DateTime } from '../bean/date_time';
 import type { SchoolReport } from '../bean/school_report';
 import type { KidDetail } from '../bean/kid_detail';
 import { answerOf, type Answer } from '../shared/answer';
+import { loadWebServices } from '../shared/web_services_chunk';
 
 /** Milliseconds of an ISO-8601 date or date-time; absent when missing or unreadable. */
 function timeOf(text: string | undefined): number | undefined {
@@ -84,8 +85,8 @@ export async function getReports(kid: KidDetail): Promise<Answer<SchoolReport[]>
   if (kid.id === undefined) throw new Error('a child without an id has no school reports');
   const id = kid.id;
   // Loaded with the first read, not with the holders at the start.
-  const [{ WebServices }, { SchoolReport }] = await Promise.all([
-    import('../shared/web_services'),
+  const [WebServices, { SchoolReport }] = await Promise.all([
+    loadWebServices(),
     import('../bean/school_report'),
   ]);
   return answerOf(

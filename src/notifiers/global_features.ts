@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../shared/change_notifier';
 import { ScoreFormatter } from '../shared/score_formatter';
 import { JsonReader } from '../bean/json_reader';
 import { answerOf, type Answer } from '../shared/answer';
+import { loadWebServices } from '../shared/web_services_chunk';
 
 /**
  * The map as the server sent it, once every flag the app reads has the type its reader expects;
@@ -29,7 +30,7 @@ export class GlobalFeatures extends ChangeNotifier {
    */
   async reload(): Promise<Answer<void>> {
     // The HTTP layer loads with the first request, not with the holders at the start.
-    const { WebServices } = await import('../shared/web_services');
+    const WebServices = await loadWebServices();
     const answer = await answerOf(
       () => WebServices.getConfigFeatures(),
       (response) => validFeatures(response.data),

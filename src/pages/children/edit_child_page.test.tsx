@@ -153,6 +153,20 @@ describe('EditChildPage', () => {
     expect(await result).toBeUndefined();
   });
 
+  it.each([
+    ['Gender', 'Enter', 'Boy'],
+    ['Birth date', ' ', 'OK'],
+  ])('opens the %s chooser from the keyboard (key %j)', async (name, key, choice) => {
+    await mount();
+    await waitFor(() => expect(field('Name')).toHaveValue('Mia'));
+    fireEvent.keyDown(field('Name'), { key });
+    expect(screen.queryByRole('button', { name: choice })).toBeNull();
+    fireEvent.keyDown(field(name), { key });
+    const target = await screen.findByRole('button', { name: choice });
+    await act(async () => fireEvent.click(target));
+    await waitFor(() => expect(screen.queryByRole('button', { name: choice })).toBeNull());
+  });
+
   it('keeps a stored birth date older than 18 years selectable', async () => {
     stored = kidJson({ dateOfBirth: '2001-03-03T00:00:00.000' });
     await mount(kidJson({ dateOfBirth: '2001-03-03T00:00:00.000' }));

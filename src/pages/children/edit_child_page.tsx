@@ -200,6 +200,15 @@ function Field(props: {
         value={value}
         onChange={onChange && ((e) => onChange(e.target.value))}
         onClick={onTap}
+        // A field that opens a chooser opens it from the keyboard too, as a button would.
+        onKeyDown={
+          onTap &&
+          ((e) => {
+            if (e.key !== 'Enter' && e.key !== ' ') return;
+            e.preventDefault();
+            onTap();
+          })
+        }
         helperText={onChange ? `${value.length}/20` : undefined}
         slotProps={{
           input: {
@@ -212,6 +221,7 @@ function Field(props: {
           },
           htmlInput: {
             'aria-label': label,
+            'aria-haspopup': onTap ? 'dialog' : undefined,
             maxLength: onChange ? 20 : undefined,
             style: { cursor: onTap ? 'pointer' : undefined, minHeight: 32 },
           },

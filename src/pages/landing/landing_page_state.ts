@@ -10,11 +10,9 @@ import { showFailure, showRefusal } from '../../components/action_failure';
 import { answerOf, describeFailure, type Answer } from '../../shared/answer';
 import { toggleLanguage } from '../../components/language_switch';
 import { whenIdle } from '../../shared/idle';
+import { loadWebServices } from '../../shared/web_services_chunk';
 
 const removeAll = () => false;
-
-// The HTTP layer loads with the page's first request, after the first screen.
-const webServices = async () => (await import('../../shared/web_services')).WebServices;
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -67,7 +65,7 @@ export class LandingPageState extends PageStateBase {
 
   // Not cancelled with the page: the WeChat registration outlives it, as below.
   private _start(): void {
-    answerOf(async () => (await webServices()).getThirdPartyParams(), readLoginInfo).then(
+    answerOf(async () => (await loadWebServices()).getThirdPartyParams(), readLoginInfo).then(
       (answer) => this._onThirdPartyParams(answer),
       (e: unknown) => console.warn('login parameters not received:', messageOf(e)),
     );
@@ -118,7 +116,10 @@ export class LandingPageState extends PageStateBase {
     if (!(await this.whileAlive(this._getConfigures()))) return this._showButtons();
     const token = await this.whileAlive(GlobalStates.getCurrentUserToken());
     if (!token) return this._showButtons();
-    const answer = await this.answer(async () => (await webServices()).getUserInfo(), readNewUser);
+    const answer = await this.answer(
+      async () => (await loadWebServices()).getUserInfo(),
+      readNewUser,
+    );
     if (!answer.ok && answer.failure.kind !== 'error') {
       // No readable answer: offer the buttons rather than an empty screen.
       console.warn('user record not received:', describeFailure(answer.failure));
@@ -137,7 +138,10 @@ export class LandingPageState extends PageStateBase {
       void this.navigator.pushNamed(Routes.auth);
       return;
     }
-    const answer = await this.answer(async () => (await webServices()).getUserInfo(), readNewUser);
+    const answer = await this.answer(
+      async () => (await loadWebServices()).getUserInfo(),
+      readNewUser,
+    );
     if (answer.ok) this._toParentHome();
     else if (answer.failure.kind === 'error') void this.navigator.pushNamed(Routes.auth);
     // Without a readable answer nothing happens: the parent may press again.

@@ -1,7 +1,5 @@
 import { forwardRef } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { KidDetail } from '../../bean/kid_detail';
 import { AvatarResource, assetUrl } from '../../shared/avatar_resource';
 import { StringExtension } from '../../shared/extensions';
@@ -20,48 +18,111 @@ export function kidRingColor(kid: KidDetail, selected: boolean): string {
   return kid.groups.length > 0 ? KidRingColors.selectedInClass : KidRingColors.selected;
 }
 
+// Plain elements with inline styles: the strip is drawn in the same task as the rest of the
+// home once its data is in, and styles resolved through the theme cost that task most of its time.
+const BADGE_BOX = { position: 'absolute', top: 0, right: 0, width: 38, height: 38 } as const;
+const BADGE_REPORT = {
+  ...BADGE_BOX,
+  borderRadius: 10,
+  backgroundColor: OrvaneColors.readyGreen,
+  display: 'flex',
+} as const;
+const BADGE_ICON = { width: 38, height: 38 } as const;
+// The ring in a 44-unit box with an 8-unit stroke at 38 px, started at the top.
+const RING_BOX = 44;
+const RING_STROKE = (8 * RING_BOX) / 38;
+const RING_RADIUS = (RING_BOX - RING_STROKE) / 2;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+// The ring has always stood out half its width to the right of its box, where the strip
+// button's centred text placed it.
+const RING_SVG = {
+  position: 'absolute',
+  top: 0,
+  left: '50%',
+  display: 'block',
+  transform: 'rotate(-90deg)',
+} as const;
+const RING_FILL = { transition: 'stroke-dashoffset 300ms cubic-bezier(0.4, 0, 0.2, 1) 0ms' };
+
 /** The badge: none before a finished game, the report icon when all are done, else a ring. */
 function RewardIcon({ progress }: { progress: number }) {
   if (progress === 0) return null;
-  const box = { position: 'absolute', top: 0, right: 0, width: 38, height: 38 } as const;
   if (progress === 1) {
     return (
-      <Box
-        data-testid="kid-badge-report"
-        sx={{ ...box, borderRadius: '10px', bgcolor: OrvaneColors.readyGreen, display: 'flex' }}
-      >
-        <Box
-          component="img"
-          src={assetUrl('assets/images/ui/icons/report.svg')}
-          alt=""
-          sx={{ width: 38, height: 38 }}
-        />
-      </Box>
+      <div data-testid="kid-badge-report" style={BADGE_REPORT}>
+        <img src={assetUrl('assets/images/ui/icons/report.svg')} alt="" style={BADGE_ICON} />
+      </div>
     );
   }
   // A child whose worlds hold no games has no defined progress; the ring then stays empty.
   const value = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) * 100 : 0;
+  const circle = {
+    cx: RING_BOX,
+    cy: RING_BOX,
+    r: RING_RADIUS,
+    fill: 'none',
+    strokeWidth: RING_STROKE,
+  } as const;
   return (
-    <Box data-testid="kid-badge-progress" data-value={Math.round(value)} sx={box}>
-      <CircularProgress
-        variant="determinate"
-        value={100}
-        size={38}
-        thickness={(8 * 44) / 38}
-        sx={{ position: 'absolute', color: OrvaneColors.badgeTrack }}
+    <div data-testid="kid-badge-progress" data-value={Math.round(value)} style={BADGE_BOX}>
+      <svg
+        width={38}
+        height={38}
+        viewBox={`${RING_BOX / 2} ${RING_BOX / 2} ${RING_BOX} ${RING_BOX}`}
+        style={RING_SVG}
         aria-hidden
-      />
-      <CircularProgress
-        variant="determinate"
-        value={value}
-        size={38}
-        thickness={(8 * 44) / 38}
-        sx={{ position: 'absolute', color: OrvaneColors.readyGreen }}
-        aria-hidden
-      />
-    </Box>
+      >
+        <circle {...circle} stroke={OrvaneColors.badgeTrack} />
+        <circle
+          {...circle}
+          stroke={OrvaneColors.readyGreen}
+          strokeDasharray={RING_LENGTH.toFixed(3)}
+          strokeDashoffset={(((100 - value) / 100) * RING_LENGTH).toFixed(3)}
+          style={RING_FILL}
+        />
+      </svg>
+    </div>
   );
 }
+
+const ITEM = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  minWidth: 86,
+} as const;
+const AVATAR_BOX = { position: 'relative', width: 86, height: 94, flexShrink: 0 } as const;
+const AVATAR = {
+  position: 'absolute',
+  top: 14,
+  left: 0,
+  width: 80,
+  height: 80,
+  boxSizing: 'border-box',
+  borderRadius: '50%',
+  objectFit: 'cover',
+  backgroundColor: OrvaneColors.white,
+} as const;
+const RIBBON = {
+  position: 'absolute',
+  left: 0,
+  top: 14 + 80 + 13 - 27.5,
+  width: 92,
+  height: 27.5,
+  backgroundSize: '100% 100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const RIBBON_TEXT = {
+  width: 80,
+  textAlign: 'center',
+  fontSize: 11,
+  fontWeight: 700,
+  color: OrvaneColors.kidTagText,
+} as const;
+const NAME_GAP = { height: 16 } as const;
+const NAME = { fontWeight: 700, fontSize: 16, whiteSpace: 'nowrap' } as const;
 
 export interface KidsListItemProps {
   kid: KidDetail;
@@ -74,64 +135,31 @@ export function KidsListItem({ kid, selected }: KidsListItemProps) {
   const inClass = kid.groups.length > 0;
   const ring = kidRingColor(kid, selected);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 86 }}>
-      <Box sx={{ position: 'relative', width: 86, height: 94, flexShrink: 0 }}>
-        <Box
-          component="img"
+    <div style={ITEM}>
+      <div style={AVATAR_BOX}>
+        <img
           data-testid="kid-avatar"
           data-ring={ring}
           src={AvatarResource.getKidAvatarInfo(kid.avatar).thumbnail}
           alt=""
-          sx={{
-            position: 'absolute',
-            top: 14,
-            left: 0,
-            width: 80,
-            height: 80,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `4px solid ${ring}`,
-            objectFit: 'cover',
-            bgcolor: OrvaneColors.white,
-          }}
+          style={{ ...AVATAR, border: `4px solid ${ring}` }}
         />
         {inClass && (
-          <Box
+          <div
             data-testid="kid-ribbon"
-            sx={{
-              position: 'absolute',
-              left: 0,
-              top: 14 + 80 + 13 - 27.5,
-              width: 92,
-              height: 27.5,
+            style={{
+              ...RIBBON,
               backgroundImage: `url(${assetUrl('assets/images/ui/avatar-deco.svg')})`,
-              backgroundSize: '100% 100%',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
             }}
           >
-            <Box
-              component="span"
-              sx={{
-                width: 80,
-                textAlign: 'center',
-                fontSize: 11,
-                fontWeight: 700,
-                color: OrvaneColors.kidTagText,
-              }}
-            >
-              {i18n.t('TEXT_STUDENT')}
-            </Box>
-          </Box>
+            <span style={RIBBON_TEXT}>{i18n.t('TEXT_STUDENT')}</span>
+          </div>
         )}
         <RewardIcon progress={kid.progressInAll} />
-      </Box>
-      <Box sx={{ height: 16 }} />
-      <Box component="span" sx={{ fontWeight: 700, fontSize: 16, whiteSpace: 'nowrap' }}>
-        {StringExtension.capitalize(kid.name ?? '')}
-      </Box>
-    </Box>
+      </div>
+      <div style={NAME_GAP} />
+      <span style={NAME}>{StringExtension.capitalize(kid.name ?? '')}</span>
+    </div>
   );
 }
 
@@ -142,18 +170,18 @@ export interface KidsListProps {
   onSelected: (index: number) => void;
 }
 
+const STRIP = { height: 150, overflowX: 'auto', overflowY: 'hidden', display: 'flex' } as const;
+const STRIP_ROW = { display: 'flex', alignItems: 'flex-start', width: 'max-content' } as const;
+const STRIP_BUTTON = { padding: '0 20px', alignItems: 'flex-start', borderRadius: 12 } as const;
+
 /** The horizontal strip of the parent's children; the ref is the scroll box the home moves. */
 export const KidsList = forwardRef<HTMLDivElement, KidsListProps>(function KidsList(
   { kids, selectedIndex, onSelected },
   ref,
 ) {
   return (
-    <Box
-      ref={ref}
-      data-testid="kids-list"
-      sx={{ height: 150, overflowX: 'auto', overflowY: 'hidden', display: 'flex' }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', width: 'max-content' }}>
+    <div ref={ref} data-testid="kids-list" style={STRIP}>
+      <div style={STRIP_ROW}>
         {kids.map((kid, i) => (
           <ButtonBase
             key={kid.id ?? i}
@@ -161,12 +189,12 @@ export const KidsList = forwardRef<HTMLDivElement, KidsListProps>(function KidsL
             aria-pressed={i === selectedIndex}
             aria-label={StringExtension.capitalize(kid.name ?? '')}
             onClick={() => onSelected(i)}
-            sx={{ px: '20px', alignItems: 'flex-start', borderRadius: '12px' }}
+            style={STRIP_BUTTON}
           >
             <KidsListItem kid={kid} selected={i === selectedIndex} />
           </ButtonBase>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { mountWithNavigator, RouteStub, setUpPageTests } from '../../test/page_harness';
 import { ParentDetail } from '../../bean/parent_detail';
 import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
@@ -120,5 +120,33 @@ describe('OrvaneDrawer', () => {
     expect(screen.queryByTestId('orvane-drawer')).toBeNull();
     // The home is the first page: now a device would leave the app.
     expect(await act(() => back.press())).toBe('nothing');
+  });
+
+  it('slides in on its first opening from closed, and opens again after closing', async () => {
+    function Home() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <button onClick={() => setOpen(true)}>menu</button>
+          <OrvaneDrawer
+            open={open}
+            onClose={() => setOpen(false)}
+            parent={alex()}
+            onLogOut={() => undefined}
+          />
+        </>
+      );
+    }
+    mountWithNavigator(() => <Home />, pages, { name: '/parent' });
+    for (let i = 0; i < 2; i++) {
+      expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'menu' }));
+      const panel = screen.getByRole('dialog', { name: 'Menu' });
+      // Drawn already open, it would stand there without its slide.
+      expect(panel.style.transition).toContain('transform');
+      expect(within(panel).getByTestId('drawer-parent-name')).toHaveTextContent('Alex');
+      fireEvent.keyDown(panel, { key: 'Escape' });
+      await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Menu' })).toBeNull());
+    }
   });
 });

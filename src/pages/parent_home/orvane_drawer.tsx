@@ -1,11 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
-import SvgIcon from '@mui/material/SvgIcon';
 import { ParentDetail } from '../../bean/parent_detail';
 import { AvatarResource, assetUrl } from '../../shared/avatar_resource';
 import { useLocalHistoryEntry, useNavigator, Routes } from '../../shared/navigator';
@@ -18,11 +17,21 @@ import { SafeArea } from '../../components/safe_area';
 
 const DRAWER_WIDTH = 304;
 
-export function EditIcon({ size = 18 }: { size?: number }) {
+const EDIT_ICON = {
+  userSelect: 'none',
+  width: '1em',
+  height: '1em',
+  display: 'inline-block',
+  flexShrink: 0,
+  fill: 'currentColor',
+} as const;
+
+/** The pen of the edit buttons; the button's icon slot gives it its size. */
+export function EditIcon() {
   return (
-    <SvgIcon sx={{ fontSize: size }}>
+    <svg viewBox="0 0 24 24" focusable="false" aria-hidden style={EDIT_ICON}>
       <path d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75zM20.7 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z" />
-    </SvgIcon>
+    </svg>
   );
 }
 
@@ -42,9 +51,16 @@ export function OrvaneDrawer({ open, onClose, parent, onChanged, onLogOut }: Orv
   const i18n = useI18n();
   // The system back closes an open drawer before it leaves the home.
   useLocalHistoryEntry(open, onClose);
+  // A closed drawer draws nothing, yet rendering it costs each render of the home until then:
+  // it is set up on its first opening, closed for one render so that it slides in.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (open && !ready) setReady(true);
+  }, [ready, open]);
+  if (!ready && !open) return null;
   return (
     <Drawer
-      open={open}
+      open={open && ready}
       onClose={onClose}
       // Inside the home's own route, so a page opened from the menu covers it.
       disablePortal

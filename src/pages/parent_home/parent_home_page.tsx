@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import { useNavigator, useRoute } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useProvided, useProvidedWithoutListen } from '../../shared/provider';
@@ -26,6 +24,26 @@ import { ActivitiesPart, ReportPart } from './report_part';
 import { PullToRefresh } from './pull_to_refresh';
 import { WorldListView } from '../../components/world_list_view';
 
+// Plain elements with inline styles: the home is drawn twice on a returning parent's start,
+// before and after its data, and styles resolved through the theme cost those renders most of
+// their time.
+const HOME = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
+const BACKDROP_IMAGE = 'assets/images/illustrations/bg-ageSelect-top.svg';
+const BACKDROP = {
+  minHeight: '100%',
+  backgroundSize: '100% auto',
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: 'top',
+} as const;
+const SHEET = { backgroundColor: OrvaneColors.white, borderRadius: '20px 20px 0 0' } as const;
+const DIVIDER = {
+  margin: 0,
+  flexShrink: 0,
+  border: 0,
+  borderBottom: `thin solid ${OrvaneColors.divider}`,
+} as const;
+const END_GAP = { height: 60 } as const;
+
 /** The signed-in parent's hub, route "/parent". Tests hand in their own views and NPS answers. */
 export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNps } = {}) {
   const navigator = useNavigator();
@@ -48,26 +66,15 @@ export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNp
       ),
   );
   return (
-    <Box
-      data-testid="parent-home"
-      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-testid="parent-home" style={HOME}>
       <OrvaneScaffold appBar={<HomeAppBar state={state} />} scroll={false}>
         <PullToRefresh onRefresh={() => state._refreshParentDetail()}>
-          <Box
-            sx={{
-              minHeight: '100%',
-              backgroundImage: `url(${assetUrl('assets/images/illustrations/bg-ageSelect-top.svg')})`,
-              backgroundSize: '100% auto',
-              backgroundRepeat: 'no-repeat',
-              backgroundPosition: 'top',
-            }}
-          >
+          <div style={{ ...BACKDROP, backgroundImage: `url(${assetUrl(BACKDROP_IMAGE)})` }}>
             <KidsSection state={state} />
-            <Box sx={{ bgcolor: OrvaneColors.white, borderRadius: '20px 20px 0 0' }}>
+            <div style={SHEET}>
               <KidHeader state={state} />
               <HomeLoadFailed state={state} />
-              <Divider sx={{ borderColor: OrvaneColors.divider }} />
+              <hr style={DIVIDER} />
               <SchoolServiceBanner state={state} />
               {state.kid && (
                 <WorldListView
@@ -77,9 +84,9 @@ export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNp
               )}
               <ReportPart state={state} />
               <ActivitiesPart state={state} />
-              <Box sx={{ height: 60 }} />
-            </Box>
-          </Box>
+              <div style={END_GAP} />
+            </div>
+          </div>
         </PullToRefresh>
       </OrvaneScaffold>
       <OrvaneDrawer
@@ -89,6 +96,6 @@ export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNp
         onChanged={(edited) => state._onParentChanged(edited)}
         onLogOut={() => state._logOut()}
       />
-    </Box>
+    </div>
   );
 }

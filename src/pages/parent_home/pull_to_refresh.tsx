@@ -1,5 +1,4 @@
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useI18n } from '../../i18n/use_i18n';
 import { OrvaneColors } from '../../shared/orvane_theme';
@@ -9,6 +8,33 @@ export const PULL_TRIGGER = 32;
 const PULL_MAX = 96;
 // MUI draws the ring in a 44-unit box: a 2.5 px stroke at 32 px.
 const THICKNESS = (2.5 * 44) / 32;
+
+// Plain elements with inline styles: the box is drawn with every render of the home.
+const FRAME = { position: 'relative', flex: 1, minHeight: 0, display: 'flex' } as const;
+const INDICATOR_ROW = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  display: 'flex',
+  justifyContent: 'center',
+  zIndex: 2,
+  pointerEvents: 'none',
+} as const;
+const INDICATOR = {
+  backgroundColor: OrvaneColors.white,
+  borderRadius: '50%',
+  padding: 6,
+  // The theme's second elevation.
+  boxShadow:
+    '0px 3px 1px -2px rgba(0,0,0,0.2),0px 2px 2px 0px rgba(0,0,0,0.14),0px 1px 5px 0px rgba(0,0,0,0.12)',
+  display: 'flex',
+} as const;
+const SCROLL = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  overscrollBehaviorY: 'contain',
+} as const;
 
 /**
  * A scroll box that refreshes when its top is pulled down; the indicator stays until the
@@ -51,29 +77,10 @@ export function PullToRefresh({
 
   const shown = refreshing || pull > 0;
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}>
+    <div style={FRAME}>
       {shown && (
-        <Box
-          sx={{
-            position: 'absolute',
-            top: refreshing ? 16 : Math.max(pull - 40, 0),
-            left: 0,
-            right: 0,
-            display: 'flex',
-            justifyContent: 'center',
-            zIndex: 2,
-            pointerEvents: 'none',
-          }}
-        >
-          <Box
-            sx={{
-              bgcolor: OrvaneColors.white,
-              borderRadius: '50%',
-              p: '6px',
-              boxShadow: 2,
-              display: 'flex',
-            }}
-          >
+        <div style={{ ...INDICATOR_ROW, top: refreshing ? 16 : Math.max(pull - 40, 0) }}>
+          <div style={INDICATOR}>
             <CircularProgress
               size={28}
               thickness={THICKNESS}
@@ -86,27 +93,24 @@ export function PullToRefresh({
                     value: Math.min(pull / PULL_TRIGGER, 1) * 100,
                   })}
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-      <Box
+      <div
         ref={box}
         data-testid="home-scroll"
         onTouchStart={onTouchStart}
         onTouchMove={onTouchMove}
         onTouchEnd={onTouchEnd}
         onTouchCancel={onTouchEnd}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
+        style={{
+          ...SCROLL,
           transform: pull > 0 ? `translateY(${pull}px)` : undefined,
           transition: pull > 0 ? undefined : 'transform 0.2s',
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

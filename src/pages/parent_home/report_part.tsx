@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { assetUrl } from '../../shared/avatar_resource';
 import { OrvaneColors } from '../../shared/orvane_theme';
@@ -12,24 +11,68 @@ import type { ParentHomePageState } from './parent_home_page_state';
 
 type Props = { state: ParentHomePageState };
 
+// Plain elements with inline styles: the sections are drawn in the same task as the rest of the
+// home once its data is in, and styles resolved through the theme cost that task most of its time.
+const SECTION_TITLE = {
+  display: 'inline-block',
+  fontWeight: 700,
+  fontSize: 18,
+  color: OrvaneColors.text,
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: 'left bottom',
+  backgroundSize: '24px 12px',
+} as const;
+
 function SectionTitle({ text }: { text: string }) {
   return (
-    <Box
-      sx={{
-        display: 'inline-block',
-        fontWeight: 700,
-        fontSize: 18,
-        color: OrvaneColors.text,
+    <div
+      style={{
+        ...SECTION_TITLE,
         backgroundImage: `url(${assetUrl('assets/images/ui/icons/ellipse.svg')})`,
-        backgroundRepeat: 'no-repeat',
-        backgroundPosition: 'left bottom',
-        backgroundSize: '24px 12px',
       }}
     >
       {text}
-    </Box>
+    </div>
   );
 }
+
+const REPORT_SECTION = { padding: '24px 24px 0 24px' } as const;
+// Where the title and the pill do not fit on one line, the pill goes under the title.
+const REPORT_TITLE_ROW = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: '6px 12px',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+} as const;
+const REPORT_PILL = {
+  height: 23,
+  padding: '0 10px',
+  whiteSpace: 'nowrap',
+  borderRadius: 12,
+  fontSize: 12,
+  display: 'flex',
+  alignItems: 'center',
+} as const;
+const REPORT_PICTURE = { position: 'absolute', right: 0, top: 0, height: 116 } as const;
+const REPORT_PANEL = {
+  position: 'relative',
+  width: '100%',
+  height: 116,
+  borderRadius: 16,
+  backgroundColor: OrvaneColors.reportBanner,
+  overflow: 'hidden',
+  display: 'block',
+} as const;
+const REPORT_LINES = {
+  position: 'absolute',
+  left: 20,
+  top: 20,
+  padding: '8px 12px',
+  borderRadius: 10,
+  backgroundColor: 'rgba(0,0,0,0.35)',
+  maxWidth: '60%',
+} as const;
 
 /** The report card of a child outside a class: the status pill and the banner. */
 export function ReportPart({ state }: Props) {
@@ -46,55 +89,26 @@ export function ReportPart({ state }: Props) {
     locked: ['REPORT_BANNER_TITLE_COMPLETE', 'REPORT_BANNER_DESC_COMPLETE'],
   };
   const picture = (
-    <Box
-      component="img"
+    <img
       src={assetUrl('assets/images/illustrations/home-report-ready.svg')}
       alt=""
-      sx={{ position: 'absolute', right: 0, top: 0, height: 116 }}
+      style={REPORT_PICTURE}
     />
   );
-  const panel = {
-    position: 'relative',
-    width: '100%',
-    height: 116,
-    borderRadius: '16px',
-    bgcolor: OrvaneColors.reportBanner,
-    overflow: 'hidden',
-    display: 'block',
-  } as const;
   return (
-    <Box sx={{ p: '24px 24px 0 24px' }} data-testid="report-card" data-status={status}>
+    <div style={REPORT_SECTION} data-testid="report-card" data-status={status}>
       <TitledContainer
         title={i18n.t('REPORT')}
         titleWiget={
-          // Where the title and the pill do not fit on one line, the pill goes under the title.
-          <Box
-            sx={{
-              display: 'flex',
-              flexWrap: 'wrap',
-              gap: '6px 12px',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-            }}
-          >
+          <div style={REPORT_TITLE_ROW}>
             <SectionTitle text={i18n.t('REPORT')} />
-            <Box
+            <div
               data-testid="report-pill"
-              sx={{
-                height: 23,
-                px: '10px',
-                whiteSpace: 'nowrap',
-                borderRadius: '12px',
-                fontSize: 12,
-                display: 'flex',
-                alignItems: 'center',
-                color: look.color,
-                bgcolor: look.background,
-              }}
+              style={{ ...REPORT_PILL, color: look.color, backgroundColor: look.background }}
             >
               {pill}
-            </Box>
-          </Box>
+            </div>
+          </div>
         }
       >
         {open ? (
@@ -102,25 +116,15 @@ export function ReportPart({ state }: Props) {
             data-testid="report-banner"
             aria-label={`${i18n.t('REPORT')} ${pill}`}
             onClick={open}
-            sx={panel}
+            style={REPORT_PANEL}
           >
             {picture}
           </ButtonBase>
         ) : (
-          <Box data-testid="report-banner" sx={panel}>
+          <div data-testid="report-banner" style={REPORT_PANEL}>
             {picture}
             {status !== 'ready' && (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  left: 20,
-                  top: 20,
-                  p: '8px 12px',
-                  borderRadius: '10px',
-                  bgcolor: 'rgba(0,0,0,0.35)',
-                  maxWidth: '60%',
-                }}
-              >
+              <div style={REPORT_LINES}>
                 {OrvaneWidgets.simpleText(i18n.t(lines[status][0]), {
                   bord: true,
                   fontSize: 12,
@@ -133,14 +137,39 @@ export function ReportPart({ state }: Props) {
                   color: OrvaneColors.white,
                   textAlign: 'start',
                 })}
-              </Box>
+              </div>
             )}
-          </Box>
+          </div>
         )}
       </TitledContainer>
-    </Box>
+    </div>
   );
 }
+
+const BANNER = {
+  flex: 1,
+  minWidth: 0,
+  height: 192,
+  borderRadius: 16,
+  boxShadow: '0 4px 8px rgba(0,0,0,0.08)',
+  position: 'relative',
+  overflow: 'hidden',
+  display: 'block',
+  textAlign: 'left',
+} as const;
+const BANNER_PICTURE = { position: 'absolute', right: 0, bottom: 0, height: '100%' } as const;
+const BANNER_TEXT = { position: 'absolute', left: 0, top: 16, right: 12 } as const;
+const BANNER_LABEL = {
+  height: 23,
+  backgroundSize: '100% 100%',
+  display: 'flex',
+  alignItems: 'center',
+  paddingLeft: 10,
+  color: OrvaneColors.white,
+  fontWeight: 700,
+  fontSize: 11,
+} as const;
+const BANNER_LINES = { paddingLeft: 14, marginTop: 10 } as const;
 
 function Banner(props: {
   testId: string;
@@ -156,64 +185,61 @@ function Banner(props: {
     <ButtonBase
       data-testid={props.testId}
       onClick={props.onTap}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        height: 192,
-        borderRadius: '16px',
-        bgcolor: props.color,
-        boxShadow: '0 4px 8px rgba(0,0,0,0.08)',
-        position: 'relative',
-        overflow: 'hidden',
-        display: 'block',
-        textAlign: 'left',
-      }}
+      style={{ ...BANNER, backgroundColor: props.color }}
     >
-      <Box
-        component="img"
-        src={assetUrl(props.background)}
-        alt=""
-        sx={{ position: 'absolute', right: 0, bottom: 0, height: '100%' }}
-      />
-      <Box sx={{ position: 'absolute', left: 0, top: 16, right: 12 }}>
-        <Box
-          sx={{
+      <img src={assetUrl(props.background)} alt="" style={BANNER_PICTURE} />
+      <div style={BANNER_TEXT}>
+        <div
+          style={{
+            ...BANNER_LABEL,
             width: props.labelWidth,
-            height: 23,
             backgroundImage: `url(${assetUrl(props.label)})`,
-            backgroundSize: '100% 100%',
-            display: 'flex',
-            alignItems: 'center',
-            pl: '10px',
-            color: OrvaneColors.white,
-            fontWeight: 700,
-            fontSize: 11,
           }}
         >
           {props.labelText}
-        </Box>
-        <Box sx={{ pl: '14px', mt: '10px' }}>
+        </div>
+        <div style={BANNER_LINES}>
           {props.lines.map((line) => (
-            <Box key={line}>
+            <div key={line}>
               {OrvaneWidgets.simpleText(line, {
                 bord: true,
                 fontSize: 20,
                 color: OrvaneColors.white,
                 textAlign: 'start',
               })}
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
+        </div>
+      </div>
     </ButtonBase>
   );
 }
+
+const ACTIVITIES_PLACEHOLDER = { height: 200, backgroundColor: OrvaneColors.white } as const;
+const ACTIVITIES_SECTION = {
+  padding: '20px 20px 0 20px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+} as const;
+const TITLE_ROW = { display: 'flex', alignItems: 'center' } as const;
+const TITLE_CELL = { flex: 1 } as const;
+const MORE = {
+  minHeight: 44,
+  minWidth: 44,
+  gap: 4,
+  fontSize: 12,
+  color: OrvaneColors.secondaryText,
+} as const;
+const MORE_ICON = { width: 16 } as const;
+const TITLE_GAP = { height: 15 } as const;
+const BANNER_ROW = { display: 'flex', gap: 8 } as const;
 
 /** The activity section: "MORE" and the banners that open the catalogue on its tabs. */
 export function ActivitiesPart({ state }: Props) {
   const i18n = useI18n();
   const kid = state.kid;
-  if (!kid) return <Box sx={{ height: 200, bgcolor: OrvaneColors.white }} />;
+  if (!kid) return <div style={ACTIVITIES_PLACEHOLDER} />;
   const econ = hasEconFeature(kid);
   const actLines: [string, string] = ['Orvane Kids', i18n.t('TITLE_THEME_ACT')];
   const activityBanner = (wide: boolean): ReactNode => (
@@ -233,39 +259,18 @@ export function ActivitiesPart({ state }: Props) {
     />
   );
   return (
-    <Box
-      sx={{
-        p: '20px 20px 0 20px',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1 }}>
+    <div style={ACTIVITIES_SECTION}>
+      <div style={TITLE_ROW}>
+        <div style={TITLE_CELL}>
           <SectionTitle text={i18n.t('TITLE_TRAITS_CAMP')} />
-        </Box>
-        <ButtonBase
-          onClick={() => state._openActivities(econ ? 1 : 0, econ)}
-          sx={{
-            minHeight: 44,
-            minWidth: 44,
-            gap: '4px',
-            fontSize: 12,
-            color: OrvaneColors.secondaryText,
-          }}
-        >
+        </div>
+        <ButtonBase onClick={() => state._openActivities(econ ? 1 : 0, econ)} style={MORE}>
           {i18n.t('MORE')}
-          <Box
-            component="img"
-            src={assetUrl('assets/images/ui/icons/go_yellow.svg')}
-            alt=""
-            sx={{ width: 16 }}
-          />
+          <img src={assetUrl('assets/images/ui/icons/go_yellow.svg')} alt="" style={MORE_ICON} />
         </ButtonBase>
-      </Box>
-      <Box sx={{ height: 15 }} />
-      <Box sx={{ display: 'flex', gap: '8px' }}>
+      </div>
+      <div style={TITLE_GAP} />
+      <div style={BANNER_ROW}>
         {econ ? (
           <>
             {activityBanner(false)}
@@ -283,7 +288,7 @@ export function ActivitiesPart({ state }: Props) {
         ) : (
           activityBanner(true)
         )}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -112,6 +112,22 @@ describe('NavigatorState', () => {
     expect(nav.routes).toHaveLength(1);
   });
 
+  it('holds the initial pushes back until announced, then tells each once in stack order', () => {
+    const calls: Call[] = [];
+    const nav = new NavigatorState(table, [recorder(calls)]);
+    nav.setInitialRoutes([nav.routeNamed(Routes.landing), nav.routeNamed(Routes.help)], {
+      announce: false,
+    });
+    expect(nav.routes.map((r) => r.settings.name)).toEqual(['/', '/help']);
+    expect(calls).toEqual([]);
+    nav.announceInitialRoutes();
+    nav.announceInitialRoutes();
+    expect(calls).toEqual([
+      ['push', '/', undefined],
+      ['push', '/help', '/'],
+    ]);
+  });
+
   it('pops until a named route and never pops the last route', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const nav = mount();

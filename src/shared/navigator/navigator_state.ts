@@ -51,15 +51,32 @@ export class NavigatorState extends ChangeNotifier {
     return this._routes[this._routes.length - 1];
   }
 
-  /** Starts the stack with the initial routes; observers see them pushed. */
-  setInitialRoutes(routes: Route[]): void {
+  /** Initial routes whose pushes the observers have not been told of yet. */
+  private unannounced: Route[] = [];
+
+  /**
+   * Starts the stack with the initial routes. Observers see them pushed at once, or, for a stack
+   * set up before they can take notice (`announce` false), at `announceInitialRoutes`.
+   */
+  setInitialRoutes(routes: Route[], { announce = true }: { announce?: boolean } = {}): void {
     for (const route of routes) {
-      const previous = this.top;
       route.navigator = this;
       this._routes = [...this._routes, route];
-      for (const o of this.observers) o.didPush?.(route, previous);
     }
+    this.unannounced = [...this.unannounced, ...routes];
+    if (announce) this.announceInitialRoutes();
     this.notifyListeners();
+  }
+
+  /** Tells the observers of each initial route still in the stack once, in stack order. */
+  announceInitialRoutes(): void {
+    const routes = this.unannounced;
+    this.unannounced = [];
+    for (const route of routes) {
+      const at = this._routes.indexOf(route);
+      if (at < 0) continue;
+      for (const o of this.observers) o.didPush?.(route, this._routes[at - 1]);
+    }
   }
 
   /** A page route built from the table; a name this build leaves out fails. */
