@@ -43,12 +43,6 @@ const TITLE = {
 } as const;
 const SECTION = { padding: '20px 20px 0 20px' } as const;
 const COLUMN = { display: 'flex', flexDirection: 'column' } as const;
-const DIVIDER = {
-  margin: 0,
-  flexShrink: 0,
-  border: 0,
-  borderBottom: `thin solid ${OrvaneColors.divider}`,
-} as const;
 const ROW = {
   width: '100%',
   minHeight: 72,
@@ -58,6 +52,18 @@ const ROW = {
   textAlign: 'left',
 } as const;
 const ROW_TEXT = { display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 } as const;
+
+const DIVIDER = {
+  margin: 0,
+  flexShrink: 0,
+  border: 0,
+  borderBottom: `thin solid ${OrvaneColors.divider}`,
+} as const;
+
+/** The thin line between the home's sections and between the rows of its lists. */
+export function DividerLine() {
+  return <hr style={DIVIDER} />;
+}
 
 function WorldProgress({ world }: { world: WorldInfo }) {
   const i18n = useI18n();
@@ -101,7 +107,7 @@ export function WorldListView({ worlds, onWorldTap }: WorldListViewProps) {
         <div style={COLUMN}>
           {worlds.map((world, i) => (
             <div key={world.id ?? i}>
-              {i > 0 && <hr style={DIVIDER} />}
+              {i > 0 && <DividerLine />}
               <ButtonBase onClick={() => onWorldTap?.(world)} style={ROW}>
                 {WorldResource.getWorldImage(world.id ?? '', { width: 56, height: 56 })}
                 <div style={ROW_TEXT}>

@@ -7,7 +7,7 @@ import { AvatarResource, assetUrl } from '../../shared/avatar_resource';
 import { StringExtension } from '../../shared/extensions';
 import { OrvaneColors } from '../../shared/orvane_theme';
 import { KidsList } from './kids_list';
-import { EditIcon } from './orvane_drawer';
+import { EditIcon, SVG_ICON } from './orvane_drawer';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { useI18n } from '../../i18n/use_i18n';
@@ -81,12 +81,7 @@ export function HomeAppBar({ state }: Props) {
 }
 
 const ADD_ICON = {
-  userSelect: 'none',
-  width: '1em',
-  height: '1em',
-  display: 'inline-block',
-  flexShrink: 0,
-  fill: 'currentColor',
+  ...SVG_ICON,
   fontSize: 40,
   color: OrvaneColors.primary,
 } as const;

@@ -17,7 +17,8 @@ import { SafeArea } from '../../components/safe_area';
 
 const DRAWER_WIDTH = 304;
 
-const EDIT_ICON = {
+/** What an icon's `<svg>` needs to sit in text and buttons: an em square in the text's colour. */
+export const SVG_ICON = {
   userSelect: 'none',
   width: '1em',
   height: '1em',
@@ -29,7 +30,7 @@ const EDIT_ICON = {
 /** The pen of the edit buttons; the button's icon slot gives it its size. */
 export function EditIcon() {
   return (
-    <svg viewBox="0 0 24 24" focusable="false" aria-hidden style={EDIT_ICON}>
+    <svg viewBox="0 0 24 24" focusable="false" aria-hidden style={SVG_ICON}>
       <path d="M3 17.25V21h3.75L17.8 9.94l-3.75-3.75zM20.7 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z" />
     </svg>
   );

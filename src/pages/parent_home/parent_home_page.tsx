@@ -22,7 +22,7 @@ import {
 } from './home_sections';
 import { ActivitiesPart, ReportPart } from './report_part';
 import { PullToRefresh } from './pull_to_refresh';
-import { WorldListView } from '../../components/world_list_view';
+import { DividerLine, WorldListView } from '../../components/world_list_view';
 
 // Plain elements with inline styles: the home is drawn twice on a returning parent's start,
 // before and after its data, and styles resolved through the theme cost those renders most of
@@ -36,12 +36,6 @@ const BACKDROP = {
   backgroundPosition: 'top',
 } as const;
 const SHEET = { backgroundColor: OrvaneColors.white, borderRadius: '20px 20px 0 0' } as const;
-const DIVIDER = {
-  margin: 0,
-  flexShrink: 0,
-  border: 0,
-  borderBottom: `thin solid ${OrvaneColors.divider}`,
-} as const;
 const END_GAP = { height: 60 } as const;
 
 /** The signed-in parent's hub, route "/parent". Tests hand in their own views and NPS answers. */
@@ -74,7 +68,7 @@ export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNp
             <div style={SHEET}>
               <KidHeader state={state} />
               <HomeLoadFailed state={state} />
-              <hr style={DIVIDER} />
+              <DividerLine />
               <SchoolServiceBanner state={state} />
               {state.kid && (
                 <WorldListView
