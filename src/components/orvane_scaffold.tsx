@@ -80,22 +80,20 @@ function useFocusedFieldInView(box: RefObject<HTMLElement | null>, enabled: bool
 // Every page draws these boxes: plain elements with fixed styles, not styled ones, so that a
 // page's render does not resolve and insert their rules each time.
 const BACKGROUND_STYLE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
-const HEADER_STYLE: CSSProperties = { position: 'relative', flexShrink: 0 };
-const MAIN_STYLE: CSSProperties = {
+/** The header and the bottom bar: their own height, never shrunk. */
+const BAR_STYLE: CSSProperties = { position: 'relative', flexShrink: 0 };
+/** A column taking the height its parent leaves. */
+const FILLING_COLUMN: CSSProperties = {
   flex: 1,
   minHeight: 0,
   display: 'flex',
   flexDirection: 'column',
 };
-const BOTTOM_BAR_STYLE: CSSProperties = { position: 'relative', flexShrink: 0 };
 
 function frameStyle(backgroundColor: string, withBottomBar: boolean): CSSProperties {
   return {
     position: 'relative',
-    flex: 1,
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
+    ...FILLING_COLUMN,
     backgroundColor,
     paddingTop: SafeArea.top,
     paddingLeft: SafeArea.left,
@@ -107,10 +105,7 @@ function frameStyle(backgroundColor: string, withBottomBar: boolean): CSSPropert
 function bodyStyle(scroll: boolean, withBottomBar: boolean): CSSProperties {
   return {
     position: 'relative',
-    flex: 1,
-    minHeight: 0,
-    display: 'flex',
-    flexDirection: 'column',
+    ...FILLING_COLUMN,
     overflowY: scroll ? 'auto' : 'hidden',
     overscrollBehavior: 'contain',
     // Without a bottom bar the body's own end clears the home indicator.
@@ -146,9 +141,9 @@ export function OrvaneScaffold({
           {background}
         </div>
       )}
-      {appBar !== undefined && <header style={HEADER_STYLE}>{appBar}</header>}
+      {appBar !== undefined && <header style={BAR_STYLE}>{appBar}</header>}
       {/* The page's landmark holds its actions too, so nothing of the page sits outside one. */}
-      <main style={MAIN_STYLE}>
+      <main style={FILLING_COLUMN}>
         {bodySx === undefined && bodyLabel === undefined ? (
           <div ref={body} data-testid="scaffold-body" style={bodyStyle(scroll, withBottomBar)}>
             {children}
@@ -168,7 +163,7 @@ export function OrvaneScaffold({
             {children}
           </Box>
         )}
-        {withBottomBar && <div style={BOTTOM_BAR_STYLE}>{bottomBar}</div>}
+        {withBottomBar && <div style={BAR_STYLE}>{bottomBar}</div>}
       </main>
     </div>
   );
