@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 // The system provider is what MUI's own gives a theme without CSS variables (ours); MUI's own
 // also brings the CSS-variables provider into the first screen's code.
 import { ThemeProvider } from '@mui/system';
 import CssBaseline from '@mui/material/CssBaseline';
-import Box from '@mui/material/Box';
 import { I18n } from '../i18n/i18n';
 import { MultiProvider, useNotifier } from '../shared/provider';
 import type { ChangeNotifier } from '../shared/change_notifier';
@@ -104,40 +103,46 @@ function MainAppState(props: { i18n: I18n; routeManager: RouteManager; launchRou
   );
 }
 
+// The shell's boxes are plain elements with fixed styles: styled ones would resolve and insert
+// their rules in the first render.
+const ROOT_FAILURE_STYLE: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const BACKDROP_STYLE: CSSProperties = {
+  position: 'fixed',
+  inset: 0,
+  backgroundColor: '#E6E6E6',
+  display: 'flex',
+  justifyContent: 'center',
+};
+const COLUMN_STYLE: CSSProperties = {
+  position: 'relative',
+  width: '100%',
+  maxWidth: 480,
+  height: '100%',
+  overflow: 'hidden',
+  backgroundColor: '#E6E6E6',
+};
+
 /** What is left when the shell itself failed to draw: the message and a retry, full screen. */
 function RootFailure({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box sx={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={ROOT_FAILURE_STYLE}>
       <RouteFailure onRetry={onRetry} />
-    </Box>
+    </div>
   );
 }
 
 /** Every page sits on a light grey backdrop; on a wide window the page column is phone-width and centred. */
 function Backdrop({ children }: { children: ReactNode }) {
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        bgcolor: '#E6E6E6',
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
-      <Box
-        id="app-column"
-        sx={{
-          position: 'relative',
-          width: '100%',
-          maxWidth: 480,
-          height: '100%',
-          overflow: 'hidden',
-          bgcolor: '#E6E6E6',
-        }}
-      >
+    <div style={BACKDROP_STYLE}>
+      <div id="app-column" style={COLUMN_STYLE}>
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

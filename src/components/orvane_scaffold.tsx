@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { OrvaneColors } from '../shared/orvane_theme';
@@ -77,6 +77,51 @@ function useFocusedFieldInView(box: RefObject<HTMLElement | null>, enabled: bool
   }, [box, enabled]);
 }
 
+// Every page draws these boxes: plain elements with fixed styles, not styled ones, so that a
+// page's render does not resolve and insert their rules each time.
+const BACKGROUND_STYLE: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+const HEADER_STYLE: CSSProperties = { position: 'relative', flexShrink: 0 };
+const MAIN_STYLE: CSSProperties = {
+  flex: 1,
+  minHeight: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const BOTTOM_BAR_STYLE: CSSProperties = { position: 'relative', flexShrink: 0 };
+
+function frameStyle(backgroundColor: string, withBottomBar: boolean): CSSProperties {
+  return {
+    position: 'relative',
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor,
+    paddingTop: SafeArea.top,
+    paddingLeft: SafeArea.left,
+    paddingRight: SafeArea.right,
+    paddingBottom: withBottomBar ? SafeArea.bottom : 0,
+  };
+}
+
+function bodyStyle(scroll: boolean, withBottomBar: boolean): CSSProperties {
+  return {
+    position: 'relative',
+    flex: 1,
+    minHeight: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    overflowY: scroll ? 'auto' : 'hidden',
+    overscrollBehavior: 'contain',
+    // Without a bottom bar the body's own end clears the home indicator.
+    paddingBottom: withBottomBar ? 0 : SafeArea.bottom,
+  };
+}
+
+const BODY_FOCUS_RING = {
+  '&:focus-visible': { outline: `2px solid ${OrvaneColors.primary}`, outlineOffset: -2 },
+} as const;
+
 /**
  * The frame of every page: app bar under the status bar's inset, a body that scrolls and keeps
  * the focused field above the keyboard, an optional bottom bar above the home indicator.
@@ -93,65 +138,38 @@ export function OrvaneScaffold({
 }: OrvaneScaffoldProps) {
   const body = useRef<HTMLDivElement>(null);
   useFocusedFieldInView(body, scroll);
+  const withBottomBar = bottomBar !== undefined;
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor,
-        pt: SafeArea.top,
-        pl: SafeArea.left,
-        pr: SafeArea.right,
-        pb: bottomBar === undefined ? 0 : SafeArea.bottom,
-      }}
-    >
+    <div style={frameStyle(backgroundColor, withBottomBar)}>
       {background !== undefined && (
-        <Box aria-hidden sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <div aria-hidden style={BACKGROUND_STYLE}>
           {background}
-        </Box>
+        </div>
       )}
-      {appBar !== undefined && (
-        <Box component="header" sx={{ position: 'relative', flexShrink: 0 }}>
-          {appBar}
-        </Box>
-      )}
+      {appBar !== undefined && <header style={HEADER_STYLE}>{appBar}</header>}
       {/* The page's landmark holds its actions too, so nothing of the page sits outside one. */}
-      <Box
-        component="main"
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <Box
-          ref={body}
-          data-testid="scaffold-body"
-          {...(bodyLabel !== undefined && scrollRegionProps(bodyLabel))}
-          sx={[
-            {
-              position: 'relative',
-              flex: 1,
-              minHeight: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              overflowY: scroll ? 'auto' : 'hidden',
-              overscrollBehavior: 'contain',
-              // Without a bottom bar the body's own end clears the home indicator.
-              pb: bottomBar === undefined ? SafeArea.bottom : 0,
-              '&:focus-visible': {
-                outline: `2px solid ${OrvaneColors.primary}`,
-                outlineOffset: -2,
-              },
-            },
-            ...(Array.isArray(bodySx) ? bodySx : [bodySx]),
-          ]}
-        >
-          {children}
-        </Box>
-        {bottomBar !== undefined && (
-          <Box sx={{ position: 'relative', flexShrink: 0 }}>{bottomBar}</Box>
+      <main style={MAIN_STYLE}>
+        {bodySx === undefined && bodyLabel === undefined ? (
+          <div ref={body} data-testid="scaffold-body" style={bodyStyle(scroll, withBottomBar)}>
+            {children}
+          </div>
+        ) : (
+          // A page's own body styles, and the focus ring of a body the keyboard can reach,
+          // need the styled box; they go over the plain ones as before.
+          <Box
+            ref={body}
+            data-testid="scaffold-body"
+            {...(bodyLabel !== undefined && scrollRegionProps(bodyLabel))}
+            sx={[
+              { ...bodyStyle(scroll, withBottomBar), ...BODY_FOCUS_RING },
+              ...(Array.isArray(bodySx) ? bodySx : [bodySx]),
+            ]}
+          >
+            {children}
+          </Box>
         )}
-      </Box>
-    </Box>
+        {withBottomBar && <div style={BOTTOM_BAR_STYLE}>{bottomBar}</div>}
+      </main>
+    </div>
   );
 }

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactElement } from 'react';
-import { styled } from '@mui/material/styles';
 import { OrvaneColors, OrvaneTheme, type TextStyleOptions } from '../shared/orvane_theme';
 import { enqueueSnackMessage } from './snack_queue';
 
@@ -12,12 +11,13 @@ export interface SimpleTextOptions extends TextStyleOptions {
   textAlign?: CSSProperties['textAlign'];
 }
 
-const TextRoot = styled('span')({
+// A plain element: pages draw many texts, and a styled one resolves its rules at each render.
+const TEXT_ROOT_STYLE: CSSProperties = {
   display: 'block',
   margin: 0,
   whiteSpace: 'pre-wrap',
   overflowWrap: 'break-word',
-});
+};
 
 function clampStyle(
   maxLines: number | undefined,
@@ -57,15 +57,16 @@ export class TextWidgets {
       ...style
     } = options;
     return (
-      <TextRoot
+      <span
         style={{
+          ...TEXT_ROOT_STYLE,
           ...OrvaneTheme.simpleTextStyle(fontSize, { ...style, decoration }),
           textAlign,
           ...clampStyle(maxLines, overflow),
         }}
       >
         {text ?? ''}
-      </TextRoot>
+      </span>
     );
   }
 

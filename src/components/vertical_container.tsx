@@ -1,5 +1,5 @@
-import { Children, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { Children, type CSSProperties, type ReactNode } from 'react';
+import { useTheme } from '@mui/material/styles';
 import type { Inset } from '../shared/orvane_theme';
 
 export interface VerticalContainerProps {
@@ -26,36 +26,38 @@ const align = {
   stretch: 'stretch',
 } as const;
 
-/** A column whose children all get the same inset. */
+/**
+ * A column whose children all get the same inset. Plain elements: the first screen draws one, and
+ * a styled box resolves its rules at each render.
+ */
 export function VerticalContainer({
   children,
   padding,
   crossAxisAlignment = 'center',
   mainAxisAlignment = 'start',
 }: VerticalContainerProps) {
+  const theme = useTheme();
+  const column: CSSProperties = {
+    display: 'flex',
+    flexDirection: 'column',
+    height: '100%',
+    justifyContent: justify[mainAxisAlignment],
+    alignItems: align[crossAxisAlignment],
+  };
+  const cell: CSSProperties = {
+    // A bare number counts in the theme's spacing units, as everywhere else an inset is given.
+    padding: typeof padding === 'number' ? theme.spacing(padding) : padding,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: align[crossAxisAlignment],
+  };
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        justifyContent: justify[mainAxisAlignment],
-        alignItems: align[crossAxisAlignment],
-      }}
-    >
+    <div style={column}>
       {Children.toArray(children).map((child, i) => (
-        <Box
-          key={i}
-          sx={{
-            p: padding,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: align[crossAxisAlignment],
-          }}
-        >
+        <div key={i} style={cell}>
           {child}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

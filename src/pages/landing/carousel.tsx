@@ -1,5 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
+import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { styled } from '@mui/material/styles';
 import { useI18n } from '../../i18n/use_i18n';
 import { assetUrl } from '../../shared/avatar_resource';
@@ -97,6 +96,15 @@ function Slide({ n, selected }: { n: number; selected: boolean }) {
   );
 }
 
+const DOTS_BAND_STYLE: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 100,
+  display: 'flex',
+  justifyContent: 'center',
+};
+
 /** A row of dots spread evenly over 80 by 40; the current one is opaque. */
 export function CarouselProgress({ count, current }: { count: number; current: number }) {
   return (
@@ -117,26 +125,17 @@ export function Carousel({ height, transform, playing = true }: CarouselProps) {
 
   const shown = position ?? 0;
   return (
-    <Box sx={{ position: 'relative', height, transform }}>
-      <Box ref={setViewport} aria-roledescription="carousel" sx={{ overflow: 'hidden', height }}>
+    <div style={{ position: 'relative', height, transform }}>
+      <div ref={setViewport} aria-roledescription="carousel" style={{ overflow: 'hidden', height }}>
         <SlideTrack>
           {carouselSlideNumbers.map((n, i) => (
             <Slide key={n} n={n} selected={i === shown} />
           ))}
         </SlideTrack>
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 100,
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
+      </div>
+      <div style={DOTS_BAND_STYLE}>
         <CarouselProgress count={carouselSlideNumbers.length} current={shown} />
-      </Box>
+      </div>
       {moving && viewport && (
         // Without its motion code (a chunk that did not arrive) the slides stay where they are;
         // the landing page itself must not fail for it.
@@ -149,6 +148,6 @@ export function Carousel({ height, transform, playing = true }: CarouselProps) {
           fallback={() => null}
         />
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useI18n } from '../../i18n/use_i18n';
@@ -13,31 +14,61 @@ import type { LandingPageState } from './landing_page_state';
 
 const CARD_HEIGHT = 350;
 
+// The first screen's boxes are plain elements with fixed styles: a styled box resolves and
+// inserts its rules while the first screen draws.
+const SKY_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  backgroundImage: `url(${assetUrl('assets/images/landing/bg.svg')})`,
+  backgroundSize: 'cover',
+  backgroundPosition: 'center',
+};
+const HILLS_STYLE: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: 280,
+  backgroundImage: `url(${assetUrl('assets/images/landing/background/lvl2.svg')})`,
+  backgroundSize: 'cover',
+  backgroundPosition: 'center top',
+};
+const FLAG_STYLE: CSSProperties = { width: 30 };
+const CARD_STYLE: CSSProperties = {
+  position: 'relative',
+  height: CARD_HEIGHT,
+  marginBottom: 14,
+  backgroundColor: 'rgba(255, 255, 255, 0.94)',
+  borderTopLeftRadius: 40,
+  borderTopRightRadius: 40,
+};
+const CARD_FOOT_STYLE: CSSProperties = { position: 'absolute', left: 20, right: 20, bottom: 0 };
+const BUTTON_ROW_STYLE: CSSProperties = { display: 'flex', marginBottom: 10 };
+const LOG_IN_CELL_STYLE: CSSProperties = {
+  flex: 3,
+  marginRight: 5,
+  display: 'flex',
+  flexDirection: 'column',
+};
+const LOGO_BAND_STYLE: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  // The upper 30 % of the screen, counted from its top edge.
+  height: `max(0px, calc(30vh - ${SafeArea.top}))`,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
+const LOGO_STYLE: CSSProperties = { width: 140 };
+
 /** The sky and the hills behind everything, drawn under the status bar too. */
 function LandingBackground() {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        backgroundImage: `url(${assetUrl('assets/images/landing/bg.svg')})`,
-        backgroundSize: 'cover',
-        backgroundPosition: 'center',
-      }}
-    >
-      <Box
-        sx={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: 280,
-          backgroundImage: `url(${assetUrl('assets/images/landing/background/lvl2.svg')})`,
-          backgroundSize: 'cover',
-          backgroundPosition: 'center top',
-        }}
-      />
-    </Box>
+    <div style={SKY_STYLE}>
+      <div style={HILLS_STYLE} />
+    </div>
   );
 }
 
@@ -68,7 +99,7 @@ function LanguageButton({ state }: { state: LandingPageState }) {
         },
       }}
     >
-      {flag && <Box component="img" src={assetUrl(flag)} alt="" sx={{ width: 30 }} />}
+      {flag && <img src={assetUrl(flag)} alt="" style={FLAG_STYLE} />}
     </ButtonBase>
   );
 }
@@ -77,27 +108,18 @@ function LanguageButton({ state }: { state: LandingPageState }) {
 function LandingCard({ state, onTop }: { state: LandingPageState; onTop: boolean }) {
   const texts = useI18n();
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        height: CARD_HEIGHT,
-        mb: '14px',
-        bgcolor: 'rgba(255, 255, 255, 0.94)',
-        borderTopLeftRadius: 40,
-        borderTopRightRadius: 40,
-      }}
-    >
+    <div style={CARD_STYLE}>
       <Carousel height={state.carouselHeight} transform="translateY(-170px)" playing={onTop} />
-      <Box sx={{ position: 'absolute', left: '20px', right: '20px', bottom: 0 }}>
+      <div style={CARD_FOOT_STYLE}>
         <VerticalContainer crossAxisAlignment="stretch" mainAxisAlignment="start" padding={0}>
           {state.buttonsVisible && (
-            <Box sx={{ display: 'flex', mb: '10px' }}>
-              <Box sx={{ flex: 3, mr: '5px', display: 'flex', flexDirection: 'column' }}>
+            <div style={BUTTON_ROW_STYLE}>
+              <div style={LOG_IN_CELL_STYLE}>
                 <OrvaneElevatedButton
                   label={texts.t('LOG_IN')}
                   onPressed={() => state._startJourney()}
                 />
-              </Box>
+              </div>
               <Box
                 sx={{
                   flex: 2,
@@ -111,12 +133,12 @@ function LandingCard({ state, onTop }: { state: LandingPageState; onTop: boolean
               >
                 {OrvaneElevatedButton.light(texts.t('QUICK_VIEW'), () => state._quickView())}
               </Box>
-            </Box>
+            </div>
           )}
           <CopyRight fontSize={10} color={OrvaneColors.inactive} />
         </VerticalContainer>
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -128,26 +150,13 @@ export function LandingPageView({ state, onTop }: { state: LandingPageState; onT
       scroll={false}
       bottomBar={<LandingCard state={state} onTop={onTop} />}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          right: 0,
-          // The upper 30 % of the screen, counted from its top edge.
-          height: `max(0px, calc(30vh - ${SafeArea.top}))`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Box
-          component="img"
+      <div style={LOGO_BAND_STYLE}>
+        <img
           src={assetUrl('assets/images/landing/logo-ov-kids.svg')}
           alt="Orvane Kids"
-          sx={{ width: 140 }}
+          style={LOGO_STYLE}
         />
-      </Box>
+      </div>
       <LanguageButton state={state} />
     </OrvaneScaffold>
   );

@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton, setBackButtonForTesting } from '../../platform/back_button';
 import {
@@ -156,6 +156,44 @@ describe('NavigatorState', () => {
   it('rejects an unknown route name', () => {
     const nav = mount();
     expect(() => nav.pushNamed(Routes.friends)).toThrow(/friends/);
+  });
+});
+
+describe('the focus of a page opened over another', () => {
+  // Which element ends up focused, and whether it has the focus already in the opening task
+  // (only a field the page focused itself: the navigator's move waits for the first frame).
+  it.each<[string, ReactNode, () => HTMLElement, boolean]>([
+    [
+      'its title',
+      <>
+        <button>go</button>
+        <h1>Opened</h1>
+      </>,
+      () => screen.getByRole('heading', { name: 'Opened' }),
+      false,
+    ],
+    [
+      'its first control when it has no title',
+      <button>first</button>,
+      () => screen.getByRole('button', { name: 'first' }),
+      false,
+    ],
+    [
+      'the field it focused itself',
+      <>
+        <h1>Opened</h1>
+        <input aria-label="own" autoFocus />
+      </>,
+      () => screen.getByLabelText('own'),
+      true,
+    ],
+  ])('goes to %s', async (_, content, focused, atOnce) => {
+    const nav = new NavigatorState({ ...table, [Routes.help]: () => content });
+    nav.setInitialRoutes([nav.routeNamed(Routes.landing)]);
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed(Routes.help));
+    expect(document.activeElement === focused()).toBe(atOnce);
+    await waitFor(() => expect(focused()).toHaveFocus());
   });
 });
 

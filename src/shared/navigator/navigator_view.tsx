@@ -1,5 +1,6 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import { useNotifier } from '../provider';
 import { backButton } from '../../platform/back_button';
 import { BottomSheetRoute, DialogRoute, type Route } from './route';
@@ -37,10 +38,22 @@ const startedNavigators = new WeakSet<object>();
 // A page's chunk may still be loading when its layer mounts: wait this long for its content.
 const PAGE_FOCUS_WAIT_MS = 5000;
 
+/** Runs `task` once the next frame has been drawn; returns a cancel. */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Moves the focus into a newly opened page, to its title or else its first control, so that the
  * keyboard and a screen reader go on from the page in front rather than from the page's body.
- * A page that focused something of its own (a field) keeps it.
+ * A page that focused something of its own (a field) keeps it. The move waits for the page's
+ * first frame: focusing lays the page out at once, which in the opening task would hold the frame
+ * and the requests the page starts after it; after the frame that layout is already done.
  */
 function usePageFocusOnOpen(layer: React.RefObject<HTMLElement | null>, enabled: boolean) {
   useEffect(() => {
@@ -59,17 +72,23 @@ function usePageFocusOnOpen(layer: React.RefObject<HTMLElement | null>, enabled:
       target.focus({ preventScroll: true });
       return true;
     };
-    if (place()) return;
     const watch = new MutationObserver(() => {
       if (place()) stop();
     });
-    const timer = setTimeout(() => stop(), PAGE_FOCUS_WAIT_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const stop = () => {
       watch.disconnect();
       clearTimeout(timer);
     };
-    watch.observe(box, { childList: true, subtree: true });
-    return stop;
+    const cancelFrame = afterNextFrame(() => {
+      if (place()) return;
+      timer = setTimeout(() => stop(), PAGE_FOCUS_WAIT_MS);
+      watch.observe(box, { childList: true, subtree: true });
+    });
+    return () => {
+      cancelFrame();
+      stop();
+    };
   }, [layer, enabled]);
 }
 
@@ -88,6 +107,7 @@ function RouteView({
   covered: boolean;
 }) {
   const nav = useNavigator();
+  const theme = useTheme();
   const layer = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   // The pages a navigator starts with are where the app opens; the ones after are opened.
@@ -113,8 +133,21 @@ function RouteView({
       )}
     />
   );
+  // A plain element: every page opened draws one, and a styled one resolves its rules each time.
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    outline: 'none',
+    visibility: hidden ? 'hidden' : 'visible',
+    ...(route.opaque && {
+      display: 'flex',
+      flexDirection: 'column',
+      backgroundColor: theme.palette.background.default,
+    }),
+  };
   return (
-    <Box
+    <div
       ref={layer}
       className={route.opaque ? 'orvane-page' : 'orvane-modal'}
       aria-hidden={hidden || undefined}
@@ -122,18 +155,7 @@ function RouteView({
       // A modal layer takes the focus of a tap on its barrier, so Escape still reaches it.
       tabIndex={route.opaque ? undefined : -1}
       onFocus={(e) => (lastFocus.current = e.target as HTMLElement)}
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'hidden',
-        outline: 'none',
-        visibility: hidden ? 'hidden' : 'visible',
-        ...(route.opaque && {
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: 'background.default',
-        }),
-      }}
+      style={style}
     >
       <RouteContext.Provider value={route}>
         {route.opaque ? (
@@ -158,9 +180,11 @@ function RouteView({
           />
         )}
       </RouteContext.Provider>
-    </Box>
+    </div>
   );
 }
+
+const NAVIGATOR_STYLE: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 
 /**
  * Draws the stack in its own box, in stack order: covered pages stay mounted (and keep their
@@ -198,7 +222,7 @@ export function NavigatorView({
   });
   return (
     <NavigatorContext.Provider value={navigator}>
-      <Box data-testid="navigator" sx={{ position: 'absolute', inset: 0, isolation: 'isolate' }}>
+      <div data-testid="navigator" style={NAVIGATOR_STYLE}>
         {routes.map((route, i) => (
           <RouteView
             key={route.key}
@@ -207,7 +231,7 @@ export function NavigatorView({
             covered={i < routes.length - 1}
           />
         ))}
-      </Box>
+      </div>
     </NavigatorContext.Provider>
   );
 }
