@@ -11,6 +11,16 @@ describe('frame times', () => {
     expect(stats.p95Ms).toBeCloseTo(50.1, 5);
   });
 
+  it('reads one frame at 60 Hz as 16.7 ms, which meets the target, whatever the stamps', () => {
+    // Two of these differences are a hair above 16.7 in floating point.
+    const stats = frameStats([2100.1, 2116.8, 2133.5, 2150.2, 2166.9]);
+    expect(stats.medianMs).toBe(16.7);
+    const lists = { fling: { 400: stats }, historyOpenMs: {} };
+    expect(checkScenarioTargets(undefined, lists).find((c) => /median/.test(c.name))?.ok).toBe(
+      true,
+    );
+  });
+
   it.each([
     [[], 0.95, NaN],
     [[5], 0.95, 5],

@@ -18,10 +18,19 @@ export interface FrameStats {
   p95Ms: number;
 }
 
-/** The intervals between successive animation frames, from their timestamps. */
+/** The browser's frame timestamps come in steps of 0.1 ms. */
+const CLOCK_STEPS_PER_MS = 10;
+
+/**
+ * The intervals between successive animation frames, from their timestamps, to the clock's
+ * step: a difference of two stamps carries float noise (16.700000000000273 for one frame).
+ */
 export function frameStats(timestamps: readonly number[]): FrameStats {
   const intervals: number[] = [];
-  for (let i = 1; i < timestamps.length; i++) intervals.push(timestamps[i] - timestamps[i - 1]);
+  for (let i = 1; i < timestamps.length; i++) {
+    const interval = timestamps[i] - timestamps[i - 1];
+    intervals.push(Math.round(interval * CLOCK_STEPS_PER_MS) / CLOCK_STEPS_PER_MS);
+  }
   return {
     frames: intervals.length,
     medianMs: median(intervals),

@@ -144,6 +144,14 @@ describe('ActivityList and ActivityTile', () => {
     fireEvent.click(screen.getByRole('button', { name: /Title a/ }));
     expect(push).toHaveBeenCalledWith('/activity-detail', { arguments: a });
   });
+
+  it('answers a press with the ripple of the pressable controls', async () => {
+    mountWithNavigator(() => <ActivityTile detail={activity('a')} />, {}, { name: '/activities' });
+    const tile = await screen.findByRole('button', { name: /Title a/ });
+    expect(tile.querySelector('.MuiTouchRipple-ripple')).toBeNull();
+    fireEvent.mouseDown(tile);
+    await waitFor(() => expect(tile.querySelector('.MuiTouchRipple-ripple')).not.toBeNull());
+  });
 });
 
 describe('RateCard', () => {

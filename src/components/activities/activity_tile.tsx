@@ -1,4 +1,9 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import type { ComponentType, CSSProperties, ReactNode, RefAttributes, SyntheticEvent } from 'react';
+import TouchRippleView, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from '@mui/material/ButtonBase/TouchRipple';
+import useLazyRipple from '@mui/material/useLazyRipple';
 import type { ActivityDetail } from '../../bean/activity_detail';
 import { ActivityResources } from '../../shared/activity_resource';
 import { assetUrl } from '../../shared/avatar_resource';
@@ -6,6 +11,7 @@ import { useNavigator, Routes } from '../../shared/navigator';
 import { useI18n } from '../../i18n/use_i18n';
 import { RateCard } from './rate_card';
 import { OrvaneColors } from '../../shared/orvane_theme';
+import styles from './activity_tile.module.css';
 
 const FALLBACK_TYPE = 'activity';
 
@@ -23,35 +29,35 @@ interface ActivityTileProps {
   tapDisabled?: boolean;
 }
 
-// Plain elements with inline styles: a catalogue fling draws a new tile on nearly every frame,
-// and styles resolved through the theme cost a phone several milliseconds per tile.
-const ICON_CIRCLE = {
-  flex: 'none',
-  width: 62,
-  height: 62,
-  borderRadius: '50%',
-  backgroundColor: OrvaneColors.paleBlueFill,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-const HINT = { color: OrvaneColors.inactive, fontSize: 10 } as const;
+// Typed as a render function, yet exported as the component ButtonBase itself draws.
+const TouchRipple = TouchRippleView as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+const BODY_COLOURS = {
+  '--tile-icon-fill': OrvaneColors.paleBlueFill,
+  '--tile-hint': OrvaneColors.inactive,
+} as CSSProperties;
+const BUTTON_COLOURS = { '--tile-focus-ring': OrvaneColors.text } as CSSProperties;
 
 function TileBody({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
   const i18n = useI18n();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding, width: '100%' }}>
-      <div style={ICON_CIRCLE}>
+    <div
+      className={styles.body}
+      style={padding === '0' ? BODY_COLOURS : { ...BODY_COLOURS, padding }}
+    >
+      <div className={styles.icon}>
         <img
           data-testid="activity-category"
           src={categoryIcon(detail.type)}
           alt=""
-          style={{ width: 46, height: 46 }}
+          className={styles.picture}
         />
       </div>
-      <div style={{ minWidth: 0, textAlign: 'start' }}>
-        <div style={{ fontWeight: 700, fontSize: 16 }}>{detail.title}</div>
-        <div style={{ ...HINT, display: 'flex', alignItems: 'center', gap: 4 }}>
+      <div className={styles.texts}>
+        <div className={styles.title}>{detail.title}</div>
+        <div className={`${styles.hint} ${styles.difficulty}`}>
           {i18n.t('TITLE_DIFFICULTY')}
           <RateCard.buildRatingBar
             rating={detail.labels.difficultyRate}
@@ -59,7 +65,7 @@ function TileBody({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
             itemPadding={4}
           />
         </div>
-        <div style={HINT}>
+        <div className={styles.hint}>
           {i18n.t('TITLE_SUGGESTTIME')} <b>{detail.suggestedTimeI18n}</b>
         </div>
       </div>
@@ -67,15 +73,44 @@ function TileBody({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
   );
 }
 
+/**
+ * A plain button with the pressable controls' look and their touch ripple. A list of tiles
+ * patches these as it scrolls; the ripple is mounted only once the tile is first pressed.
+ */
+function TileButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  const ripple = useLazyRipple();
+  const start = (event: SyntheticEvent) => ripple.start(event);
+  const stop = (event: SyntheticEvent) => ripple.stop(event);
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={BUTTON_COLOURS}
+      onClick={onClick}
+      onMouseDown={start}
+      onTouchStart={start}
+      onMouseUp={stop}
+      onMouseLeave={stop}
+      onTouchEnd={stop}
+      onTouchMove={stop}
+      onContextMenu={stop}
+      onDragLeave={stop}
+      onBlur={stop}
+    >
+      {children}
+      {ripple.shouldMount && <TouchRipple ref={ripple.ref} />}
+    </button>
+  );
+}
+
 function TappableTile({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
   const navigator = useNavigator();
   return (
-    <ButtonBase
+    <TileButton
       onClick={() => void navigator.pushNamed(Routes.activityDetail, { arguments: detail })}
-      sx={{ display: 'flex', width: '100%', borderRadius: '12px', justifyContent: 'flex-start' }}
     >
       <TileBody detail={detail} padding={padding} />
-    </ButtonBase>
+    </TileButton>
   );
 }
 

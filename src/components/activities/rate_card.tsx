@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { assetUrl } from '../../shared/avatar_resource';
 import { useI18n } from '../../i18n/use_i18n';
 import { fill } from '../../i18n/placeholders';
 import { OrvaneColors } from '../../shared/orvane_theme';
+import styles from './rate_card.module.css';
 
 export const STAR_FILLED = OrvaneColors.starGold;
 export const STAR_EMPTY = OrvaneColors.starEmpty;
@@ -17,8 +18,21 @@ interface RatingBarProps {
   onRatingUpdate?: (rating: number) => void;
 }
 
+const starMask = () => `url("${assetUrl(STAR)}")`;
+
+/** What the read-only row's stylesheet takes from its owner. */
+function readOnlyBarStyle(size: number, gap: number): CSSProperties {
+  return {
+    '--star-size': `${size}px`,
+    '--star-gap': `${gap}px`,
+    '--star-filled': STAR_FILLED,
+    '--star-empty': STAR_EMPTY,
+    '--star-mask': starMask(),
+  } as CSSProperties;
+}
+
 function starStyle(size: number, filled: boolean) {
-  const mask = `url("${assetUrl(STAR)}") center / contain no-repeat`;
+  const mask = `${starMask()} center / contain no-repeat`;
   // The picture is a shape only: its tint comes from the background behind the mask.
   return {
     width: size,
@@ -46,27 +60,22 @@ function RatingBar({ rating, itemSize, itemPadding, onRatingUpdate }: RatingBarP
   }
   const stars = [1, 2, 3, 4, 5];
   if (!onRatingUpdate) {
-    // Plain elements: every tile of a long list draws one of these as it scrolls into view.
     return (
       <span
         role="img"
         aria-label={fill(i18n.t('RATING_STARS'), { rating: value })}
         data-rating={value}
-        style={{ display: 'inline-flex', alignItems: 'center' }}
+        className={styles.bar}
+        style={readOnlyBarStyle(itemSize, itemPadding)}
       >
-        {stars.map((n) => {
-          const { bgcolor, ...star } = starStyle(itemSize, n <= value);
-          return (
-            <span
-              key={n}
-              data-testid="rating-star"
-              data-filled={n <= value}
-              style={{ display: 'block', marginRight: itemPadding }}
-            >
-              <span style={{ ...star, display: 'block', backgroundColor: bgcolor }} />
-            </span>
-          );
-        })}
+        {stars.map((n) => (
+          <span
+            key={n}
+            data-testid="rating-star"
+            data-filled={n <= value}
+            className={n <= value ? `${styles.star} ${styles.filled}` : styles.star}
+          />
+        ))}
       </span>
     );
   }

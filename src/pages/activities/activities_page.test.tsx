@@ -13,10 +13,15 @@ import type { ActivitiesPageArguments } from './activities_page_state';
 
 setUpPageTests();
 
-// jsdom lays nothing out: the tab page's scroll view gets a phone's height, a row a tile's.
+// jsdom lays nothing out: the tab page's scroll view gets a phone's height, a box a tile's
+// height for every tile in it (at least one).
 beforeEach(() => {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(640);
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(82);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return 82 * Math.max(1, this.querySelectorAll('[data-testid="activity-category"]').length);
+  });
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -155,6 +160,32 @@ describe('ActivitiesPage', () => {
     });
     expect(titles()).toContain('Title m499');
     expect(titles()).not.toContain('Title m0');
+  });
+
+  it.each([
+    ['the boundary between two blocks of rows', 250 * 82 - 320, ['Title m249', 'Title m250']],
+    ['the end, where the last block is short', 503 * 82 - 640, ['Title m502']],
+  ])('scrolled step by step to %s, draws the rows there in list order', async (_, to, shown) => {
+    open(
+      { showEcon: false, initialTab: 0 },
+      Array.from({ length: 503 }, (_, i) => activity(`m${i}`, ['Many'])),
+    );
+    fireEvent.click(await screen.findByRole('tab', { name: 'Many' }));
+    const scroller = panel();
+    // Screen-sized steps, so that the rows scrolled out make room for those scrolled in.
+    for (let top = 0; top < to + 600; top += 600) {
+      await act(async () => {
+        Object.defineProperty(scroller, 'scrollTop', {
+          configurable: true,
+          value: Math.min(top, to),
+        });
+        fireEvent.scroll(scroller);
+      });
+    }
+    const drawn = titles();
+    expect(drawn).toEqual(expect.arrayContaining(shown));
+    const numbers = drawn.map((t) => Number(t.slice('Title m'.length)));
+    expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
   });
 
   it('leaves out the strengths section when only weak traits are highlighted', async () => {

@@ -1,4 +1,12 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import {
   useVirtualizer,
@@ -26,7 +34,7 @@ import { ActivitiesPageState, type ActivitiesPageArguments } from './activities_
 import { worldDetailRoute } from '../games/world_detail_route';
 import { EconClassList } from '../economic/econ_class_list';
 import { ShrinkToFit } from '../../components/shrink_to_fit';
-import { OrvaneColors } from '../../shared/orvane_theme';
+import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
 
 const PAGE_BACKGROUND = OrvaneColors.paleBlueBackground;
 
@@ -40,30 +48,58 @@ function sectionRows(title: string | undefined, activities: readonly ActivityDet
   ];
 }
 
-// Memoised: a scroll redraws the virtual rows, and a row already drawn stays as it is.
+// A section title as a titled section draws it: 12 below the text, then the section's gap of 14.
+const TITLE_ROW = { padding: '4px 0 26px 0' } as const;
+const TITLE_TEXT = {
+  display: 'block',
+  margin: 0,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+  ...OrvaneTheme.simpleTextStyle(16, { bord: true, color: OrvaneColors.sectionTitle }),
+  textAlign: 'left',
+} as const;
+// The list's gap of 20 below every tile, as an unflattened list draws it.
+const TILE_ROW = { paddingBottom: 20 } as const;
+
+// Memoised: a block that takes over other rows redraws only those that changed.
 const RowView = memo(function RowView({ row }: { row: Row }) {
   return row.kind === 'title' ? (
-    <TitledContainer title={row.text} titlePadding="4px 0 12px 0">
-      {null}
-    </TitledContainer>
+    <div style={TITLE_ROW}>
+      <span style={TITLE_TEXT}>{row.text}</span>
+    </div>
   ) : (
-    // The list's gap of 20 below every tile, as an unflattened list draws it.
-    <div style={{ paddingBottom: 20 }}>
+    <div style={TILE_ROW}>
       <ActivityTile detail={row.detail} />
     </div>
   );
 });
 
 const PANEL_INSET = 16;
-const OVERSCAN = 4;
+const TILE_ESTIMATE = 82;
+const TITLE_ESTIMATE = 49;
 /**
- * Rows drawn at once, at the least. Each is keyed by its slot (its index modulo the number of
- * slots), so a row scrolling in takes over the elements of the one scrolling out: a fling then
- * patches a text, a picture and a position instead of mounting a tile.
+ * The list is drawn in blocks of this many rows, each block one virtual item: the drawn range
+ * moves only once a whole block has scrolled by, and the scroll frames in between run no
+ * script at all.
  */
-const SLOTS = 24;
+const BLOCK_ROWS = 5;
+/** Blocks drawn beyond each edge of the view, so that a fling never reaches an undrawn one. */
+const OVERSCAN = 1;
+/**
+ * Blocks drawn at once, at the least. Each is keyed by its slot (its index modulo the number of
+ * slots), so a block scrolling in takes over the elements of the one scrolling out: patching
+ * its texts costs less than building its tiles and pictures anew.
+ */
+const SLOTS = 5;
 
-/** The visible rows with their overscan, widened to the slots and kept full at the list's end. */
+/** The rows in consecutive blocks of `size`; the last one holds what is left. */
+function blocksOf<T>(rows: readonly T[], size: number): (readonly T[])[] {
+  const blocks: T[][] = [];
+  for (let i = 0; i < rows.length; i += size) blocks.push(rows.slice(i, i + size));
+  return blocks;
+}
+
+/** The visible blocks with their overscan, widened to the slots and kept full at the list's end. */
 function slotRange(range: Range): number[] {
   const wanted = range.endIndex - range.startIndex + 1 + 2 * range.overscan;
   const size = Math.min(range.count, Math.max(SLOTS, wanted));
@@ -71,18 +107,31 @@ function slotRange(range: Range): number[] {
   return Array.from({ length: size }, (_, i) => start + i);
 }
 
-/** One slot: measured again whenever it takes over another row. */
-function SlotRow({
+// Memoised: of the blocks drawn, only the one that takes over other rows redraws.
+const BlockView = memo(function BlockView({ rows }: { rows: readonly Row[] }) {
+  return rows.map((row, i) => <RowView key={i} row={row} />);
+});
+
+/** One slot: measured again whenever it takes over another block. */
+const SlotBlock = memo(function SlotBlock({
   virtualizer,
   item,
-  row,
+  rows,
 }: {
   virtualizer: Virtualizer<HTMLElement, Element>;
   item: VirtualItem;
-  row: Row;
+  rows: readonly Row[];
 }) {
   const node = useRef<HTMLDivElement | null>(null);
   const measured = useRef(item.index);
+  // One callback for the slot's lifetime: a new one per redraw would detach and measure again.
+  const attach = useCallback(
+    (element: HTMLDivElement | null) => {
+      node.current = element;
+      virtualizer.measureElement(element);
+    },
+    [virtualizer],
+  );
   useLayoutEffect(() => {
     if (measured.current === item.index || !node.current) return;
     measured.current = item.index;
@@ -91,10 +140,7 @@ function SlotRow({
   return (
     <div
       data-index={item.index}
-      ref={(element) => {
-        node.current = element;
-        virtualizer.measureElement(element);
-      }}
+      ref={attach}
       style={{
         position: 'absolute',
         top: 0,
@@ -103,12 +149,14 @@ function SlotRow({
         transform: `translateY(${item.start}px)`,
       }}
     >
-      <RowView row={row} />
+      <BlockView rows={rows} />
     </div>
   );
-}
+});
 
-/** The rows of one tab page; only those near the visible part of its scroll view are drawn. */
+const rowEstimate = (row: Row) => (row.kind === 'title' ? TITLE_ESTIMATE : TILE_ESTIMATE);
+
+/** The rows of one tab page; only the blocks near the visible part of its scroll view are drawn. */
 function VirtualRows({
   rows,
   scrollElement,
@@ -116,11 +164,12 @@ function VirtualRows({
   rows: readonly Row[];
   scrollElement: () => HTMLElement | null;
 }) {
+  const blocks = useMemo(() => blocksOf(rows, BLOCK_ROWS), [rows]);
   // eslint-disable-next-line react-hooks/incompatible-library -- it redraws this component itself
   const virtualizer = useVirtualizer({
-    count: rows.length,
+    count: blocks.length,
     getScrollElement: scrollElement,
-    estimateSize: (i) => (rows[i].kind === 'title' ? 40 : 82),
+    estimateSize: (i) => blocks[i].reduce((sum, row) => sum + rowEstimate(row), 0),
     paddingStart: PANEL_INSET,
     paddingEnd: PANEL_INSET,
     overscan: OVERSCAN,
@@ -133,17 +182,18 @@ function VirtualRows({
   });
   const items = virtualizer.getVirtualItems();
   const slots = Math.max(SLOTS, items.length);
+  // A plain box: a styled one would resolve its styles again at every redraw.
   return (
-    <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {items.map((item) => (
-        <SlotRow
+        <SlotBlock
           key={item.index % slots}
           virtualizer={virtualizer}
           item={item}
-          row={rows[item.index]}
+          rows={blocks[item.index]}
         />
       ))}
-    </Box>
+    </div>
   );
 }
 
