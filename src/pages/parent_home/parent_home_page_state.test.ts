@@ -283,6 +283,28 @@ describe('ParentHomePageState: the refresh', () => {
     expect(holders.kid.value?.name).toBe('fresh-k1');
   });
 
+  it('publishes a refreshed parent and child once, so that the home draws them in one render', async () => {
+    serve();
+    const { state, holders } = setUp();
+    const heard = { home: 0, parent: 0, kid: 0 };
+    const listeners = {
+      home: () => heard.home++,
+      parent: () => heard.parent++,
+      kid: () => heard.kid++,
+    };
+    state.addListener(listeners.home);
+    holders.parent.addListener(listeners.parent);
+    holders.kid.addListener(listeners.kid);
+    try {
+      expect(await state._refreshParentDetail()).toBe(true);
+      expect(heard).toEqual({ home: 1, parent: 1, kid: 1 });
+      expect([holders.parent.value?.id, holders.kid.value?.name]).toEqual(['p1', 'fresh-k1']);
+    } finally {
+      holders.parent.removeListener(listeners.parent);
+      holders.kid.removeListener(listeners.kid);
+    }
+  });
+
   it('keeps the former recommendations when their read fails', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let answered = false;

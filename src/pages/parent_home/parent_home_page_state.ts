@@ -242,10 +242,12 @@ export class ParentHomePageState extends PageStateBase {
     const switched = await this._switchKidAt(selection, parent, { scrollToSelected }, current);
     if (!switched) return failed();
     if (!current()) return false;
-    this.parent = parent;
-    this.loadFailed = !catalogueRead;
-    this.notifyListeners();
-    this.holders.parent.value = parent;
+    // The switch has published the parent and the child. Publishing them again would draw the
+    // whole home a second time before its first frame with them.
+    if (this.loadFailed !== !catalogueRead) {
+      this.loadFailed = !catalogueRead;
+      this.notifyListeners();
+    }
     console.log('parent info refreshed');
     setTimeout(() => void this._showNpsSurveyIfNecessary(parent), NPS_DELAY_MS);
     return true;
