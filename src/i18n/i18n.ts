@@ -14,31 +14,16 @@ export type BuiltKeyPrefix =
 
 type Loader = (code: string) => Promise<string>;
 
-declare global {
-  interface Window {
-    /** The start language's table, fetched by the page's own start script (index.html). */
-    orvaneStartTable?: { code: string; text: Promise<string> };
-  }
-}
-
 // Both instances load the same table at start; one fetch serves them.
 const fetchedTables = new Map<string, Promise<string>>();
 
 const fetchLoader: Loader = (code) => {
   let table = fetchedTables.get(code);
   if (!table) {
-    const early = typeof window === 'undefined' ? undefined : window.orvaneStartTable;
-    // The page's fetch is taken over once: a later load (after a failure) asks again.
-    if (early?.code === code) window.orvaneStartTable = undefined;
-    table =
-      early?.code === code
-        ? early.text
-        : fetch(`${import.meta.env.BASE_URL}assets/i18n/${code}.json`).then((response) => {
-            if (!response.ok) {
-              throw new Error(`language table ${code} not found (${response.status})`);
-            }
-            return response.text();
-          });
+    table = fetch(`${import.meta.env.BASE_URL}assets/i18n/${code}.json`).then((response) => {
+      if (!response.ok) throw new Error(`language table ${code} not found (${response.status})`);
+      return response.text();
+    });
     table.catch(() => fetchedTables.delete(code));
     fetchedTables.set(code, table);
   }
