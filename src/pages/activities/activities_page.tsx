@@ -34,7 +34,7 @@ import { ActivitiesPageState, type ActivitiesPageArguments } from './activities_
 import { worldDetailRoute } from '../games/world_detail_route';
 import { EconClassList } from '../economic/econ_class_list';
 import { ShrinkToFit } from '../../components/shrink_to_fit';
-import { OrvaneColors, OrvaneTheme } from '../../shared/orvane_theme';
+import { OrvaneColors } from '../../shared/orvane_theme';
 
 const PAGE_BACKGROUND = OrvaneColors.paleBlueBackground;
 
@@ -50,14 +50,6 @@ function sectionRows(title: string | undefined, activities: readonly ActivityDet
 
 // A section title as a titled section draws it: 12 below the text, then the section's gap of 14.
 const TITLE_ROW = { padding: '4px 0 26px 0' } as const;
-const TITLE_TEXT = {
-  display: 'block',
-  margin: 0,
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-  ...OrvaneTheme.simpleTextStyle(16, { bord: true, color: OrvaneColors.sectionTitle }),
-  textAlign: 'left',
-} as const;
 // The list's gap of 20 below every tile, as an unflattened list draws it.
 const TILE_ROW = { paddingBottom: 20 } as const;
 
@@ -65,7 +57,12 @@ const TILE_ROW = { paddingBottom: 20 } as const;
 const RowView = memo(function RowView({ row }: { row: Row }) {
   return row.kind === 'title' ? (
     <div style={TITLE_ROW}>
-      <span style={TITLE_TEXT}>{row.text}</span>
+      {OrvaneWidgets.simpleText(row.text, {
+        bord: true,
+        color: OrvaneColors.sectionTitle,
+        fontSize: 16,
+        textAlign: 'left',
+      })}
     </div>
   ) : (
     <div style={TILE_ROW}>
