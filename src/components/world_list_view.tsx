@@ -1,4 +1,4 @@
-import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties } from 'react';
 import type { WorldInfo } from '../bean/world_info';
 import { WorldResource } from '../shared/world_resource';
 import { assetUrl } from '../shared/avatar_resource';
@@ -7,6 +7,8 @@ import { useI18n } from '../i18n/use_i18n';
 import { fill } from '../i18n/placeholders';
 import { OrvaneWidgets } from './orvane_widgets';
 import { TitledContainer } from './titled_container';
+import { PlainButton } from './plain_button';
+import styles from './world_list_view.module.css';
 
 /** Finished games over all games of the world; 0 without games. */
 export function worldRatio(world: WorldInfo): number {
@@ -20,38 +22,14 @@ export interface WorldListViewProps {
   onWorldTap?: (world: WorldInfo) => void;
 }
 
-// Plain elements with inline styles: the list is drawn in the same task as the rest of the home
-// once its data is in, and styles resolved through the theme cost that task most of its time.
-const PROGRESS = { width: 120 } as const;
-const PROGRESS_TRACK = {
-  marginTop: 4,
-  width: 120,
-  height: 5,
-  borderRadius: 12,
-  backgroundColor: OrvaneColors.progressTrack,
+// The rows' colours, set once for the whole list.
+const LIST_COLOURS = {
+  '--world-track': OrvaneColors.progressTrack,
+  '--world-fill': OrvaneColors.primary,
+} as CSSProperties;
+const TITLE_PICTURE = {
+  backgroundImage: `url(${assetUrl('assets/images/ui/icons/ellipse.svg')})`,
 } as const;
-const PROGRESS_FILL = {
-  height: 5,
-  borderRadius: 12,
-  backgroundColor: OrvaneColors.primary,
-} as const;
-const TITLE = {
-  display: 'inline-block',
-  backgroundRepeat: 'no-repeat',
-  backgroundPosition: 'left bottom',
-  backgroundSize: '24px 12px',
-} as const;
-const SECTION = { padding: '20px 20px 0 20px' } as const;
-const COLUMN = { display: 'flex', flexDirection: 'column' } as const;
-const ROW = {
-  width: '100%',
-  minHeight: 72,
-  padding: '8px 0',
-  justifyContent: 'flex-start',
-  gap: 16,
-  textAlign: 'left',
-} as const;
-const ROW_TEXT = { display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 } as const;
 
 const DIVIDER = {
   margin: 0,
@@ -74,14 +52,18 @@ function WorldProgress({ world }: { world: WorldInfo }) {
       ? i18n.t('WORLD_COMPLETE')
       : fill(i18n.t('REMAIN_GAME_COUNT'), { game_incomplete_count: String(unfinished) });
   return (
-    <div style={PROGRESS}>
+    <div className={styles.progress}>
       {OrvaneWidgets.simpleText(text, {
         fontSize: 12,
         color: OrvaneColors.secondaryText,
         textAlign: 'start',
       })}
-      <div style={PROGRESS_TRACK}>
-        <div data-testid="world-progress-fill" style={{ ...PROGRESS_FILL, width: ratio * 120 }} />
+      <div className={styles.track}>
+        <div
+          data-testid="world-progress-fill"
+          className={styles.fill}
+          style={{ width: ratio * 120 }}
+        />
       </div>
     </div>
   );
@@ -92,25 +74,20 @@ export function WorldListView({ worlds, onWorldTap }: WorldListViewProps) {
   const i18n = useI18n();
   const title = (
     // The title is drawn over the dot, as the home's other section titles are.
-    <div
-      style={{
-        ...TITLE,
-        backgroundImage: `url(${assetUrl('assets/images/ui/icons/ellipse.svg')})`,
-      }}
-    >
+    <div className={styles.title} style={TITLE_PICTURE}>
       {OrvaneWidgets.simpleText(i18n.t('ASSESSMENT'), { bord: true, fontSize: 18 })}
     </div>
   );
   return (
-    <div data-testid="world-list" style={SECTION}>
+    <div data-testid="world-list" className={styles.section} style={LIST_COLOURS}>
       <TitledContainer title={i18n.t('ASSESSMENT')} titleWiget={title}>
-        <div style={COLUMN}>
+        <div className={styles.column}>
           {worlds.map((world, i) => (
             <div key={world.id ?? i}>
               {i > 0 && <DividerLine />}
-              <ButtonBase onClick={() => onWorldTap?.(world)} style={ROW}>
+              <PlainButton onClick={() => onWorldTap?.(world)} className={styles.row}>
                 {WorldResource.getWorldImage(world.id ?? '', { width: 56, height: 56 })}
-                <div style={ROW_TEXT}>
+                <div className={styles.rowText}>
                   {OrvaneWidgets.simpleText(world.name, {
                     bord: true,
                     fontSize: 14,
@@ -126,7 +103,7 @@ export function WorldListView({ worlds, onWorldTap }: WorldListViewProps) {
                     <WorldProgress world={world} />
                   )}
                 </div>
-              </ButtonBase>
+              </PlainButton>
             </div>
           ))}
         </div>

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { AvatarResource, assetUrl } from '../../shared/avatar_resource';
@@ -10,35 +9,17 @@ import { KidsList } from './kids_list';
 import { EditIcon, SVG_ICON } from './orvane_drawer';
 import { OrvaneWidgets } from '../../components/orvane_widgets';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
+import { PlainButton } from '../../components/plain_button';
 import { useI18n } from '../../i18n/use_i18n';
 import { ageLineOf } from './home_values';
 import type { ParentHomePageState } from './parent_home_page_state';
+import styles from './home.module.css';
 
 type Props = { state: ParentHomePageState };
 
-// Plain elements with inline styles: the home is drawn twice on a returning parent's start,
-// before and after its data, and styles resolved through the theme cost those renders most of
-// their time. MUI stays for the controls.
-const BAR = {
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  boxSizing: 'border-box',
-  flexShrink: 0,
-  backgroundColor: 'transparent',
-  color: OrvaneColors.text,
-} as const;
-const BAR_ROW = {
-  position: 'relative',
-  display: 'flex',
-  alignItems: 'center',
-  minHeight: 56,
-  padding: '0 4px',
-} as const;
+// The icon buttons stay MUI controls: their sizes go in as styles, which win over MUI's.
 const MENU_BUTTON = { width: 48, height: 48, padding: 6 } as const;
-const MENU_AVATAR = { width: 36, height: 36, borderRadius: '50%', objectFit: 'cover' } as const;
 const REWARDS_BUTTON = { width: 48, height: 48 } as const;
-const REWARDS_ICON = { width: 28, height: 28 } as const;
 
 /** "Orvane Kids", the parent's avatar that opens the drawer, and the rewards icon. */
 export function HomeAppBar({ state }: Props) {
@@ -48,14 +29,14 @@ export function HomeAppBar({ state }: Props) {
     ? AvatarResource.getParentAvatarInfo(state.parent.avatar ?? 0)
     : AvatarResource.getParentAvatarInfo(undefined);
   return (
-    <div style={BAR}>
-      <div style={BAR_ROW}>
+    <div className={styles.bar}>
+      <div className={styles.barRow}>
         <IconButton
           aria-label={i18n.t('OPEN_MENU')}
           onClick={() => state.setDrawerOpen(true)}
           style={MENU_BUTTON}
         >
-          <img src={avatar.thumbnail} alt="" style={MENU_AVATAR} />
+          <img src={avatar.thumbnail} alt="" className={styles.menuAvatar} />
         </IconButton>
         <h1
           style={{
@@ -73,7 +54,11 @@ export function HomeAppBar({ state }: Props) {
           onClick={() => state._openInviteFriend()}
           style={REWARDS_BUTTON}
         >
-          <img src={assetUrl('assets/images/ui/icons/rewards.svg')} alt="" style={REWARDS_ICON} />
+          <img
+            src={assetUrl('assets/images/ui/icons/rewards.svg')}
+            alt=""
+            className={styles.rewardsIcon}
+          />
         </IconButton>
       </div>
     </div>
@@ -100,11 +85,7 @@ function AddIcon() {
   );
 }
 
-const KIDS_SECTION = { paddingTop: 24 } as const;
-const KIDS_TITLE_ROW = { display: 'flex', alignItems: 'center', padding: '0 20px' } as const;
-const GROW = { flex: 1 } as const;
 const ADD_BUTTON = { padding: 2 } as const;
-const STRIP_GAP = { marginTop: 10 } as const;
 
 /** "MY_KIDS" with the add button, and the strip below it. */
 export function KidsSection({ state }: Props) {
@@ -117,9 +98,9 @@ export function KidsSection({ state }: Props) {
     state.pendingStripScroll = undefined;
   });
   return (
-    <div style={KIDS_SECTION}>
-      <div style={KIDS_TITLE_ROW}>
-        <div style={GROW}>
+    <div className={styles.kidsSection}>
+      <div className={styles.kidsTitleRow}>
+        <div className={styles.grow}>
           {OrvaneWidgets.simpleText(i18n.t('MY_KIDS'), {
             bord: true,
             fontSize: 22,
@@ -134,7 +115,7 @@ export function KidsSection({ state }: Props) {
           <AddIcon />
         </IconButton>
       </div>
-      <div style={STRIP_GAP}>
+      <div className={styles.stripGap}>
         <KidsList
           ref={strip}
           kids={state.parent?.kids ?? []}
@@ -146,15 +127,6 @@ export function KidsSection({ state }: Props) {
   );
 }
 
-const KID_HEADER = {
-  backgroundColor: OrvaneColors.white,
-  borderRadius: '20px 20px 0 0',
-  display: 'flex',
-  alignItems: 'center',
-  padding: '20px 20px 16px 20px',
-} as const;
-const KID_HEADER_TEXT = { flex: 1, minWidth: 0 } as const;
-
 /** The selected child's name, age line and edit button. */
 export function KidHeader({ state }: Props) {
   const i18n = useI18n();
@@ -162,8 +134,8 @@ export function KidHeader({ state }: Props) {
   // A home that failed to load is not loading: the failure block below says so.
   const ageLine = state.loadFailed && !state.parent ? '' : ageLineOf(state.parent, kid, i18n);
   return (
-    <div style={KID_HEADER}>
-      <div style={KID_HEADER_TEXT}>
+    <div className={styles.kidHeader}>
+      <div className={styles.kidHeaderText}>
         <div data-testid="kid-header-name">
           {OrvaneWidgets.simpleText(StringExtension.capitalize(kid?.name ?? ''), {
             bord: true,
@@ -201,22 +173,14 @@ export function KidHeader({ state }: Props) {
   );
 }
 
-const LOAD_FAILED = {
-  padding: '16px 20px',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-} as const;
-const RETRY_GAP = { marginTop: 16 } as const;
-
 /** After a refresh without a usable answer: the network message and a way to try again. */
 export function HomeLoadFailed({ state }: Props) {
   const i18n = useI18n();
   if (!state.loadFailed) return null;
   return (
-    <div role="alert" data-testid="home-load-failed" style={LOAD_FAILED}>
+    <div role="alert" data-testid="home-load-failed" className={styles.loadFailed}>
       {OrvaneWidgets.simpleText(i18n.t('NETWORK_SERVER_ALERT_TEXT'), { fontSize: 16 })}
-      <div style={RETRY_GAP}>
+      <div className={styles.retryGap}>
         <OrvaneElevatedButton
           label={i18n.t('RETRY')}
           onPressed={() => state._refreshParentDetail()}
@@ -226,50 +190,24 @@ export function HomeLoadFailed({ state }: Props) {
   );
 }
 
-const SCHOOL_BEAR_WIDTH = 110;
-const SCHOOL_SECTION = { padding: '16px 16px 0 16px' } as const;
-const SCHOOL_BANNER = {
-  width: '100%',
-  // Grows where the lines need more rows beside the bear.
-  minHeight: 152,
-  borderRadius: 16,
-  backgroundColor: OrvaneColors.schoolBanner,
-  position: 'relative',
-  overflow: 'hidden',
-  justifyContent: 'flex-start',
-  alignItems: 'flex-start',
-  textAlign: 'left',
-  padding: 20,
-} as const;
-const SCHOOL_BEAR = {
-  position: 'absolute',
-  right: 12,
-  bottom: 0,
-  width: SCHOOL_BEAR_WIDTH,
-} as const;
-const SCHOOL_LINES = {
-  position: 'relative',
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 6,
-  // The lines keep clear of the bear at the right.
-  maxWidth: `calc(100% - ${SCHOOL_BEAR_WIDTH}px)`,
-} as const;
-
 /** For a child in a class: the way to the school's reports and notes. */
 export function SchoolServiceBanner({ state }: Props) {
   const i18n = useI18n();
   const kid = state.kid;
   if (!kid || kid.groups.length === 0) return null;
   return (
-    <div style={SCHOOL_SECTION}>
-      <ButtonBase
+    <div className={styles.schoolSection}>
+      <PlainButton
         data-testid="school-banner"
         onClick={() => state._openSchoolHome()}
-        style={SCHOOL_BANNER}
+        className={styles.schoolBanner}
       >
-        <img src={assetUrl('assets/images/schoolService/bear.svg')} alt="" style={SCHOOL_BEAR} />
-        <div style={SCHOOL_LINES}>
+        <img
+          src={assetUrl('assets/images/schoolService/bear.svg')}
+          alt=""
+          className={styles.schoolBear}
+        />
+        <div className={styles.schoolLines}>
           {OrvaneWidgets.simpleText(i18n.t('SCHOOL_SERVICE'), {
             bord: true,
             fontSize: 16,
@@ -289,7 +227,7 @@ export function SchoolServiceBanner({ state }: Props) {
             textAlign: 'start',
           })}
         </div>
-      </ButtonBase>
+      </PlainButton>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import { useNavigator, useRoute } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useProvided, useProvidedWithoutListen } from '../../shared/provider';
@@ -23,20 +24,19 @@ import {
 import { ActivitiesPart, ReportPart } from './report_part';
 import { PullToRefresh } from './pull_to_refresh';
 import { DividerLine, WorldListView } from '../../components/world_list_view';
+import styles from './home.module.css';
 
-// Plain elements with inline styles: the home is drawn twice on a returning parent's start,
-// before and after its data, and styles resolved through the theme cost those renders most of
-// their time.
-const HOME = { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } as const;
-const BACKDROP_IMAGE = 'assets/images/illustrations/bg-ageSelect-top.svg';
-const BACKDROP = {
-  minHeight: '100%',
-  backgroundSize: '100% auto',
-  backgroundRepeat: 'no-repeat',
-  backgroundPosition: 'top',
+// The sections' colours, set once for the whole home.
+const HOME_COLOURS = {
+  '--home-white': OrvaneColors.white,
+  '--home-text': OrvaneColors.text,
+  '--home-secondary-text': OrvaneColors.secondaryText,
+  '--home-school-banner': OrvaneColors.schoolBanner,
+  '--home-report-banner': OrvaneColors.reportBanner,
+} as CSSProperties;
+const BACKDROP_PICTURE = {
+  backgroundImage: `url(${assetUrl('assets/images/illustrations/bg-ageSelect-top.svg')})`,
 } as const;
-const SHEET = { backgroundColor: OrvaneColors.white, borderRadius: '20px 20px 0 0' } as const;
-const END_GAP = { height: 60 } as const;
 
 /** The signed-in parent's hub, route "/parent". Tests hand in their own views and NPS answers. */
 export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNps } = {}) {
@@ -60,12 +60,12 @@ export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNp
       ),
   );
   return (
-    <div data-testid="parent-home" style={HOME}>
+    <div data-testid="parent-home" className={styles.home} style={HOME_COLOURS}>
       <OrvaneScaffold appBar={<HomeAppBar state={state} />} scroll={false}>
         <PullToRefresh onRefresh={() => state._refreshParentDetail()}>
-          <div style={{ ...BACKDROP, backgroundImage: `url(${assetUrl(BACKDROP_IMAGE)})` }}>
+          <div className={styles.backdrop} style={BACKDROP_PICTURE}>
             <KidsSection state={state} />
-            <div style={SHEET}>
+            <div className={styles.sheet}>
               <KidHeader state={state} />
               <HomeLoadFailed state={state} />
               <DividerLine />
@@ -78,7 +78,7 @@ export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNp
               )}
               <ReportPart state={state} />
               <ActivitiesPart state={state} />
-              <div style={END_GAP} />
+              <div className={styles.endGap} />
             </div>
           </div>
         </PullToRefresh>
