@@ -145,14 +145,21 @@ function signedInPreload(chunkNames: readonly string[], tokenKey: string): Plugi
           }
           const before = new Set(seen);
           walk(chunk.fileName, seen);
-          steps.push([...seen].filter((file) => !before.has(file)).map((file) => base + file));
+          const files = [...seen].filter((file) => !before.has(file));
+          // The chunks' stylesheets too: the chunk's import waits for them otherwise.
+          const styles = new Set(
+            files.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]),
+          );
+          steps.push([...files, ...styles].map((file) => base + file));
         }
         // Step n + 1 starts once every file of step n has arrived (a resource timing entry);
         // without the observer, all at once.
         const script =
           `try{if(localStorage.getItem(${JSON.stringify(tokenKey)}))(function(steps){` +
           `var left=steps[0].slice(),step=0;` +
-          `function add(href){var l=document.createElement('link');l.rel='modulepreload';` +
+          `function add(href){var l=document.createElement('link');` +
+          // A stylesheet already in the document is one the chunk's import does not wait for.
+          `l.rel=/\\.css$/.test(href)?'stylesheet':'modulepreload';` +
           `l.href=href;document.head.appendChild(l)}` +
           `function next(){if(++step>=steps.length)return false;left=steps[step].slice();` +
           `steps[step].forEach(add);return true}` +

@@ -2,7 +2,7 @@ import { expect, test } from './app_test';
 import { checkRequestOrder } from '../bench/returning_parent';
 import { storeDemoToken } from './helpers';
 
-test("a returning parent's start sends the home's requests in order and loads no script twice", async ({
+test("a returning parent's start sends the home's requests in order and loads no script or stylesheet twice", async ({
   page,
 }) => {
   const requests: { url: string; method: string; startMs: number; endMs?: number }[] = [];
@@ -28,8 +28,10 @@ test("a returning parent's start sends the home's requests in order and loads no
     .toBe(true);
 
   expect(checkRequestOrder(requests).faults).toEqual([]);
-  const scripts = requests.filter((r) => /\.js(\?|$)/.test(r.url)).map((r) => r.url);
-  expect(scripts.filter((url, i) => scripts.indexOf(url) !== i)).toEqual([]);
+  const files = requests.filter((r) => /\.(js|css)(\?|$)/.test(r.url)).map((r) => r.url);
+  expect(files.filter((url, i) => files.indexOf(url) !== i)).toEqual([]);
+  // The home's stylesheet, fetched ahead with its code, is the one the home then uses.
+  expect(files.filter((url) => /\/parent_home-[^/]*\.css$/.test(url))).toHaveLength(1);
 });
 
 test("a visitor's first screen loads none of the home's code, even once it is idle", async ({
