@@ -22,14 +22,12 @@ export interface WorldListViewProps {
   onWorldTap?: (world: WorldInfo) => void;
 }
 
-// The rows' colours, set once for the whole list.
-const LIST_COLOURS = {
+// The list's colours and its title's dot, set once for the whole list.
+const LIST_LOOK = {
   '--world-track': OrvaneColors.progressTrack,
   '--world-fill': OrvaneColors.primary,
+  '--world-title-dot': `url(${assetUrl('assets/images/ui/icons/ellipse.svg')})`,
 } as CSSProperties;
-const TITLE_PICTURE = {
-  backgroundImage: `url(${assetUrl('assets/images/ui/icons/ellipse.svg')})`,
-} as const;
 
 const DIVIDER = {
   margin: 0,
@@ -74,12 +72,12 @@ export function WorldListView({ worlds, onWorldTap }: WorldListViewProps) {
   const i18n = useI18n();
   const title = (
     // The title is drawn over the dot, as the home's other section titles are.
-    <div className={styles.title} style={TITLE_PICTURE}>
+    <div className={styles.title}>
       {OrvaneWidgets.simpleText(i18n.t('ASSESSMENT'), { bord: true, fontSize: 18 })}
     </div>
   );
   return (
-    <div data-testid="world-list" className={styles.section} style={LIST_COLOURS}>
+    <div data-testid="world-list" className={styles.section} style={LIST_LOOK}>
       <TitledContainer title={i18n.t('ASSESSMENT')} titleWiget={title}>
         <div className={styles.column}>
           {worlds.map((world, i) => (

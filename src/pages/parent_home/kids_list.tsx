@@ -74,10 +74,6 @@ function RewardIcon({ progress }: { progress: number }) {
   );
 }
 
-const RIBBON_PICTURE = {
-  backgroundImage: `url(${assetUrl('assets/images/ui/avatar-deco.svg')})`,
-} as const;
-
 export interface KidsListItemProps {
   kid: KidDetail;
   selected: boolean;
@@ -100,7 +96,7 @@ export function KidsListItem({ kid, selected }: KidsListItemProps) {
           style={{ '--kid-ring': ring } as CSSProperties}
         />
         {inClass && (
-          <div data-testid="kid-ribbon" className={styles.ribbon} style={RIBBON_PICTURE}>
+          <div data-testid="kid-ribbon" className={styles.ribbon}>
             <span className={styles.ribbonText}>{i18n.t('TEXT_STUDENT')}</span>
           </div>
         )}
@@ -119,11 +115,12 @@ export interface KidsListProps {
   onSelected: (index: number) => void;
 }
 
-// The items' colours, set once for the whole strip.
-const STRIP_COLOURS = {
+// The items' colours and the ribbon's picture, set once for the whole strip.
+const STRIP_LOOK = {
   '--kid-avatar-fill': OrvaneColors.white,
   '--kid-tag-text': OrvaneColors.kidTagText,
   '--kid-badge-report': OrvaneColors.readyGreen,
+  '--kid-ribbon': `url(${assetUrl('assets/images/ui/avatar-deco.svg')})`,
 } as CSSProperties;
 
 /** The horizontal strip of the parent's children; the ref is the scroll box the home moves. */
@@ -132,7 +129,7 @@ export const KidsList = forwardRef<HTMLDivElement, KidsListProps>(function KidsL
   ref,
 ) {
   return (
-    <div ref={ref} data-testid="kids-list" className={styles.strip} style={STRIP_COLOURS}>
+    <div ref={ref} data-testid="kids-list" className={styles.strip} style={STRIP_LOOK}>
       <div className={styles.row}>
         {kids.map((kid, i) => (
           <PlainButton

@@ -26,17 +26,16 @@ import { PullToRefresh } from './pull_to_refresh';
 import { DividerLine, WorldListView } from '../../components/world_list_view';
 import styles from './home.module.css';
 
-// The sections' colours, set once for the whole home.
-const HOME_COLOURS = {
+// The sections' colours and pictures, set once for the whole home.
+const HOME_LOOK = {
   '--home-white': OrvaneColors.white,
   '--home-text': OrvaneColors.text,
   '--home-secondary-text': OrvaneColors.secondaryText,
   '--home-school-banner': OrvaneColors.schoolBanner,
   '--home-report-banner': OrvaneColors.reportBanner,
+  '--home-backdrop': `url(${assetUrl('assets/images/illustrations/bg-ageSelect-top.svg')})`,
+  '--home-title-dot': `url(${assetUrl('assets/images/ui/icons/ellipse.svg')})`,
 } as CSSProperties;
-const BACKDROP_PICTURE = {
-  backgroundImage: `url(${assetUrl('assets/images/illustrations/bg-ageSelect-top.svg')})`,
-} as const;
 
 /** The signed-in parent's hub, route "/parent". Tests hand in their own views and NPS answers. */
 export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNps } = {}) {
@@ -60,10 +59,10 @@ export function ParentHomePage({ views, nps }: { views?: HomeViews; nps?: HomeNp
       ),
   );
   return (
-    <div data-testid="parent-home" className={styles.home} style={HOME_COLOURS}>
+    <div data-testid="parent-home" className={styles.home} style={HOME_LOOK}>
       <OrvaneScaffold appBar={<HomeAppBar state={state} />} scroll={false}>
         <PullToRefresh onRefresh={() => state._refreshParentDetail()}>
-          <div className={styles.backdrop} style={BACKDROP_PICTURE}>
+          <div className={styles.backdrop}>
             <KidsSection state={state} />
             <div className={styles.sheet}>
               <KidHeader state={state} />

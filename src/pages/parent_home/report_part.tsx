@@ -12,16 +12,8 @@ import styles from './home.module.css';
 
 type Props = { state: ParentHomePageState };
 
-const SECTION_TITLE_PICTURE = {
-  backgroundImage: `url(${assetUrl('assets/images/ui/icons/ellipse.svg')})`,
-} as const;
-
 function SectionTitle({ text }: { text: string }) {
-  return (
-    <div className={styles.sectionTitle} style={SECTION_TITLE_PICTURE}>
-      {text}
-    </div>
-  );
+  return <div className={styles.sectionTitle}>{text}</div>;
 }
 
 /** The report card of a child outside a class: the status pill and the banner. */
