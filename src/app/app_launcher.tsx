@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { MainApp } from './main_core';
 import { launchRouteName } from './launch_address';
@@ -53,6 +53,9 @@ export class AppLauncher {
     this.root = createRoot(container);
     const app = <MainApp routeManager={this.routeManager} holders={holders} />;
     // Development builds double-run effects to show cleanup faults early; release builds do not.
-    this.root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+    // As a transition the first render yields to the browser every few milliseconds instead of
+    // holding the main thread for the whole shell and first page.
+    const root = this.root;
+    startTransition(() => root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app));
   }
 }

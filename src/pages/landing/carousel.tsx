@@ -26,6 +26,8 @@ export interface CarouselProps {
   transform?: string;
   /** Auto-play runs only while true (the landing page is on top). */
   playing?: boolean;
+  /** The motion waits for it too (default: nothing). */
+  mayMove?: Promise<void>;
 }
 
 // One style each for the slides and the dots, written once: the first screen draws them as plain
@@ -117,11 +119,20 @@ export function CarouselProgress({ count, current }: { count: number; current: n
 }
 
 /** The landing page's slide show: five illustrated slides that advance by themselves. */
-export function Carousel({ height, transform, playing = true }: CarouselProps) {
+export function Carousel({ height, transform, playing = true, mayMove }: CarouselProps) {
   const [position, setPosition] = useState<number | undefined>(undefined);
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   const [moving, setMoving] = useState(false);
-  useEffect(() => whenIdle(() => setMoving(true)), []);
+  useEffect(() => {
+    let live = true;
+    const cancel = whenIdle(() => {
+      void (mayMove ?? Promise.resolve()).then(() => live && setMoving(true));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [mayMove]);
 
   const shown = position ?? 0;
   return (

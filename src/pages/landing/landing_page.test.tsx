@@ -16,6 +16,15 @@ import { setWechatForTesting } from '../../platform/wechat';
 import { FakeWechat } from '../../platform/wechat/fake';
 import { installLayoutStubs } from './jsdom_layout';
 
+/** How many times the slide show's motion was mounted. */
+const motion = vi.hoisted(() => ({ mounts: 0 }));
+vi.mock('./carousel_motion', () => ({
+  CarouselMotion: () => {
+    motion.mounts++;
+    return null;
+  },
+}));
+
 // The first render of a page in a test file can take over a second on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -41,6 +50,7 @@ beforeEach(() => {
   setWechatForTesting(wx);
   userRequests = 0;
   wire = [];
+  motion.mounts = 0;
 });
 afterEach(() => {
   setWechatForTesting(undefined);
@@ -163,6 +173,37 @@ describe('LandingPage: the automatic check on the wire', () => {
     await waitFor(() => expect(wx.registrations).toHaveLength(1));
     expect(wire.filter((r) => r !== 'params')).toEqual(['flags', 'flags answered', 'user']);
     expect(wire.filter((r) => r === 'params')).toHaveLength(1);
+  });
+});
+
+describe('LandingPage: the slide show during the automatic sign-in', () => {
+  it('moves at once for a visitor', async () => {
+    serve();
+    mountApp();
+    await waitFor(() => expect(motion.mounts).toBeGreaterThan(0));
+  });
+
+  it.each([
+    ['shows the buttons', { newUser: true }, true],
+    ['leads to the parent home', { newUser: false }, false],
+  ])('with a token stays still while the check runs; when it %s', async (_, user, moves) => {
+    store().values.set('user_token', 'tok');
+    let answerUser!: () => void;
+    const held = new Promise<void>((r) => (answerUser = r));
+    serve({ user: async () => (await held, HttpResponse.json(user)) });
+    mountApp();
+    await waitFor(() => expect(userRequests).toBe(1));
+    await act(() => delay(50));
+    expect(motion.mounts).toBe(0);
+    answerUser();
+    if (moves) {
+      await logIn();
+      await waitFor(() => expect(motion.mounts).toBeGreaterThan(0));
+    } else {
+      await waitFor(() => expect(stack()).toEqual(['/parent']));
+      await act(() => delay(50));
+      expect(motion.mounts).toBe(0);
+    }
   });
 });
 

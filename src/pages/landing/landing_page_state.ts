@@ -39,6 +39,13 @@ export class LandingPageState extends PageStateBase {
     en: 'assets/images/countryFlag/US.svg',
   };
   buttonsVisible = false;
+  /**
+   * Settles when the slide show may start moving: at once for a visitor, once the buttons show
+   * for a signed-in parent. The slide library would otherwise load and measure the slides during
+   * the automatic sign-in, which usually ends on the home without them.
+   */
+  readonly carouselMayMove: Promise<void>;
+  private allowCarousel!: () => void;
   loginInfo: ThirdPartyLoginInfo | undefined;
   wechatInfo: WechatInfo | undefined;
 
@@ -49,6 +56,7 @@ export class LandingPageState extends PageStateBase {
     private readonly i18n: I18n,
   ) {
     super();
+    this.carouselMayMove = new Promise((resolve) => (this.allowCarousel = resolve));
   }
 
   /**
@@ -58,8 +66,15 @@ export class LandingPageState extends PageStateBase {
    */
   initState(): void {
     GlobalStates.getCurrentUserToken().then(
-      (token) => (token ? this._start() : whenIdle(() => this._start())),
-      () => whenIdle(() => this._start()),
+      (token) => {
+        if (token) return this._start();
+        this.allowCarousel();
+        whenIdle(() => this._start());
+      },
+      () => {
+        this.allowCarousel();
+        whenIdle(() => this._start());
+      },
     );
   }
 
@@ -103,6 +118,7 @@ export class LandingPageState extends PageStateBase {
   }
 
   private _showButtons(): void {
+    this.allowCarousel();
     this.buttonsVisible = true;
     this.notifyListeners();
   }

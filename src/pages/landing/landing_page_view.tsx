@@ -109,7 +109,12 @@ function LandingCard({ state, onTop }: { state: LandingPageState; onTop: boolean
   const texts = useI18n();
   return (
     <div style={CARD_STYLE}>
-      <Carousel height={state.carouselHeight} transform="translateY(-170px)" playing={onTop} />
+      <Carousel
+        height={state.carouselHeight}
+        transform="translateY(-170px)"
+        playing={onTop}
+        mayMove={state.carouselMayMove}
+      />
       <div style={CARD_FOOT_STYLE}>
         <VerticalContainer crossAxisAlignment="stretch" mainAxisAlignment="start" padding={0}>
           {state.buttonsVisible && (
