@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type CSSProperties } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { styled } from '@mui/material/styles';
 import { useI18n } from '../../i18n/use_i18n';
 import { assetUrl } from '../../shared/avatar_resource';
@@ -121,12 +121,14 @@ export function CarouselProgress({ count, current }: { count: number; current: n
 /** The landing page's slide show: five illustrated slides that advance by themselves. */
 export function Carousel({ height, transform, playing = true, mayMove }: CarouselProps) {
   const [position, setPosition] = useState<number | undefined>(undefined);
+  const box = useRef<HTMLDivElement>(null);
+  // The viewport the motion takes over, once it may start. Kept from the first commit on (a ref
+  // callback setting state), it drew the whole slide show a second time in that commit.
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
-  const [moving, setMoving] = useState(false);
   useEffect(() => {
     let live = true;
     const cancel = whenIdle(() => {
-      void (mayMove ?? Promise.resolve()).then(() => live && setMoving(true));
+      void (mayMove ?? Promise.resolve()).then(() => live && setViewport(box.current));
     });
     return () => {
       live = false;
@@ -137,7 +139,7 @@ export function Carousel({ height, transform, playing = true, mayMove }: Carouse
   const shown = position ?? 0;
   return (
     <div style={{ position: 'relative', height, transform }}>
-      <div ref={setViewport} aria-roledescription="carousel" style={{ overflow: 'hidden', height }}>
+      <div ref={box} aria-roledescription="carousel" style={{ overflow: 'hidden', height }}>
         <SlideTrack>
           {carouselSlideNumbers.map((n, i) => (
             <Slide key={n} n={n} selected={i === shown} />
@@ -147,7 +149,7 @@ export function Carousel({ height, transform, playing = true, mayMove }: Carouse
       <div style={DOTS_BAND_STYLE}>
         <CarouselProgress count={carouselSlideNumbers.length} current={shown} />
       </div>
-      {moving && viewport && (
+      {viewport && (
         // Without its motion code (a chunk that did not arrive) the slides stay where they are;
         // the landing page itself must not fail for it.
         <FailureBoundary
