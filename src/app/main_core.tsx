@@ -1,8 +1,15 @@
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 // The system provider is what MUI's own gives a theme without CSS variables (ours); MUI's own
 // also brings the CSS-variables provider into the first screen's code.
 import { ThemeProvider } from '@mui/system';
-import CssBaseline from '@mui/material/CssBaseline';
+import type { Theme } from '@mui/material/styles';
 import { I18n } from '../i18n/i18n';
 import { MultiProvider, useNotifier } from '../shared/provider';
 import type { ChangeNotifier } from '../shared/change_notifier';
@@ -14,6 +21,7 @@ import { StatusBarController } from '../shared/status_bar_controller';
 import { createOrvaneTheme } from '../shared/orvane_theme';
 import { AppOverlays } from '../components/app_overlays';
 import { launchRouteName } from './launch_address';
+import './baseline.css';
 
 /**
  * The gate of the first page: open once the start language has its table, or once its load has
@@ -70,9 +78,10 @@ function MainAppState(props: { i18n: I18n; routeManager: RouteManager; launchRou
     return () => subscription.cancel();
   }, []);
 
-  useEffect(() => {
-    document.documentElement.lang = language;
-  }, [language]);
+  const theme = useMemo(() => createOrvaneTheme(language), [language]);
+  // Before the paint, so that a new language's font and the document's language change together
+  // with the page drawn in it.
+  useLayoutEffect(() => applyBaseline(theme, language), [theme, language]);
 
   // With the start language in by the first render (the launcher waits for it), the first page
   // is drawn in that render; its screen view goes out below, once analytics events are heard.
@@ -90,17 +99,23 @@ function MainAppState(props: { i18n: I18n; routeManager: RouteManager; launchRou
     else navigator.setInitialRoutes(firstRoutes(props.routeManager, props.launchRoute));
   }, [ready, navigator, props.routeManager, props.launchRoute]);
 
-  const theme = useMemo(() => createOrvaneTheme(language), [language]);
-
   return (
     <ThemeProvider theme={theme}>
-      <CssBaseline />
       <Backdrop>
         {ready && <NavigatorView navigator={navigator} />}
         <AppOverlays navigator={navigator} />
       </Backdrop>
     </ThemeProvider>
   );
+}
+
+/** The document's language, and the theme's font and colours for the static baseline. */
+function applyBaseline(theme: Theme, language: string) {
+  const root = document.documentElement;
+  root.lang = language;
+  root.style.setProperty('--orvane-font', theme.typography.fontFamily ?? null);
+  root.style.setProperty('--orvane-text', theme.palette.text.primary);
+  root.style.setProperty('--orvane-background', theme.palette.background.default);
 }
 
 // The shell's boxes are plain elements with fixed styles: styled ones would resolve and insert

@@ -3,16 +3,21 @@ import {
   useCallback,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
 import {
-  useVirtualizer,
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  Virtualizer,
+  type PartialKeys,
   type Range,
   type VirtualItem,
-  type Virtualizer,
+  type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -151,6 +156,46 @@ const SlotBlock = memo(function SlotBlock({
   );
 });
 
+/** What the drawn blocks depend on: their indices and places, and the list's height. */
+function drawnKey(virtualizer: Virtualizer<HTMLElement, Element>): string {
+  const items = virtualizer
+    .getVirtualItems()
+    .map((item) => `${item.index}:${item.start}:${item.size}`);
+  return `${virtualizer.getTotalSize()} ${items.join(' ')}`;
+}
+
+/**
+ * A virtualiser that redraws its owner only when the drawn blocks change. The stock hook redraws
+ * whenever the visible range or the scrolling flag changes, which at the list's block size is
+ * several redraws per block that change nothing drawn.
+ */
+function useBlockVirtualizer(
+  options: PartialKeys<
+    VirtualizerOptions<HTMLElement, Element>,
+    'observeElementRect' | 'observeElementOffset' | 'scrollToFn'
+  >,
+): Virtualizer<HTMLElement, Element> {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = useRef<string | undefined>(undefined);
+  const resolved: VirtualizerOptions<HTMLElement, Element> = {
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    ...options,
+    // A redraw with the next frame rather than inside the scroll event: a synchronous one per
+    // event is what held a fling at half the frame rate.
+    onChange: (instance) => {
+      if (drawnKey(instance) !== drawn.current) redraw();
+    },
+  };
+  const [virtualizer] = useState(() => new Virtualizer(resolved));
+  virtualizer.setOptions(resolved);
+  drawn.current = drawnKey(virtualizer);
+  useLayoutEffect(() => virtualizer._didMount(), [virtualizer]);
+  useLayoutEffect(() => virtualizer._willUpdate());
+  return virtualizer;
+}
+
 const rowEstimate = (row: Row) => (row.kind === 'title' ? TITLE_ESTIMATE : TILE_ESTIMATE);
 
 /** The rows of one tab page; only the blocks near the visible part of its scroll view are drawn. */
@@ -162,8 +207,7 @@ function VirtualRows({
   scrollElement: () => HTMLElement | null;
 }) {
   const blocks = useMemo(() => blocksOf(rows, BLOCK_ROWS), [rows]);
-  // eslint-disable-next-line react-hooks/incompatible-library -- it redraws this component itself
-  const virtualizer = useVirtualizer({
+  const virtualizer = useBlockVirtualizer({
     count: blocks.length,
     getScrollElement: scrollElement,
     estimateSize: (i) => blocks[i].reduce((sum, row) => sum + rowEstimate(row), 0),
@@ -171,9 +215,8 @@ function VirtualRows({
     paddingEnd: PANEL_INSET,
     overscan: OVERSCAN,
     rangeExtractor: slotRange,
-    // Redraw with the next frame rather than inside every scroll event: a synchronous redraw
-    // per event is what held a fling at half the frame rate.
-    useFlushSync: false,
+    // The end of a scroll from its own event where there is one, not a timer reset per event.
+    useScrollendEvent: true,
     // A first guess until the panel has been measured.
     initialRect: { width: 0, height: window.innerHeight },
   });
