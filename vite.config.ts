@@ -108,6 +108,32 @@ function inlineIcon(file: string): Plugin {
 }
 
 /**
+ * Puts the entry's stylesheet into the page itself. Linked, it is one more request that holds the
+ * first paint, queued on a phone's link beside the entry and the first screen's pictures.
+ */
+function inlineEntryStylesheet(): Plugin {
+  return {
+    name: 'orvane-inline-entry-stylesheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return html.replace(
+          /<link rel="stylesheet"[^>]*?href="([^"]+\.css)"[^>]*>/g,
+          (tag, href) => {
+            const sheet = Object.values(ctx.bundle ?? {}).find(
+              (file) => file.type === 'asset' && href.endsWith(`/${file.fileName}`),
+            );
+            if (sheet?.type !== 'asset') return tag;
+            return `<style>${String(sheet.source)}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
+/**
  * With a stored token the start ends on the home: index.html then asks for the chunks of the
  * API client and the home, instead of after the entry has run. A phone's link is shared among
  * every request in flight, so each comes after the one before it has arrived: first the entry,
@@ -181,6 +207,7 @@ export default defineConfig({
     react(),
     bootChunk(BOOT_MODULES),
     inlineIcon('favicon.svg'),
+    inlineEntryStylesheet(),
     // The web build's preference store keeps the token under this key.
     signedInPreload(['web_services', 'parent_home'], 'CapacitorStorage.user_token'),
   ],
