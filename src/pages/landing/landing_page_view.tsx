@@ -1,6 +1,5 @@
 import type { CSSProperties } from 'react';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import { useI18n } from '../../i18n/use_i18n';
 import { assetUrl } from '../../shared/avatar_resource';
 import { OrvaneColors } from '../../shared/orvane_theme';
@@ -9,8 +8,10 @@ import { SafeArea } from '../../components/safe_area';
 import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { VerticalContainer } from '../../components/vertical_container';
 import { CopyRight } from '../../components/copy_right';
+import { PlainButton } from '../../components/plain_button';
 import { Carousel } from './carousel';
 import type { LandingPageState } from './landing_page_state';
+import flagStyles from './language_button.module.css';
 
 const CARD_HEIGHT = 350;
 
@@ -34,6 +35,11 @@ const HILLS_STYLE: CSSProperties = {
   backgroundPosition: 'center top',
 };
 const FLAG_STYLE: CSSProperties = { width: 30 };
+const FLAG_BUTTON_STYLE = {
+  // 44 from the screen's top where that clears the status bar, else just below it.
+  '--flag-top': `max(4px, calc(44px - ${SafeArea.top}))`,
+  '--flag-focus-ring': OrvaneColors.primary,
+} as CSSProperties;
 const CARD_STYLE: CSSProperties = {
   position: 'relative',
   height: CARD_HEIGHT,
@@ -77,30 +83,16 @@ function LanguageButton({ state }: { state: LandingPageState }) {
   const texts = useI18n();
   const flag = state.flagAssets[texts.locale];
   return (
-    <ButtonBase
+    <PlainButton
       aria-label={texts.t(texts.locale === 'en' ? 'SWITCH_TO_CHINESE' : 'SWITCH_TO_ENGLISH')}
       data-testid="language-button"
       data-locale={texts.locale}
       onClick={() => state._toggleLocale()}
-      sx={{
-        position: 'absolute',
-        // 44 from the screen's top where that clears the status bar, else just below it.
-        top: `max(4px, calc(44px - ${SafeArea.top}))`,
-        right: '16px',
-        // Above the slide pictures, which rise over the body on short screens.
-        zIndex: 1,
-        width: 50,
-        height: 44,
-        borderRadius: '8px',
-        bgcolor: 'rgba(250, 250, 250, 0.7)',
-        '&.Mui-focusVisible': {
-          outline: `3px solid ${OrvaneColors.primary}`,
-          outlineOffset: '2px',
-        },
-      }}
+      className={flagStyles.flag}
+      style={FLAG_BUTTON_STYLE}
     >
       {flag && <img src={assetUrl(flag)} alt="" style={FLAG_STYLE} />}
-    </ButtonBase>
+    </PlainButton>
   );
 }
 
