@@ -136,11 +136,15 @@ function inlineEntryStylesheet(): Plugin {
 /**
  * With a stored token the start ends on the home: index.html then asks for the chunks of the
  * API client and the home, instead of after the entry has run. A phone's link is shared among
- * every request in flight, so each comes after the one before it has arrived: first the entry,
- * which the first screen waits for, then the chunks in the order named. Without a token nothing
- * more loads, so the first screen of a new visitor stays as it is.
+ * every request in flight, so each step comes after the one before it has arrived: first the
+ * entry, which the first screen waits for, then the steps in the order given, each one chunk or
+ * several fetched together. Without a token nothing more loads, so the first screen of a new
+ * visitor stays as it is.
  */
-function signedInPreload(chunkNames: readonly string[], tokenKey: string): Plugin {
+function signedInPreload(
+  chunkSteps: readonly (string | readonly string[])[],
+  tokenKey: string,
+): Plugin {
   let base = '/';
   return {
     name: 'orvane-signed-in-preload',
@@ -161,22 +165,21 @@ function signedInPreload(chunkNames: readonly string[], tokenKey: string): Plugi
         const entries = chunks.filter((c) => c.isEntry);
         const seen = new Set<string>();
         for (const entry of entries) walk(entry.fileName, seen);
-        // Each step: the files of one named chunk that no earlier step fetches.
+        // Each step: the files of its named chunks that no earlier step fetches.
         const steps: string[][] = [entries.map((c) => base + c.fileName)];
-        for (const name of chunkNames) {
-          const chunk = chunks.find((c) => c.name === name && !c.isEntry);
-          if (!chunk) {
-            this.warn(`no chunk named ${name} to preload for a signed-in start`);
-            continue;
-          }
+        for (const step of chunkSteps) {
           const before = new Set(seen);
-          walk(chunk.fileName, seen);
+          for (const name of typeof step === 'string' ? [step] : step) {
+            const chunk = chunks.find((c) => c.name === name && !c.isEntry);
+            if (chunk) walk(chunk.fileName, seen);
+            else this.warn(`no chunk named ${name} to preload for a signed-in start`);
+          }
           const files = [...seen].filter((file) => !before.has(file));
           // The chunks' stylesheets too: the chunk's import waits for them otherwise.
           const styles = new Set(
             files.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]),
           );
-          steps.push([...files, ...styles].map((file) => base + file));
+          if (files.length > 0) steps.push([...files, ...styles].map((file) => base + file));
         }
         // Step n + 1 starts once every file of step n has arrived (a resource timing entry);
         // without the observer, all at once.
@@ -209,7 +212,9 @@ export default defineConfig({
     inlineIcon('favicon.svg'),
     inlineEntryStylesheet(),
     // The web build's preference store keeps the token under this key.
-    signedInPreload(['web_services', 'parent_home'], 'CapacitorStorage.user_token'),
+    // The home together with the API client: one after the other, the home's code arrived about
+    // when the user record did, and the home then waited for it behind a loading view.
+    signedInPreload([['web_services', 'parent_home']], 'CapacitorStorage.user_token'),
   ],
   envPrefix: ['VITE_', 'SHARE_ORIGIN'],
   resolve: {
