@@ -1,14 +1,10 @@
-import type { ComponentType, CSSProperties, ReactNode, RefAttributes, SyntheticEvent } from 'react';
-import TouchRippleView, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
-import useLazyRipple from '@mui/material/useLazyRipple';
+import type { CSSProperties } from 'react';
 import type { ActivityDetail } from '../../bean/activity_detail';
 import { ActivityResources } from '../../shared/activity_resource';
 import { assetUrl } from '../../shared/avatar_resource';
 import { useNavigator, Routes } from '../../shared/navigator';
 import { useI18n } from '../../i18n/use_i18n';
+import { PlainButton } from '../plain_button';
 import { RateCard } from './rate_card';
 import { OrvaneColors } from '../../shared/orvane_theme';
 import styles from './activity_tile.module.css';
@@ -29,16 +25,10 @@ interface ActivityTileProps {
   tapDisabled?: boolean;
 }
 
-// Typed as a render function, yet exported as the component ButtonBase itself draws.
-const TouchRipple = TouchRippleView as unknown as ComponentType<
-  TouchRippleProps & RefAttributes<TouchRippleActions>
->;
-
 const BODY_COLOURS = {
   '--tile-icon-fill': OrvaneColors.paleBlueFill,
   '--tile-hint': OrvaneColors.inactive,
 } as CSSProperties;
-const BUTTON_COLOURS = { '--tile-focus-ring': OrvaneColors.text } as CSSProperties;
 
 function TileBody({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
   const i18n = useI18n();
@@ -73,44 +63,15 @@ function TileBody({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
   );
 }
 
-/**
- * A plain button with the pressable controls' look and their touch ripple. A list of tiles
- * patches these as it scrolls; the ripple is mounted only once the tile is first pressed.
- */
-function TileButton({ onClick, children }: { onClick: () => void; children: ReactNode }) {
-  const ripple = useLazyRipple();
-  const start = (event: SyntheticEvent) => ripple.start(event);
-  const stop = (event: SyntheticEvent) => ripple.stop(event);
-  return (
-    <button
-      type="button"
-      className={styles.button}
-      style={BUTTON_COLOURS}
-      onClick={onClick}
-      onMouseDown={start}
-      onTouchStart={start}
-      onMouseUp={stop}
-      onMouseLeave={stop}
-      onTouchEnd={stop}
-      onTouchMove={stop}
-      onContextMenu={stop}
-      onDragLeave={stop}
-      onBlur={stop}
-    >
-      {children}
-      {ripple.shouldMount && <TouchRipple ref={ripple.ref} />}
-    </button>
-  );
-}
-
 function TappableTile({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
   const navigator = useNavigator();
   return (
-    <TileButton
+    <PlainButton
+      className={styles.button}
       onClick={() => void navigator.pushNamed(Routes.activityDetail, { arguments: detail })}
     >
       <TileBody detail={detail} padding={padding} />
-    </TileButton>
+    </PlainButton>
   );
 }
 
