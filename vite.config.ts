@@ -125,7 +125,11 @@ function inlineEntryStylesheet(): Plugin {
               (file) => file.type === 'asset' && href.endsWith(`/${file.fileName}`),
             );
             if (sheet?.type !== 'asset') return tag;
-            return `<style>${String(sheet.source)}</style>`;
+            // A page chunk's import helper looks for the link of a sheet the chunk needs, and
+            // without one adds it and waits for it. A disabled link says the sheet is in already,
+            // and is not fetched.
+            const marker = `<link rel="stylesheet" href="${href}" disabled>`;
+            return `<style>${String(sheet.source)}</style>${marker}`;
           },
         );
       },
