@@ -141,14 +141,11 @@ function inlineEntryStylesheet(): Plugin {
  * With a stored token the start ends on the home: index.html then asks for the chunks of the
  * API client and the home, instead of after the entry has run. A phone's link is shared among
  * every request in flight, so each step comes after the one before it has arrived: first the
- * entry, which the first screen waits for, then the steps in the order given, each one chunk or
- * several fetched together. Without a token nothing more loads, so the first screen of a new
+ * entry, which the first screen waits for, then the steps in the order given, each the named
+ * chunks fetched together. Without a token nothing more loads, so the first screen of a new
  * visitor stays as it is.
  */
-function signedInPreload(
-  chunkSteps: readonly (string | readonly string[])[],
-  tokenKey: string,
-): Plugin {
+function signedInPreload(chunkSteps: readonly (readonly string[])[], tokenKey: string): Plugin {
   let base = '/';
   return {
     name: 'orvane-signed-in-preload',
@@ -173,7 +170,7 @@ function signedInPreload(
         const steps: string[][] = [entries.map((c) => base + c.fileName)];
         for (const step of chunkSteps) {
           const before = new Set(seen);
-          for (const name of typeof step === 'string' ? [step] : step) {
+          for (const name of step) {
             const chunk = chunks.find((c) => c.name === name && !c.isEntry);
             if (chunk) walk(chunk.fileName, seen);
             else this.warn(`no chunk named ${name} to preload for a signed-in start`);
