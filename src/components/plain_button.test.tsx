@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { PlainButton } from './plain_button';
 
 const rippleOf = (button: HTMLElement) => button.querySelector('.MuiTouchRipple-ripple');
@@ -43,5 +44,46 @@ describe('PlainButton', () => {
     expect(button).toHaveAttribute('type', 'button');
     expect(button).toHaveClass('row');
     expect(button.style.width).toBe('10px');
+  });
+
+  it.each([
+    ['from where it was pressed', false, 10],
+    ['from the middle with centerRipple', true, 50],
+  ])('grows the ripple %s', async (_, centerRipple, expectedX) => {
+    // The ripple measures its own layer, which fills the button.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue(
+      new DOMRect(0, 0, 100, 40),
+    );
+    render(<PlainButton centerRipple={centerRipple}>Go</PlainButton>);
+    const button = screen.getByRole('button', { name: 'Go' });
+    fireEvent.mouseDown(button, { clientX: 10, clientY: 5 });
+    await waitFor(() => expect(rippleOf(button)).not.toBeNull());
+    const ripple = rippleOf(button) as HTMLElement;
+    expect(parseFloat(ripple.style.left) + parseFloat(ripple.style.width) / 2).toBe(expectedX);
+  });
+
+  it('pulses on keyboard focus only with focusRipple, and keeps a caller focus handler', async () => {
+    const user = userEvent.setup();
+    const onFocus = vi.fn();
+    render(
+      <>
+        <PlainButton focusRipple onFocus={onFocus}>
+          Pulses
+        </PlainButton>
+        <PlainButton>Still</PlainButton>
+      </>,
+    );
+    const pulses = screen.getByRole('button', { name: 'Pulses' });
+    const still = screen.getByRole('button', { name: 'Still' });
+    await user.tab();
+    expect(pulses).toHaveFocus();
+    expect(onFocus).toHaveBeenCalledOnce();
+    await waitFor(() =>
+      expect(pulses.querySelector('.MuiTouchRipple-ripplePulsate')).not.toBeNull(),
+    );
+    await user.tab();
+    expect(still).toHaveFocus();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(still.querySelector('.MuiTouchRipple-ripple')).toBeNull();
   });
 });

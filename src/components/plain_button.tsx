@@ -1,9 +1,13 @@
-import type {
-  ButtonHTMLAttributes,
-  ComponentType,
-  CSSProperties,
-  RefAttributes,
-  SyntheticEvent,
+import {
+  useEffect,
+  useState,
+  type ButtonHTMLAttributes,
+  type ComponentType,
+  type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
+  type RefAttributes,
+  type SyntheticEvent,
 } from 'react';
 import TouchRippleView, {
   type TouchRippleActions,
@@ -38,6 +42,22 @@ export interface PlainButtonProps extends Omit<
 > {
   /** False: a press shows no ripple. */
   ripple?: boolean;
+  /** The ripple grows from the middle wherever the press lands, as on an icon button. */
+  centerRipple?: boolean;
+  /**
+   * Keyboard focus pulses the ripple and Space presses it, as on MUI's buttons and icon
+   * buttons (its plain ButtonBase does neither).
+   */
+  focusRipple?: boolean;
+}
+
+function focusVisibleOn(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    // An engine without the selector shows no focus ripple.
+    return false;
+  }
 }
 
 /**
@@ -47,12 +67,22 @@ export interface PlainButtonProps extends Omit<
  */
 export function PlainButton({
   ripple: withRipple = true,
+  centerRipple = false,
+  focusRipple = false,
   className,
   style,
   children,
+  onFocus,
+  onKeyDown,
+  onKeyUp,
   ...rest
 }: PlainButtonProps) {
   const ripple = useLazyRipple();
+  const [focusVisible, setFocusVisible] = useState(false);
+  const pulses = withRipple && focusRipple && !rest.disabled;
+  useEffect(() => {
+    if (focusVisible && pulses) ripple.pulsate();
+  }, [focusVisible, pulses, ripple]);
   const start = (event: SyntheticEvent) => ripple.start(event);
   const stop = (event: SyntheticEvent) => ripple.stop(event);
   const handlers = withRipple
@@ -65,19 +95,43 @@ export function PlainButton({
         onTouchMove: stop,
         onContextMenu: stop,
         onDragLeave: stop,
-        onBlur: stop,
+        onBlur: (event: FocusEvent<HTMLButtonElement>) => {
+          ripple.stop(event);
+          if (!focusVisibleOn(event.currentTarget)) setFocusVisible(false);
+        },
       }
     : undefined;
+  const focusHandlers = pulses
+    ? {
+        onFocus: (event: FocusEvent<HTMLButtonElement>) => {
+          if (focusVisibleOn(event.currentTarget)) setFocusVisible(true);
+          onFocus?.(event);
+        },
+        onKeyDown: (event: KeyboardEvent<HTMLButtonElement>) => {
+          if (focusVisible && !event.repeat && event.key === ' ') {
+            ripple.stop(event, () => ripple.start(event));
+          }
+          onKeyDown?.(event);
+        },
+        onKeyUp: (event: KeyboardEvent<HTMLButtonElement>) => {
+          if (focusVisible && event.key === ' ' && !event.defaultPrevented) {
+            ripple.stop(event, () => ripple.pulsate(event));
+          }
+          onKeyUp?.(event);
+        },
+      }
+    : { onFocus, onKeyDown, onKeyUp };
   return (
     <button
       type="button"
       {...rest}
       {...handlers}
+      {...focusHandlers}
       className={className ? `${styles.root} ${className}` : styles.root}
       style={style ? { ...FOCUS_RING, ...style } : FOCUS_RING}
     >
       {children}
-      {withRipple && ripple.shouldMount && <TouchRipple ref={ripple.ref} />}
+      {withRipple && ripple.shouldMount && <TouchRipple ref={ripple.ref} center={centerRipple} />}
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useTheme } from '@mui/material/styles';
 import { OrvaneColors, type Inset } from '../shared/orvane_theme';
 import { OrvaneWidgets } from './orvane_widgets';
 
@@ -20,7 +20,7 @@ export interface TitledContainerProps {
 }
 
 // Plain elements for the fixed layout: pages draw many sections, and a styled box resolves its
-// rules at each render. The title's cell keeps its box for the theme-spaced padding it is given.
+// rules at each render. A number as the title's padding counts in the theme's spacing steps.
 const SECTION_STYLE: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
@@ -41,12 +41,14 @@ export function TitledContainer({
   trailingIcon,
   trailingLabel,
 }: TitledContainerProps) {
+  const theme = useTheme();
   const hasTitle = title !== undefined && title !== null;
+  const padding = typeof titlePadding === 'number' ? theme.spacing(titlePadding) : titlePadding;
   return (
     <div style={SECTION_STYLE}>
       <div style={TITLE_ROW_STYLE}>
         {hasTitle && (
-          <Box sx={{ flex: 1, minWidth: 0, p: titlePadding }}>
+          <div style={{ flex: 1, minWidth: 0, padding }}>
             {titleWiget ??
               OrvaneWidgets.simpleText(title, {
                 bord: true,
@@ -54,7 +56,7 @@ export function TitledContainer({
                 fontSize: titleFontSize,
                 textAlign: titleCentered ? 'center' : 'left',
               })}
-          </Box>
+          </div>
         )}
         {trailingIcon !== undefined && (
           <Button

@@ -1,6 +1,4 @@
 import { useLayoutEffect, useRef } from 'react';
-import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { AvatarResource, assetUrl } from '../../shared/avatar_resource';
 import { StringExtension } from '../../shared/extensions';
@@ -17,7 +15,7 @@ import styles from './home.module.css';
 
 type Props = { state: ParentHomePageState };
 
-// The icon buttons stay MUI controls: their sizes go in as styles, which win over MUI's.
+// Each icon button's own size over the class's round shape.
 const MENU_BUTTON = { width: 48, height: 48, padding: 6 } as const;
 const REWARDS_BUTTON = { width: 48, height: 48 } as const;
 
@@ -31,13 +29,16 @@ export function HomeAppBar({ state }: Props) {
   return (
     <div className={styles.bar}>
       <div className={styles.barRow}>
-        <IconButton
+        <PlainButton
+          className={styles.iconButton}
+          centerRipple
+          focusRipple
           aria-label={i18n.t('OPEN_MENU')}
           onClick={() => state.setDrawerOpen(true)}
           style={MENU_BUTTON}
         >
           <img src={avatar.thumbnail} alt="" className={styles.menuAvatar} />
-        </IconButton>
+        </PlainButton>
         <h1
           style={{
             ...theme.typography.h6,
@@ -49,7 +50,10 @@ export function HomeAppBar({ state }: Props) {
         >
           Orvane Kids
         </h1>
-        <IconButton
+        <PlainButton
+          className={styles.iconButton}
+          centerRipple
+          focusRipple
           aria-label={i18n.t('INVITE_FRIENDS')}
           onClick={() => state._openInviteFriend()}
           style={REWARDS_BUTTON}
@@ -59,7 +63,7 @@ export function HomeAppBar({ state }: Props) {
             alt=""
             className={styles.rewardsIcon}
           />
-        </IconButton>
+        </PlainButton>
       </div>
     </div>
   );
@@ -107,13 +111,16 @@ export function KidsSection({ state }: Props) {
             textAlign: 'start',
           })}
         </div>
-        <IconButton
+        <PlainButton
+          className={styles.iconButton}
+          centerRipple
+          focusRipple
           aria-label={i18n.t('ADD_KID')}
           onClick={() => void state._addKid()}
           style={ADD_BUTTON}
         >
           <AddIcon />
-        </IconButton>
+        </PlainButton>
       </div>
       <div className={styles.stripGap}>
         <KidsList
@@ -153,21 +160,16 @@ export function KidHeader({ state }: Props) {
         </div>
       </div>
       {kid && (
-        <Button
-          variant="outlined"
-          startIcon={<EditIcon />}
+        <PlainButton
+          className={styles.editButton}
+          focusRipple
           onClick={() => void state._editKid()}
-          sx={{
-            borderRadius: '16px',
-            color: OrvaneColors.primary,
-            borderColor: OrvaneColors.primary,
-            fontWeight: 700,
-            fontSize: 16,
-            minHeight: 44,
-          }}
         >
+          <span className={styles.editIcon}>
+            <EditIcon />
+          </span>
           {i18n.t('ACTION_EDIT')}
-        </Button>
+        </PlainButton>
       )}
     </div>
   );

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { alpha } from '@mui/material/styles';
 import { useNavigator, useRoute } from '../../shared/navigator';
 import { usePageState } from '../../shared/page_state';
 import { useProvided, useProvidedWithoutListen } from '../../shared/provider';
@@ -30,6 +31,8 @@ import styles from './home.module.css';
 const HOME_LOOK = {
   '--home-white': OrvaneColors.white,
   '--home-text': OrvaneColors.text,
+  '--home-primary': OrvaneColors.primary,
+  '--home-primary-hover': alpha(OrvaneColors.primary, 0.04),
   '--home-secondary-text': OrvaneColors.secondaryText,
   '--home-school-banner': OrvaneColors.schoolBanner,
   '--home-report-banner': OrvaneColors.reportBanner,
