@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { I18n } from '../../i18n/i18n';
 import { Carousel, carouselSlideNumbers } from './carousel';
@@ -52,17 +52,5 @@ describe('Carousel', () => {
       I18n.resourceLoader = loader;
     }
     expect(slideTitles()[0]).toBe('PREVIEW_TITLE_1');
-  });
-
-  it('draws the pictures of the slides out of view only once the slides may move', async () => {
-    let allow!: () => void;
-    const mayMove = new Promise<void>((resolve) => (allow = resolve));
-    const { container } = render(<Carousel height={390} mayMove={mayMove} />);
-    const pictures = () =>
-      [...container.querySelectorAll('[data-slide]')].filter((slide) => slide.querySelector('img'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(pictures().map((slide) => slide.getAttribute('data-slide'))).toEqual(['1']);
-    await act(async () => allow());
-    await waitFor(() => expect(pictures()).toHaveLength(5));
   });
 });

@@ -7,8 +7,7 @@ import { FailureBoundary } from '../../shared/navigator/route_failure';
 import styles from './carousel.module.css';
 
 // The slides are drawn at once; the slide library and its first measure of them wait for the
-// first idle moment, so the first screen neither loads nor lays out for them. The pictures of
-// the slides beside the first, which lie out of view until the slides move, wait with them.
+// first idle moment, so the first screen neither loads nor lays out for them.
 const CarouselMotion = lazy(async () => ({
   default: (await import('./carousel_motion')).CarouselMotion,
 }));
@@ -39,7 +38,7 @@ const TRACK_STYLE = {
 } as CSSProperties;
 const DOTS_STYLE = { '--dot-colour': OrvaneColors.mutedIcon } as CSSProperties;
 
-function Slide({ n, selected, picture }: { n: number; selected: boolean; picture: boolean }) {
+function Slide({ n, selected }: { n: number; selected: boolean }) {
   const i18n = useI18n();
   return (
     <div
@@ -49,13 +48,11 @@ function Slide({ n, selected, picture }: { n: number; selected: boolean; picture
       data-slide={n}
     >
       <div>
-        {picture && (
-          <img
-            src={assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`)}
-            alt=""
-            draggable={false}
-          />
-        )}
+        <img
+          src={assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`)}
+          alt=""
+          draggable={false}
+        />
         <h2>{i18n.dynamic('PREVIEW_TITLE_', n)}</h2>
         <p>{i18n.dynamic('PREVIEW_DESC_', n)}</p>
       </div>
@@ -107,7 +104,7 @@ export function Carousel({ height, transform, playing = true, mayMove }: Carouse
       <div ref={box} aria-roledescription="carousel" style={{ overflow: 'hidden', height }}>
         <div className={styles.track} style={TRACK_STYLE}>
           {carouselSlideNumbers.map((n, i) => (
-            <Slide key={n} n={n} selected={i === shown} picture={i === 0 || viewport !== null} />
+            <Slide key={n} n={n} selected={i === shown} />
           ))}
         </div>
       </div>
