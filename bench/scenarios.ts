@@ -31,6 +31,19 @@ async function openCatalogueTab(page: Page, more: string, tab: string) {
   await page.getByRole('tabpanel').getByRole('button').first().waitFor();
 }
 
+/**
+ * Waits until the page's finite animations and transitions (a tap's ripple, the tab bar's
+ * indicator) have ended, so that frames measured next are the gesture's own.
+ */
+async function settled(page: Page) {
+  await page.waitForFunction(
+    `document.getAnimations().every((a) => a.playState !== 'running' ||
+      a.effect?.getComputedTiming().endTime === Infinity)`,
+    undefined,
+    { timeout: 10_000, polling: 50 },
+  );
+}
+
 /** Frame times while a finger flings the open tab's list `distance` pixels down, in steps. */
 export async function probeFling(
   browser: Browser,
@@ -40,6 +53,7 @@ export async function probeFling(
   const { context, page, cdp } = await signedInHome(browser, url, options.token);
   try {
     await openCatalogueTab(page, options.more, options.tab);
+    await settled(page);
     const box = (await page.getByRole('tabpanel').boundingBox())!;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // Scripts for the page are plain text: the bench's own compiler would wrap named functions.
