@@ -17,8 +17,8 @@ class CounterState extends ChangeNotifier {
 }
 
 let last: CounterState | undefined;
-function CounterPage() {
-  const state = usePageState(() => new CounterState());
+function CounterPage({ atCommit = false }: { atCommit?: boolean }) {
+  const state = usePageState(() => new CounterState(), { atCommit });
   useEffect(() => {
     last = state;
   });
@@ -29,22 +29,52 @@ const flush = () => act(async () => await Promise.resolve());
 
 describe('usePageState', () => {
   it.each([
-    ['without StrictMode', false],
-    ['under StrictMode', true],
-  ])('%s starts once, stays live while shown and is disposed on unmount', async (_, strict) => {
-    CounterState.starts = 0;
-    const page = <CounterPage />;
-    const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
-    await flush();
-    expect(CounterState.starts).toBe(1);
-    expect(last!.disposed).toBe(false);
-    fireEvent.click(screen.getByRole('button'));
-    expect(screen.getByRole('button')).toHaveTextContent('count 1');
+    ['without StrictMode', false, false],
+    ['under StrictMode', true, false],
+    ['started at the commit, under StrictMode', true, true],
+  ])(
+    '%s starts once, stays live while shown and is disposed on unmount',
+    async (_, strict, atCommit) => {
+      CounterState.starts = 0;
+      const page = <CounterPage atCommit={atCommit} />;
+      const view = render(strict ? <StrictMode>{page}</StrictMode> : page);
+      await flush();
+      expect(CounterState.starts).toBe(1);
+      expect(last!.disposed).toBe(false);
+      fireEvent.click(screen.getByRole('button'));
+      expect(screen.getByRole('button')).toHaveTextContent('count 1');
 
-    const shown = last!;
-    view.unmount();
+      const shown = last!;
+      view.unmount();
+      await flush();
+      expect(shown.disposed).toBe(true);
+    },
+  );
+});
+
+describe('usePageState: when the state starts', () => {
+  it.each([
+    ['after the effects of the commit', false, 0],
+    ['at the commit, before its effects', true, 1],
+  ])('%s', async (_, atCommit, startsSeen) => {
+    CounterState.starts = 0;
+    let seen: number | undefined;
+    // An earlier sibling's effect runs before the page's own effects of the same commit.
+    function Sibling() {
+      useEffect(() => {
+        seen = CounterState.starts;
+      }, []);
+      return null;
+    }
+    render(
+      <>
+        <Sibling />
+        <CounterPage atCommit={atCommit} />
+      </>,
+    );
     await flush();
-    expect(shown.disposed).toBe(true);
+    expect(seen).toBe(startsSeen);
+    expect(CounterState.starts).toBe(1);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { useNotifier } from './provider';
 import { answerOf, type Answer, type Decoder } from './answer';
@@ -83,18 +83,28 @@ interface Lifetime<T> {
  * noted, and the state is disposed a microtask later unless the effect ran again meanwhile, so
  * the page keeps a live state and `initState` runs once.
  */
-export function usePageState<T extends PageState>(create: () => T): T {
-  return useNotifier(useOwnedState(create));
+export function usePageState<T extends PageState>(create: () => T, options?: StartOptions): T {
+  return useNotifier(useOwnedState(create, options));
+}
+
+export interface StartOptions {
+  /**
+   * Starts the state as its first render is committed, before the browser draws it, rather than
+   * with the effects after it (which wait behind whatever tasks came in meanwhile). Fixed for the
+   * page's lifetime.
+   */
+  atCommit?: boolean;
 }
 
 /** The same lifetime as `usePageState` for a holder the caller owns, without rebuilding on it. */
-export function useOwnedState<T extends PageState>(create: () => T): T {
+export function useOwnedState<T extends PageState>(create: () => T, options?: StartOptions): T {
   const [lifetime] = useState<Lifetime<T>>(() => ({
     state: create(),
     started: false,
     pendingDispose: false,
   }));
-  useEffect(() => {
+  const useStartEffect = options?.atCommit ? useLayoutEffect : useEffect;
+  useStartEffect(() => {
     if (lifetime.pendingDispose) {
       lifetime.pendingDispose = false;
     } else if (!lifetime.started) {

@@ -165,6 +165,29 @@ describe('LandingPage: the automatic sign-in', () => {
 });
 
 describe('LandingPage: the automatic check on the wire', () => {
+  it.each([
+    ['a stored token', 'tok'],
+    ['no token', undefined],
+  ])('with %s asks nothing before the first frame has been drawn', async (_, token) => {
+    if (token) store().values.set('user_token', token);
+    serve();
+    // Frames held back: the browser has not drawn the page yet.
+    const frames: FrameRequestCallback[] = [];
+    const hold = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    try {
+      mountApp();
+      expect(await screen.findByRole('img', { name: 'Orvane Kids' })).toBeInTheDocument();
+      await act(() => delay(100));
+      expect(wire).toEqual([]);
+    } finally {
+      hold.mockRestore();
+    }
+    act(() => frames.forEach((callback) => callback(performance.now())));
+    await waitFor(() => expect(wire).toContain('flags'));
+  });
+
   it('sends each request once, the user record only after the flags answer', async () => {
     store().values.set('user_token', 'tok');
     serve({ features: async () => (await delay(30), HttpResponse.json({})) });

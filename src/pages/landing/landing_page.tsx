@@ -13,6 +13,9 @@ export function LandingPage() {
   const route = useRoute();
   const features = useProvidedWithoutListen(GlobalFeatures);
   const provided = useProvidedWithoutListen(I18n);
-  const state = usePageState(() => new LandingPageState(navigator, features, provided));
+  // Started at the commit, so that its check follows the first frame rather than the effects.
+  const state = usePageState(() => new LandingPageState(navigator, features, provided), {
+    atCommit: true,
+  });
   return <LandingPageView state={state} onTop={route.isCurrent} />;
 }

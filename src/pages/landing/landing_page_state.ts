@@ -9,7 +9,7 @@ import { wechat } from '../../platform/wechat';
 import { showFailure, showRefusal } from '../../components/action_failure';
 import { answerOf, describeFailure, type Answer } from '../../shared/answer';
 import { toggleLanguage } from '../../components/language_switch';
-import { whenIdle } from '../../shared/idle';
+import { afterNextPaint, whenIdle } from '../../shared/idle';
 import { loadWebServices } from '../../shared/web_services_chunk';
 
 const removeAll = () => false;
@@ -60,22 +60,20 @@ export class LandingPageState extends PageStateBase {
   }
 
   /**
-   * Runs once the page has been drawn. Without a stored token the requests wait for the first
-   * idle moment: the HTTP client they load is then fetched after the first screen, not alongside
-   * it. With one, the automatic sign-in starts at once: the home is what the parent waits for.
+   * Runs as the page's first render is committed; the check starts once the browser has drawn
+   * it. With a stored token at once: the home is what the parent waits for. Without one at the
+   * first idle moment after it: the HTTP client the requests load is then fetched after the
+   * first screen, not alongside it.
    */
   initState(): void {
-    GlobalStates.getCurrentUserToken().then(
-      (token) => {
-        if (token) return this._start();
-        this.allowCarousel();
-        whenIdle(() => this._start());
-      },
-      () => {
-        this.allowCarousel();
-        whenIdle(() => this._start());
-      },
-    );
+    afterNextPaint(() => void this._afterFirstFrame());
+  }
+
+  private async _afterFirstFrame(): Promise<void> {
+    const token = await GlobalStates.getCurrentUserToken().catch(() => undefined);
+    if (token) return this._start();
+    this.allowCarousel();
+    whenIdle(() => this._start());
   }
 
   // Not cancelled with the page: the WeChat registration outlives it, as below.
