@@ -2,11 +2,12 @@ import { AppLauncher } from './app/app_launcher';
 import { PlatformSpecificRouteDelegate, RouteManager } from './app/route_manager';
 import { lazyPage } from './shared/navigator';
 import { captureLaunchAddress } from './app/launch_address';
-import { whenIdle } from './shared/idle';
+import { whenIdleAfterFirstPaint } from './shared/idle';
 
 // Not awaited: the update check uses the download manager much later, and its failure must not
-// stop the start. Loaded once the first screen is idle, so it neither grows nor delays it.
-whenIdle(() => {
+// stop the start. Loaded once the first screen is drawn and idle, so it neither grows nor delays
+// it.
+whenIdleAfterFirstPaint(() => {
   void import('./platform/downloader')
     .then((downloader) => downloader.initDownloader())
     .catch((e: unknown) => console.error('the download manager failed to load', e));

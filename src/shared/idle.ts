@@ -25,3 +25,46 @@ export function afterNextPaint(task: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** Longest wait for the first contentful paint (a page opened hidden draws nothing until shown). */
+const FIRST_PAINT_WAIT_MS = 5000;
+
+/**
+ * Runs `task` at the first idle moment after the page's first contentful paint (at once where
+ * the browser does not report paints); returns a cancel. For work that must not start before the
+ * first screen is drawn: an idle moment between the slices of its render would come sooner.
+ */
+export function whenIdleAfterFirstPaint(task: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  let done = false;
+  const start = () => {
+    if (done) return;
+    done = true;
+    observer?.disconnect();
+    clearTimeout(fallback);
+    cancelIdle = whenIdle(task);
+  };
+  const observer = paintObserver(start);
+  const fallback = setTimeout(start, observer ? FIRST_PAINT_WAIT_MS : 0);
+  return () => {
+    done = true;
+    observer?.disconnect();
+    clearTimeout(fallback);
+    cancelIdle?.();
+  };
+}
+
+function paintObserver(onPainted: () => void): PerformanceObserver | undefined {
+  if (
+    typeof PerformanceObserver !== 'function' ||
+    !PerformanceObserver.supportedEntryTypes?.includes('paint')
+  ) {
+    return undefined;
+  }
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntriesByName('first-contentful-paint').length > 0) onPainted();
+  });
+  // Buffered: the paint may already have happened.
+  observer.observe({ type: 'paint', buffered: true });
+  return observer;
+}

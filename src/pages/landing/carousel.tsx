@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties } from 
 import { useI18n } from '../../i18n/use_i18n';
 import { assetUrl } from '../../shared/avatar_resource';
 import { OrvaneColors } from '../../shared/orvane_theme';
-import { whenIdle } from '../../shared/idle';
+import { whenIdleAfterFirstPaint } from '../../shared/idle';
 import { FailureBoundary } from '../../shared/navigator/route_failure';
 import styles from './carousel.module.css';
 
@@ -89,7 +89,7 @@ export function Carousel({ height, transform, playing = true, mayMove }: Carouse
   const [viewport, setViewport] = useState<HTMLElement | null>(null);
   useEffect(() => {
     let live = true;
-    const cancel = whenIdle(() => {
+    const cancel = whenIdleAfterFirstPaint(() => {
       void (mayMove ?? Promise.resolve()).then(() => live && setViewport(box.current));
     });
     return () => {

@@ -9,7 +9,7 @@ import { wechat } from '../../platform/wechat';
 import { showFailure, showRefusal } from '../../components/action_failure';
 import { answerOf, describeFailure, type Answer } from '../../shared/answer';
 import { toggleLanguage } from '../../components/language_switch';
-import { afterNextPaint, whenIdle } from '../../shared/idle';
+import { afterNextPaint, whenIdleAfterFirstPaint } from '../../shared/idle';
 import { loadWebServices } from '../../shared/web_services_chunk';
 
 const removeAll = () => false;
@@ -62,8 +62,8 @@ export class LandingPageState extends PageStateBase {
   /**
    * Runs as the page's first render is committed; the check starts once the browser has drawn
    * it. With a stored token at once: the home is what the parent waits for. Without one at the
-   * first idle moment after it: the HTTP client the requests load is then fetched after the
-   * first screen, not alongside it.
+   * first idle moment after the first screen has reached the display: the HTTP client the
+   * requests load is then fetched after it, not alongside it.
    */
   initState(): void {
     afterNextPaint(() => void this._afterFirstFrame());
@@ -73,7 +73,7 @@ export class LandingPageState extends PageStateBase {
     const token = await GlobalStates.getCurrentUserToken().catch(() => undefined);
     if (token) return this._start();
     this.allowCarousel();
-    whenIdle(() => this._start());
+    whenIdleAfterFirstPaint(() => this._start());
   }
 
   // Not cancelled with the page: the WeChat registration outlives it, as below.
