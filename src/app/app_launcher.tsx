@@ -7,6 +7,7 @@ import type { RouteManager } from './route_manager';
 import { AppHolders } from '../notifiers/app_holders';
 import { RequestHooks } from '../shared/request_hooks';
 import { I18n } from '../i18n/i18n';
+import { GlobalStates } from '../shared/global_states';
 
 /**
  * Has the API client end the session when the server refuses its token. The sign-out's code comes
@@ -53,9 +54,14 @@ export class AppLauncher {
     this.root = createRoot(container);
     const app = <MainApp routeManager={this.routeManager} holders={holders} />;
     // Development builds double-run effects to show cleanup faults early; release builds do not.
-    // As a transition the first render yields to the browser every few milliseconds instead of
-    // holding the main thread for the whole shell and first page.
     const root = this.root;
-    startTransition(() => root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app));
+    const render = () => root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+    // With a stored token the landing offers nothing to tap while its automatic sign-in runs, so
+    // the first render goes in one piece, which draws it and starts the sign-in sooner. Otherwise
+    // as a transition: it yields to the browser every few milliseconds instead of holding the
+    // main thread for the whole shell and first page. (The route manager has read the store by
+    // now; not yet read counts as no token.)
+    if (GlobalStates.peekCurrentUserToken()) render();
+    else startTransition(render);
   }
 }
