@@ -52,6 +52,28 @@ describe('afterNextPaint', () => {
   });
 });
 
+describe('afterNextPaint with a prioritised task queue', () => {
+  it('posts the task ahead of waiting ones once the frame is drawn; a cancel withdraws it', () => {
+    const browser = fakeBrowser({ reportsPaints: false });
+    const posted: { task: () => void; priority: string; signal: AbortSignal }[] = [];
+    vi.stubGlobal('scheduler', {
+      postTask: (task: () => void, options: { priority: string; signal: AbortSignal }) => {
+        posted.push({ task, ...options });
+        return Promise.resolve();
+      },
+    });
+    const ran = vi.fn();
+    const cancel = afterNextPaint(ran);
+    expect(posted).toHaveLength(0);
+    browser.drawFrame();
+    expect(posted.map((p) => p.priority)).toEqual(['user-blocking']);
+    posted[0].task();
+    expect(ran).toHaveBeenCalledTimes(1);
+    cancel();
+    expect(posted[0].signal.aborted).toBe(true);
+  });
+});
+
 describe('whenIdleAfterFirstPaint', () => {
   it('waits for the first contentful paint, not for any paint or a frame', () => {
     vi.useFakeTimers();

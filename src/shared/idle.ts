@@ -8,21 +8,40 @@ export function whenIdle(task: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** The browser's prioritised task queue, where it has one. */
+interface PrioritisedScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): unknown;
+}
+
 /**
- * Runs `task` once the browser has drawn its next frame (soon, where it draws none); returns a
- * cancel. Called while a render is committed, that frame is the one that shows it.
+ * Runs `task` once the browser has drawn its next frame (soon, where it draws none), ahead of
+ * the tasks that were merely waiting (pictures to decode, answers to hand over) where the
+ * browser lets a task go first; returns a cancel. Called while a render is committed, that frame
+ * is the one that shows it.
  */
 export function afterNextPaint(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cancelled = new AbortController();
+  const post = () => {
+    const scheduler = (globalThis as { scheduler?: PrioritisedScheduler }).scheduler;
+    if (scheduler) {
+      // A cancelled task's promise rejects; nothing waits on it.
+      void Promise.resolve(
+        scheduler.postTask(task, { priority: 'user-blocking', signal: cancelled.signal }),
+      ).catch(() => {});
+      return;
+    }
+    const timer = setTimeout(task, 0);
+    cancelled.signal.addEventListener('abort', () => clearTimeout(timer));
+  };
   if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
+    post();
+    return () => cancelled.abort();
   }
   // The frame's callbacks run before its paint; a task posted from one runs after it.
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
+  const frame = requestAnimationFrame(post);
   return () => {
     cancelAnimationFrame(frame);
-    clearTimeout(timer);
+    cancelled.abort();
   };
 }
 
