@@ -22,6 +22,7 @@ interface PrioritisedScheduler {
 export function afterNextPaint(task: () => void): () => void {
   const cancelled = new AbortController();
   const post = () => {
+    if (cancelled.signal.aborted) return;
     const scheduler = (globalThis as { scheduler?: PrioritisedScheduler }).scheduler;
     if (scheduler) {
       // A cancelled task's promise rejects; nothing waits on it.

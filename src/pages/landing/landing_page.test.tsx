@@ -84,7 +84,7 @@ function mountApp(features = new GlobalFeatures()) {
   const manager = RouteManager.defaultRoutes(new PlatformSpecificRouteDelegate());
   const routes = manager.routes as Record<string, RouteBuilder>;
   for (const name of ['/parent', '/auth', '/lead-in']) routes[name] = () => <RouteStub />;
-  render(<MainApp routeManager={manager} holders={[features]} launchRoute="/" />);
+  return render(<MainApp routeManager={manager} holders={[features]} launchRoute="/" />);
 }
 
 const stack = () => Navigator.of().routes.map((r) => r.settings.name);
@@ -166,9 +166,10 @@ describe('LandingPage: the automatic sign-in', () => {
 
 describe('LandingPage: the automatic check on the wire', () => {
   it.each([
-    ['a stored token', 'tok'],
-    ['no token', undefined],
-  ])('with %s asks nothing before the first frame has been drawn', async (_, token) => {
+    ['a stored token', 'tok', false],
+    ['no token', undefined, false],
+    ['a stored token, leaving before it', 'tok', true],
+  ])('with %s asks nothing before the first frame has been drawn', async (_, token, leaves) => {
     if (token) store().values.set('user_token', token);
     serve();
     // Frames held back: the browser has not drawn the page yet.
@@ -177,15 +178,22 @@ describe('LandingPage: the automatic check on the wire', () => {
       .spyOn(window, 'requestAnimationFrame')
       .mockImplementation((callback) => frames.push(callback));
     try {
-      mountApp();
+      const view = mountApp();
       expect(await screen.findByRole('img', { name: 'Orvane Kids' })).toBeInTheDocument();
       await act(() => delay(100));
       expect(wire).toEqual([]);
+      if (leaves) view.unmount();
+      await act(() => delay(0));
     } finally {
       hold.mockRestore();
     }
     act(() => frames.forEach((callback) => callback(performance.now())));
-    await waitFor(() => expect(wire).toContain('flags'));
+    if (leaves) {
+      await act(() => delay(100));
+      expect(wire).toEqual([]);
+    } else {
+      await waitFor(() => expect(wire).toContain('flags'));
+    }
   });
 
   it('sends each request once, the user record only after the flags answer', async () => {

@@ -46,6 +46,7 @@ export class LandingPageState extends PageStateBase {
    */
   readonly carouselMayMove: Promise<void>;
   private allowCarousel!: () => void;
+  private cancelFirstFrame: (() => void) | undefined;
   loginInfo: ThirdPartyLoginInfo | undefined;
   wechatInfo: WechatInfo | undefined;
 
@@ -66,7 +67,13 @@ export class LandingPageState extends PageStateBase {
    * requests load is then fetched after it, not alongside it.
    */
   initState(): void {
-    afterNextPaint(() => void this._afterFirstFrame());
+    this.cancelFirstFrame = afterNextPaint(() => void this._afterFirstFrame());
+  }
+
+  // A landing that leaves before it is drawn asks nothing.
+  override dispose(): void {
+    this.cancelFirstFrame?.();
+    super.dispose();
   }
 
   private async _afterFirstFrame(): Promise<void> {
