@@ -15,6 +15,7 @@ import {
 } from './navigator_context';
 import { FailureBoundary, RouteFailure } from './route_failure';
 import { LazyChunk, useLazyChunk } from '../lazy_chunk';
+import { afterNextPaint } from '../idle';
 
 type ModalViews = typeof import('./modal_route_view');
 const modalViews = new LazyChunk<ModalViews>(() => import('./modal_route_view'));
@@ -37,16 +38,6 @@ const startedNavigators = new WeakSet<object>();
 
 // A page's chunk may still be loading when its layer mounts: wait this long for its content.
 const PAGE_FOCUS_WAIT_MS = 5000;
-
-/** Runs `task` once the next frame has been drawn; returns a cancel. */
-function afterNextFrame(task: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(task, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * Moves the focus into a newly opened page, to its title or else its first control, so that the
@@ -80,7 +71,7 @@ function usePageFocusOnOpen(layer: React.RefObject<HTMLElement | null>, enabled:
       watch.disconnect();
       clearTimeout(timer);
     };
-    const cancelFrame = afterNextFrame(() => {
+    const cancelFrame = afterNextPaint(() => {
       if (place()) return;
       timer = setTimeout(() => stop(), PAGE_FOCUS_WAIT_MS);
       watch.observe(box, { childList: true, subtree: true });
