@@ -22,6 +22,8 @@ const HOME_MODULES =
  * group, which takes in what the home imports, it would bring the whole home to every start.
  */
 const DOWNLOADER_MODULES = /src[\\/]platform[\\/](downloader|permissions)[\\/]/;
+/** MUI's styling runtime with the app's theme, which every page after the landing draws with. */
+const STYLING_MODULES = /src[\\/]shared[\\/]orvane_mui\.tsx$/;
 /** The API client with the HTTP library it loads for its first request. */
 const REQUEST_MODULES = /src[\\/]shared[\\/]web_services\.ts$|node_modules[\\/]axios[\\/]/;
 
@@ -58,6 +60,7 @@ function bootChunk(modules: readonly string[]): Plugin {
                 groups: [
                   { name: 'index', tags: ['$initial'], priority: 2 },
                   { name: 'web_services', test: REQUEST_MODULES, priority: 1 },
+                  { name: 'orvane_mui', test: STYLING_MODULES, priority: 1 },
                   { name: 'downloader', test: DOWNLOADER_MODULES, priority: 1 },
                   { name: 'parent_home', test: HOME_MODULES },
                 ],
@@ -141,11 +144,15 @@ function inlineEntryStylesheet(): Plugin {
  * With a stored token the start ends on the home: index.html then asks for the chunks of the
  * API client and the home, instead of after the entry has run. A phone's link is shared among
  * every request in flight, so each step comes after the one before it has arrived: first the
- * entry, which the first screen waits for, then the steps in the order given, each the named
- * chunks fetched together. Without a token nothing more loads, so the first screen of a new
- * visitor stays as it is.
+ * entry, which the first screen waits for, with `withEntry` beside it, then the steps in the
+ * order given, each the named chunks fetched together. Without a token nothing more loads, so
+ * the first screen of a new visitor stays as it is.
  */
-function signedInPreload(chunkSteps: readonly (readonly string[])[], tokenKey: string): Plugin {
+function signedInPreload(
+  withEntry: readonly string[],
+  chunkSteps: readonly (readonly string[])[],
+  tokenKey: string,
+): Plugin {
   let base = '/';
   return {
     name: 'orvane-signed-in-preload',
@@ -168,7 +175,7 @@ function signedInPreload(chunkSteps: readonly (readonly string[])[], tokenKey: s
         for (const entry of entries) walk(entry.fileName, seen);
         // Each step: the files of its named chunks that no earlier step fetches.
         const steps: string[][] = [entries.map((c) => base + c.fileName)];
-        for (const step of chunkSteps) {
+        for (const [i, step] of [withEntry, ...chunkSteps].entries()) {
           const before = new Set(seen);
           for (const name of step) {
             const chunk = chunks.find((c) => c.name === name && !c.isEntry);
@@ -180,7 +187,9 @@ function signedInPreload(chunkSteps: readonly (readonly string[])[], tokenKey: s
           const styles = new Set(
             files.flatMap((file) => [...(byFile.get(file)?.viteMetadata?.importedCss ?? [])]),
           );
-          if (files.length > 0) steps.push([...files, ...styles].map((file) => base + file));
+          const hrefs = [...files, ...styles].map((file) => base + file);
+          if (i === 0) steps[0].push(...hrefs);
+          else if (hrefs.length > 0) steps.push(hrefs);
         }
         // Step n + 1 starts once every file of step n has arrived (a resource timing entry);
         // without the observer, all at once.
@@ -193,6 +202,7 @@ function signedInPreload(chunkSteps: readonly (readonly string[])[], tokenKey: s
           `l.href=href;document.head.appendChild(l)}` +
           `function next(){if(++step>=steps.length)return false;left=steps[step].slice();` +
           `steps[step].forEach(add);return true}` +
+          `steps[0].slice(${entries.length}).forEach(add);` +
           `if(!window.PerformanceObserver){while(next());return}` +
           `new PerformanceObserver(function(list,observer){list.getEntries().forEach(function(e){` +
           `var path=new URL(e.name).pathname,i=left.indexOf(path);if(i<0)return;left.splice(i,1);` +
@@ -215,7 +225,7 @@ export default defineConfig({
     // The web build's preference store keeps the token under this key.
     // The home together with the API client: one after the other, the home's code arrived about
     // when the user record did, and the home then waited for it behind a loading view.
-    signedInPreload([['web_services'], ['parent_home']], 'CapacitorStorage.user_token'),
+    signedInPreload(['web_services'], [['orvane_mui', 'parent_home']], 'CapacitorStorage.user_token'),
   ],
   envPrefix: ['VITE_', 'SHARE_ORIGIN'],
   resolve: {

@@ -16,10 +16,13 @@ import { I18n } from '../i18n/i18n';
 import { useProvided } from '../shared/provider';
 import { useI18n } from '../i18n/use_i18n';
 import en from '../../public/assets/i18n/en.json';
+import { loadMui } from '../shared/mui_chunk';
 
 let analytics: RecordingAnalytics;
 
 beforeEach(async () => {
+  // The pages after the landing are drawn with MUI; here it has arrived before the first one.
+  await loadMui();
   analytics = new RecordingAnalytics();
   setAnalyticsBackendForTesting(analytics);
   AnalyticsManager.resetForTesting();

@@ -1,15 +1,10 @@
 import {
   useEffect,
   useLayoutEffect,
-  useMemo,
   useState,
   type CSSProperties,
   type ReactNode,
 } from 'react';
-// The system provider is what MUI's own gives a theme without CSS variables (ours); MUI's own
-// also brings the CSS-variables provider into the first screen's code.
-import { ThemeProvider } from '@mui/system';
-import type { Theme } from '@mui/material/styles';
 import { I18n } from '../i18n/i18n';
 import { MultiProvider, useNotifier } from '../shared/provider';
 import type { ChangeNotifier } from '../shared/change_notifier';
@@ -18,7 +13,7 @@ import { AppNavigatorObserver, type RouteManager } from './route_manager';
 import { GlobalEventManager } from '../shared/event_manager';
 import { AnalyticsEvent } from '../shared/analytics_manager';
 import { StatusBarController } from '../shared/status_bar_controller';
-import { createOrvaneTheme } from '../shared/orvane_theme';
+import { OrvaneColors, fontFamilyFor } from '../shared/orvane_theme';
 import { AppOverlays } from '../components/app_overlays';
 import { launchRouteName } from './launch_address';
 import './baseline.css';
@@ -78,10 +73,9 @@ function MainAppState(props: { i18n: I18n; routeManager: RouteManager; launchRou
     return () => subscription.cancel();
   }, []);
 
-  const theme = useMemo(() => createOrvaneTheme(language), [language]);
   // Before the paint, so that a new language's font and the document's language change together
   // with the page drawn in it.
-  useLayoutEffect(() => applyBaseline(theme, language), [theme, language]);
+  useLayoutEffect(() => applyBaseline(language), [language]);
 
   // With the start language in by the first render (the launcher waits for it), the first page
   // is drawn in that render; its screen view goes out below, once analytics events are heard.
@@ -100,22 +94,21 @@ function MainAppState(props: { i18n: I18n; routeManager: RouteManager; launchRou
   }, [ready, navigator, props.routeManager, props.launchRoute]);
 
   return (
-    <ThemeProvider theme={theme}>
-      <Backdrop>
-        {ready && <NavigatorView navigator={navigator} />}
-        <AppOverlays navigator={navigator} />
-      </Backdrop>
-    </ThemeProvider>
+    // The pages get the theme from their routes: the landing draws without MUI.
+    <Backdrop>
+      {ready && <NavigatorView navigator={navigator} />}
+      <AppOverlays navigator={navigator} />
+    </Backdrop>
   );
 }
 
 /** The document's language, and the theme's font and colours for the static baseline. */
-function applyBaseline(theme: Theme, language: string) {
+function applyBaseline(language: string) {
   const root = document.documentElement;
   root.lang = language;
-  root.style.setProperty('--orvane-font', theme.typography.fontFamily ?? null);
-  root.style.setProperty('--orvane-text', theme.palette.text.primary);
-  root.style.setProperty('--orvane-background', theme.palette.background.default);
+  root.style.setProperty('--orvane-font', fontFamilyFor(language));
+  root.style.setProperty('--orvane-text', OrvaneColors.text);
+  root.style.setProperty('--orvane-background', OrvaneColors.white);
 }
 
 // The shell's boxes are plain elements with fixed styles: styled ones would resolve and insert

@@ -1,5 +1,6 @@
 import {
   lazyPage,
+  lazyPlainPage,
   PageRoute,
   type LazyRouteBuilder,
   type NavigatorObserver,
@@ -30,7 +31,8 @@ export class RouteManager {
   private constructor(readonly routes: RouteTable) {}
 
   static defaultRoutes(delegate: PlatformSpecificRouteDelegate): RouteManager {
-    const landing = lazyPage(() => import('../pages/landing/landing_page'), 'LandingPage');
+    // Drawn without MUI, so that the first screen waits for none of it.
+    const landing = lazyPlainPage(() => import('../pages/landing/landing_page'), 'LandingPage');
     // The first screen's chunk comes with the entry; importing it now lets it draw at once.
     landing.preload();
     // Every name of the table has its entry here; one this build has no page for is undefined.

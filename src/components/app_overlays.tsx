@@ -1,9 +1,24 @@
-import { Suspense, useEffect, useState } from 'react';
-import Box from '@mui/material/Box';
+import { Suspense, useEffect, useState, type CSSProperties } from 'react';
 import { useNotifier } from '../shared/provider';
 import { LazyChunk, useLazyChunk } from '../shared/lazy_chunk';
 import { FailureBoundary, RouteFailure, type NavigatorState } from '../shared/navigator';
 import { alertBars, snacks } from './snack_queue';
+
+// MUI's layer of snack messages.
+const SNACKBAR_Z_INDEX = 1400;
+const FAILURE_BAR_STYLE: CSSProperties = {
+  position: 'fixed',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  maxWidth: 480,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  display: 'flex',
+  flexDirection: 'column',
+  boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.2)',
+  zIndex: SNACKBAR_Z_INDEX,
+};
 
 type SnackHostModule = typeof import('./snack_host');
 const snackHost = new LazyChunk<SnackHostModule>(() => import('./snack_host'));
@@ -60,20 +75,7 @@ export function AppOverlays({ navigator }: { navigator?: NavigatorState }) {
         </Suspense>
       )}
       fallback={(retry) => (
-        <Box
-          sx={{
-            position: 'fixed',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            maxWidth: 480,
-            mx: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.2)',
-            zIndex: (theme) => theme.zIndex.snackbar,
-          }}
-        >
+        <div style={FAILURE_BAR_STYLE}>
           <RouteFailure
             onRetry={retry}
             backKey="CANCEL"
@@ -85,7 +87,7 @@ export function AppOverlays({ navigator }: { navigator?: NavigatorState }) {
               setWanted(false);
             }}
           />
-        </Box>
+        </div>
       )}
     />
   );

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { OrvaneColors } from '../shared/orvane_theme';
 import { SafeArea } from './safe_area';
+import { loadedMui } from '../shared/mui_chunk';
 
 export interface OrvaneScaffoldProps {
   /** Drawn below the top inset; without one the body starts below the inset. */
@@ -134,6 +134,9 @@ export function OrvaneScaffold({
   const body = useRef<HTMLDivElement>(null);
   useFocusedFieldInView(body, scroll);
   const withBottomBar = bottomBar !== undefined;
+  // Pages that style their body are drawn with MUI, which has arrived by then; the landing
+  // (without it) styles none.
+  const Box = bodySx === undefined && bodyLabel === undefined ? undefined : loadedMui()?.Box;
   return (
     <div style={frameStyle(backgroundColor, withBottomBar)}>
       {background !== undefined && (
@@ -144,8 +147,13 @@ export function OrvaneScaffold({
       {appBar !== undefined && <header style={BAR_STYLE}>{appBar}</header>}
       {/* The page's landmark holds its actions too, so nothing of the page sits outside one. */}
       <main style={FILLING_COLUMN}>
-        {bodySx === undefined && bodyLabel === undefined ? (
-          <div ref={body} data-testid="scaffold-body" style={bodyStyle(scroll, withBottomBar)}>
+        {Box === undefined ? (
+          <div
+            ref={body}
+            data-testid="scaffold-body"
+            {...(bodyLabel !== undefined && scrollRegionProps(bodyLabel))}
+            style={bodyStyle(scroll, withBottomBar)}
+          >
             {children}
           </div>
         ) : (

@@ -1,6 +1,10 @@
 import {
+  useCallback,
   useEffect,
+  useImperativeHandle,
+  useRef,
   useState,
+  type Ref,
   type ButtonHTMLAttributes,
   type ComponentType,
   type CSSProperties,
@@ -9,18 +13,49 @@ import {
   type RefAttributes,
   type SyntheticEvent,
 } from 'react';
-import TouchRippleView, {
-  type TouchRippleActions,
-  type TouchRippleProps,
-} from '@mui/material/ButtonBase/TouchRipple';
+import type { TouchRippleActions, TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
 import useLazyRipple from '@mui/material/useLazyRipple';
 import { OrvaneColors } from '../shared/orvane_theme';
+import { loadedMui, loadMui } from '../shared/mui_chunk';
 import styles from './plain_button.module.css';
 
-// Typed as a render function, yet exported as the component ButtonBase itself draws.
-const TouchRipple = TouchRippleView as unknown as ComponentType<
-  TouchRippleProps & RefAttributes<TouchRippleActions>
->;
+type RippleView = ComponentType<TouchRippleProps & RefAttributes<TouchRippleActions>>;
+type RippleCall = (ripple: TouchRippleActions) => void;
+
+/**
+ * MUI's ripple, drawn once MUI has arrived: the first screen's buttons come without it. What a
+ * press asks of it before then is kept and played when it is there.
+ */
+function TouchRipple({
+  ref,
+  ...props
+}: TouchRippleProps & { ref?: Ref<TouchRippleActions> }) {
+  const [mui, setMui] = useState(loadedMui);
+  const ripple = useRef<TouchRippleActions | null>(null);
+  const waiting = useRef<RippleCall[]>([]);
+  useImperativeHandle(ref, () => {
+    const call = (action: RippleCall) => {
+      if (ripple.current) action(ripple.current);
+      else waiting.current.push(action);
+    };
+    return {
+      start: (...args) => call((r) => r.start(...args)),
+      stop: (...args) => call((r) => r.stop(...args)),
+      pulsate: (...args) => call((r) => r.pulsate(...args)),
+    };
+  }, []);
+  const attach = useCallback((actions: TouchRippleActions | null) => {
+    ripple.current = actions;
+    if (actions) for (const action of waiting.current.splice(0)) action(actions);
+  }, []);
+  useEffect(() => {
+    if (!mui) loadMui().then(setMui, () => {});
+  }, [mui]);
+  if (!mui) return null;
+  // Typed as a render function, yet exported as the component ButtonBase itself draws.
+  const View = mui.TouchRipple as unknown as RippleView;
+  return <View {...props} ref={attach} />;
+}
 
 const FOCUS_RING = { '--plain-button-focus-ring': OrvaneColors.text } as CSSProperties;
 

@@ -16,6 +16,7 @@ import { useNotifier } from '../shared/provider';
 import { BottomSheetRoute, type NavigatorState } from '../shared/navigator';
 import { SafeArea } from './safe_area';
 import { OrvaneColors } from '../shared/orvane_theme';
+import { OrvaneThemeProvider } from '../shared/orvane_mui';
 
 const SNACK_DURATION_MS = 4000;
 const ALERT_DURATION_MS = 5000;
@@ -128,7 +129,9 @@ export function SnackHost({ navigator }: { navigator?: NavigatorState }) {
     [],
   );
   const head = snacks.entries[0];
+  // Drawn above the pages, outside any page's theme.
   return (
+    <OrvaneThemeProvider>
     <Portal>
       <OverlayLayer>
         {alertBars.entries.map((entry) => (
@@ -165,5 +168,6 @@ export function SnackHost({ navigator }: { navigator?: NavigatorState }) {
         )}
       </OverlayLayer>
     </Portal>
+    </OrvaneThemeProvider>
   );
 }

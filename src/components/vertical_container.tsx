@@ -1,6 +1,5 @@
 import { Children, type CSSProperties, type ReactNode } from 'react';
-import { useTheme } from '@mui/material/styles';
-import type { Inset } from '../shared/orvane_theme';
+import { spacing, type Inset } from '../shared/orvane_theme';
 
 export interface VerticalContainerProps {
   children: ReactNode;
@@ -36,7 +35,6 @@ export function VerticalContainer({
   crossAxisAlignment = 'center',
   mainAxisAlignment = 'start',
 }: VerticalContainerProps) {
-  const theme = useTheme();
   const column: CSSProperties = {
     display: 'flex',
     flexDirection: 'column',
@@ -46,7 +44,7 @@ export function VerticalContainer({
   };
   const cell: CSSProperties = {
     // A bare number counts in the theme's spacing units, as everywhere else an inset is given.
-    padding: typeof padding === 'number' ? theme.spacing(padding) : padding,
+    padding: typeof padding === 'number' ? spacing(padding) : padding,
     display: 'flex',
     flexDirection: 'column',
     alignItems: align[crossAxisAlignment],

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
-import { createOrvaneTheme, OrvaneColors, OrvaneTheme } from './orvane_theme';
+import { OrvaneColors, OrvaneTheme } from './orvane_theme';
+import { createOrvaneTheme } from './orvane_mui';
 
 describe('OrvaneTheme', () => {
   it.each([

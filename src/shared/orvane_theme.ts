@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import { createTheme, type Theme } from '@mui/material/styles';
 import type { TextFieldProps } from '@mui/material/TextField';
 
 /**
@@ -161,6 +160,11 @@ declare module '@mui/material/styles' {
 /** A CSS inset: a number of pixels on all sides or a CSS padding text. */
 export type Inset = number | string;
 
+/** `n` units of the theme's spacing (MUI's 8 px, which the theme keeps), as a CSS length. */
+export function spacing(n: number): string {
+  return `${n * 8}px`;
+}
+
 const px = (n: number) => `${n}px`;
 
 export interface RoundCornerOptions {
@@ -313,47 +317,7 @@ export const focusRingSx = {
   outlineOffset: '2px',
 } as const;
 
-/** The app's MUI theme; the font follows the language. */
-export function createOrvaneTheme(language: string): Theme {
-  const fontFamily = language === 'en' ? SYSTEM_UI_FONT_STACK : HAN_SANS_FONT_STACK;
-  return createTheme({
-    palette: {
-      primary: { main: OrvaneColors.primary, contrastText: OrvaneColors.white },
-      background: { default: OrvaneColors.white, paper: OrvaneColors.white },
-      text: { primary: OrvaneColors.text, secondary: OrvaneColors.secondaryText },
-      orvane: OrvaneColors,
-    },
-    typography: {
-      fontFamily,
-      button: { textTransform: 'none' },
-      // App-bar titles use the large title style.
-      h6: { fontSize: 20, fontWeight: 500, lineHeight: 1.2 },
-    },
-    // App bars are 56 high at every width and orientation.
-    mixins: { toolbar: { minHeight: 56 } },
-    components: {
-      MuiAppBar: {
-        defaultProps: { color: 'transparent', elevation: 0, position: 'static' },
-        styleOverrides: {
-          // A hairline elevation with a transparent shadow: no visible shadow.
-          root: { backgroundColor: 'transparent', color: OrvaneColors.text, boxShadow: 'none' },
-        },
-      },
-      // Every pressable control (buttons, icon buttons, plain ButtonBase) gets the hit area
-      // and the focus ring; MUI's own reset takes the outline away.
-      MuiButtonBase: {
-        styleOverrides: {
-          root: {
-            ...touchTargetSx,
-            '&.Mui-focusVisible, &:focus-visible': focusRingSx,
-          },
-        },
-      },
-      MuiLink: {
-        styleOverrides: { root: { '&.Mui-focusVisible, &:focus-visible': focusRingSx } },
-      },
-      // An underlined field takes taps across the full 44 px height, not only on its text line.
-      MuiInput: { styleOverrides: { root: { minHeight: 44 } } },
-    },
-  });
+/** The font of the app's texts in a language. */
+export function fontFamilyFor(language: string): string {
+  return language === 'en' ? SYSTEM_UI_FONT_STACK : HAN_SANS_FONT_STACK;
 }

@@ -11,6 +11,8 @@ import { answerOf, describeFailure, type Answer } from '../../shared/answer';
 import { toggleLanguage } from '../../components/language_switch';
 import { afterNextPaint, whenIdleAfterFirstPaint } from '../../shared/idle';
 import { loadWebServices } from '../../shared/web_services_chunk';
+import { loadMui } from '../../shared/mui_chunk';
+import { landingButtons } from './landing_buttons_chunk';
 
 const removeAll = () => false;
 
@@ -80,11 +82,21 @@ export class LandingPageState extends PageStateBase {
     const token = await GlobalStates.getCurrentUserToken().catch(() => undefined);
     if (token) return this._start();
     this.allowCarousel();
-    whenIdleAfterFirstPaint(() => this._start());
+    whenIdleAfterFirstPaint(() => {
+      // A visitor gets the buttons once the check ends: their code comes while it runs.
+      landingButtons.load().catch(() => {});
+      this._start();
+    });
   }
 
   // Not cancelled with the page: the WeChat registration outlives it, as below.
   private _start(): void {
+    // The styling runtime of every page after this one, and its theme in this language, while
+    // the check waits on the network rather than in the next page's first render.
+    loadMui().then(
+      (mui) => mui.orvaneThemeFor(this.i18n.locale),
+      () => {},
+    );
     answerOf(async () => (await loadWebServices()).getThirdPartyParams(), readLoginInfo).then(
       (answer) => this._onThirdPartyParams(answer),
       (e: unknown) => console.warn('login parameters not received:', messageOf(e)),

@@ -1,15 +1,17 @@
 import type { CSSProperties } from 'react';
-import Box from '@mui/material/Box';
+import { Suspense } from 'react';
 import { useI18n } from '../../i18n/use_i18n';
 import { assetUrl } from '../../shared/avatar_resource';
 import { OrvaneColors } from '../../shared/orvane_theme';
 import { OrvaneScaffold } from '../../components/orvane_scaffold';
 import { SafeArea } from '../../components/safe_area';
-import { OrvaneElevatedButton } from '../../components/orvane_elevated_button';
 import { VerticalContainer } from '../../components/vertical_container';
 import { CopyRight } from '../../components/copy_right';
 import { PlainButton } from '../../components/plain_button';
+import { FailureBoundary, RouteFailure } from '../../shared/navigator';
+import { useLazyChunk } from '../../shared/lazy_chunk';
 import { Carousel } from './carousel';
+import { landingButtons } from './landing_buttons_chunk';
 import type { LandingPageState } from './landing_page_state';
 import flagStyles from './language_button.module.css';
 
@@ -49,13 +51,6 @@ const CARD_STYLE: CSSProperties = {
   borderTopRightRadius: 40,
 };
 const CARD_FOOT_STYLE: CSSProperties = { position: 'absolute', left: 20, right: 20, bottom: 0 };
-const BUTTON_ROW_STYLE: CSSProperties = { display: 'flex', marginBottom: 10 };
-const LOG_IN_CELL_STYLE: CSSProperties = {
-  flex: 3,
-  marginRight: 5,
-  display: 'flex',
-  flexDirection: 'column',
-};
 const LOGO_BAND_STYLE: CSSProperties = {
   position: 'absolute',
   top: 0,
@@ -96,9 +91,31 @@ function LanguageButton({ state }: { state: LandingPageState }) {
   );
 }
 
+function DeferredButtons({ state }: { state: LandingPageState }) {
+  const { LandingButtons } = useLazyChunk(landingButtons, state);
+  return <LandingButtons state={state} />;
+}
+
+/**
+ * The two buttons, whose code (MUI's button) comes after the first screen: fetched while the
+ * check runs, they are there when it ends. Without it, the failure and a retry in their place.
+ */
+function LandingButtonRow({ state }: { state: LandingPageState }) {
+  return (
+    <FailureBoundary
+      onRetry={() => landingButtons.retry(state)}
+      render={() => (
+        <Suspense fallback={null}>
+          <DeferredButtons state={state} />
+        </Suspense>
+      )}
+      fallback={(retry) => <RouteFailure onRetry={retry} />}
+    />
+  );
+}
+
 /** The white card at the bottom: the slide show rising above it, the buttons and the footer. */
 function LandingCard({ state, onTop }: { state: LandingPageState; onTop: boolean }) {
-  const texts = useI18n();
   return (
     <div style={CARD_STYLE}>
       <Carousel
@@ -109,29 +126,7 @@ function LandingCard({ state, onTop }: { state: LandingPageState; onTop: boolean
       />
       <div style={CARD_FOOT_STYLE}>
         <VerticalContainer crossAxisAlignment="stretch" mainAxisAlignment="start" padding={0}>
-          {state.buttonsVisible && (
-            <div style={BUTTON_ROW_STYLE}>
-              <div style={LOG_IN_CELL_STYLE}>
-                <OrvaneElevatedButton
-                  label={texts.t('LOG_IN')}
-                  onPressed={() => state._startJourney()}
-                />
-              </div>
-              <Box
-                sx={{
-                  flex: 2,
-                  minWidth: 0,
-                  ml: '5px',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  // Two fifths of a phone's width: the label keeps one line with a narrower inset.
-                  '& .MuiButton-root': { px: '6px', whiteSpace: 'nowrap' },
-                }}
-              >
-                {OrvaneElevatedButton.light(texts.t('QUICK_VIEW'), () => state._quickView())}
-              </Box>
-            </div>
-          )}
+          {state.buttonsVisible && <LandingButtonRow state={state} />}
           <CopyRight fontSize={10} color={OrvaneColors.inactive} />
         </VerticalContainer>
       </div>

@@ -37,5 +37,5 @@ export {
 } from './navigator_view';
 export type { BottomSheetOptions, ModalOptions } from './navigator_view';
 export { FailureBoundary, RouteFailure } from './route_failure';
-export { lazyPage } from './lazy_page';
+export { lazyPage, lazyPlainPage } from './lazy_page';
 export type { LazyRouteBuilder } from './lazy_page';

@@ -1,15 +1,20 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
-import Box from '@mui/material/Box';
 import type { RouteBuilder } from './navigator_state';
 import { useI18n } from '../../i18n/use_i18n';
+import { loadMui } from '../mui_chunk';
+import styles from './lazy_page.module.css';
 
+/** MUI's indeterminate ring, drawn from a static sheet: it shows while MUI may still be loading. */
 function PageLoading() {
   const i18n = useI18n();
   return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress aria-label={i18n.t('LOADING')} />
-    </Box>
+    <div className={styles.loading}>
+      <span role="progressbar" aria-label={i18n.t('LOADING')} className={styles.ring}>
+        <svg viewBox="22 22 44 44">
+          <circle cx="44" cy="44" r="20.2" fill="none" strokeWidth="3.6" />
+        </svg>
+      </span>
+    </div>
   );
 }
 
@@ -19,19 +24,48 @@ export interface LazyRouteBuilder extends RouteBuilder {
   preload(): void;
 }
 
+type PageLoader = () => Promise<Record<string, unknown>>;
+
+/**
+ * A page drawn with MUI and the app's theme, which it waits for as well: it may open before the
+ * route around it could give the theme.
+ */
 export function lazyPage<P extends object>(
-  load: () => Promise<Record<string, unknown>>,
+  load: PageLoader,
   exportName: string,
   props?: P,
 ): LazyRouteBuilder {
-  let loading: Promise<Record<string, unknown>> | undefined;
+  return lazyRoute(async () => {
+    const [module, { OrvaneThemeProvider }] = await Promise.all([load(), loadMui()]);
+    const Page = module[exportName] as ComponentType<P>;
+    const ThemedPage = (pageProps: P) => (
+      <OrvaneThemeProvider>
+        <Page {...pageProps} />
+      </OrvaneThemeProvider>
+    );
+    ThemedPage.displayName = exportName;
+    return ThemedPage;
+  }, props);
+}
+
+/** A page drawn without MUI (the landing): it waits for its own code only. */
+export function lazyPlainPage<P extends object>(
+  load: PageLoader,
+  exportName: string,
+  props?: P,
+): LazyRouteBuilder {
+  return lazyRoute(async () => (await load())[exportName] as ComponentType<P>, props);
+}
+
+function lazyRoute<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  props?: P,
+): LazyRouteBuilder {
+  let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
   const loadOnce = () => {
     loading ??= load().then(
-      (module) => {
-        loaded = module[exportName] as ComponentType<P>;
-        return module;
-      },
+      (page) => (loaded = page),
       (e: unknown) => {
         loading = undefined;
         throw e;
@@ -44,7 +78,7 @@ export function lazyPage<P extends object>(
   const makePage = () =>
     lazy(async () => {
       try {
-        return { default: (await loadOnce())[exportName] as ComponentType<P> };
+        return { default: await loadOnce() };
       } catch (e) {
         Page = makePage();
         throw e;

@@ -1,5 +1,7 @@
 import { useEffect, useId, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+// A dialog may open over a page drawn without the theme (the landing).
+import { OrvaneThemeProvider } from '../orvane_mui';
 import { BottomSheetRoute, DialogRoute, type Route } from './route';
 import type { NavigatorState } from './navigator_state';
 
@@ -145,7 +147,7 @@ export function ModalRouteView({
             '& > *': { pointerEvents: 'auto' },
           }}
         >
-          {content}
+          <OrvaneThemeProvider>{content}</OrvaneThemeProvider>
         </Box>
       ) : (
         <Box
@@ -177,7 +179,7 @@ export function ModalRouteView({
               flexDirection: 'column',
             }}
           >
-            {content}
+            <OrvaneThemeProvider>{content}</OrvaneThemeProvider>
           </Box>
           {/* The home indicator's strip, in the sheets' own white. */}
           <Box aria-hidden sx={{ flexShrink: 0, height: SAFE_BOTTOM, bgcolor: '#FFFFFF' }} />

@@ -1,6 +1,4 @@
 import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { useTheme } from '@mui/material/styles';
 import { useNotifier } from '../provider';
 import { backButton } from '../../platform/back_button';
 import { BottomSheetRoute, DialogRoute, type Route } from './route';
@@ -16,6 +14,8 @@ import {
 import { FailureBoundary, RouteFailure } from './route_failure';
 import { LazyChunk, useLazyChunk } from '../lazy_chunk';
 import { afterNextPaint } from '../idle';
+import { loadedMui } from '../mui_chunk';
+import { OrvaneColors } from '../orvane_theme';
 
 type ModalViews = typeof import('./modal_route_view');
 const modalViews = new LazyChunk<ModalViews>(() => import('./modal_route_view'));
@@ -98,7 +98,10 @@ function RouteView({
   covered: boolean;
 }) {
   const nav = useNavigator();
-  const theme = useTheme();
+  // The app's theme for a page drawn once MUI has arrived; one drawn before (the landing) goes
+  // without it, and a page whose code comes later brings it along. Kept for the layer's life, so
+  // the arrival never remounts a page.
+  const [Themed] = useState(() => loadedMui()?.OrvaneThemeProvider);
   const layer = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   // The pages a navigator starts with are where the app opens; the ones after are opened.
@@ -115,7 +118,7 @@ function RouteView({
   }, [covered]);
   const content = (
     <FailureBoundary
-      render={() => route.build()}
+      render={() => (Themed ? <Themed>{route.build()}</Themed> : route.build())}
       fallback={(retry) => (
         <RouteFailure
           onRetry={retry}
@@ -134,7 +137,7 @@ function RouteView({
     ...(route.opaque && {
       display: 'flex',
       flexDirection: 'column',
-      backgroundColor: theme.palette.background.default,
+      backgroundColor: OrvaneColors.white,
     }),
   };
   return (
@@ -162,11 +165,9 @@ function RouteView({
               </Suspense>
             )}
             fallback={(retry) => (
-              <Box
-                sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-              >
+              <div style={MODAL_FAILURE_STYLE}>
                 <RouteFailure onRetry={retry} onBack={() => nav.removeRoute(route)} />
-              </Box>
+              </div>
             )}
           />
         )}
@@ -174,6 +175,13 @@ function RouteView({
     </div>
   );
 }
+
+const MODAL_FAILURE_STYLE: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
 
 const NAVIGATOR_STYLE: CSSProperties = { position: 'absolute', inset: 0, isolation: 'isolate' };
 

@@ -1,25 +1,9 @@
 import { Component, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import { styled } from '@mui/material/styles';
 import { useI18n } from '../../i18n/use_i18n';
 import type { TextKey } from '../../i18n/i18n';
-
-// Plain buttons: this view is in the first chunk (a failed chunk cannot load its own failure
-// view), and MUI's Button with its ripple would double what the first screen downloads.
-const FailureButton = styled('button')(({ theme }) => ({
-  minHeight: 44,
-  minWidth: 88,
-  padding: '8px 20px',
-  borderRadius: 16,
-  border: `2px solid ${theme.palette.primary.main}`,
-  font: 'inherit',
-  fontSize: 16,
-  cursor: 'pointer',
-  color: theme.palette.primary.main,
-  backgroundColor: 'transparent',
-  '&[data-main]': { color: '#FFFFFF', backgroundColor: theme.palette.primary.main },
-  '&:focus-visible': { outline: `3px solid ${theme.palette.primary.dark}`, outlineOffset: 2 },
-}));
+// Plain buttons from a static sheet: this view is in the first chunk (a failed chunk cannot load
+// its own failure view), which draws without MUI.
+import styles from './route_failure.module.css';
 
 /** Shown where a route (or the whole app) failed to draw: the message and a retry. */
 export function RouteFailure({
@@ -34,36 +18,19 @@ export function RouteFailure({
 }) {
   const i18n = useI18n();
   return (
-    <Box
-      role="alert"
-      sx={{
-        flex: 1,
-        minHeight: 160,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        pt: 'calc(24px + var(--orvane-safe-top, env(safe-area-inset-top, 0px)))',
-        pb: 'calc(24px + var(--orvane-safe-bottom, env(safe-area-inset-bottom, 0px)))',
-        bgcolor: 'background.paper',
-        fontSize: 16,
-        textAlign: 'center',
-      }}
-    >
+    <div role="alert" className={styles.failure}>
       <p style={{ margin: 0 }}>{i18n.t('LOAD_FAILED')}</p>
-      <Box sx={{ display: 'flex', gap: 1 }}>
+      <div className={styles.actions}>
         {onBack && (
-          <FailureButton type="button" onClick={onBack}>
+          <button type="button" className={styles.button} onClick={onBack}>
             {i18n.t(backKey)}
-          </FailureButton>
+          </button>
         )}
-        <FailureButton type="button" data-main onClick={onRetry}>
+        <button type="button" className={styles.button} data-main onClick={onRetry}>
           {i18n.t('RETRY')}
-        </FailureButton>
-      </Box>
-    </Box>
+        </button>
+      </div>
+    </div>
   );
 }
 
