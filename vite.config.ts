@@ -225,7 +225,11 @@ export default defineConfig({
     // The web build's preference store keeps the token under this key.
     // The home together with the API client: one after the other, the home's code arrived about
     // when the user record did, and the home then waited for it behind a loading view.
-    signedInPreload(['web_services'], [['orvane_mui', 'parent_home']], 'CapacitorStorage.user_token'),
+    signedInPreload(
+      ['web_services'],
+      [['orvane_mui', 'parent_home']],
+      'CapacitorStorage.user_token',
+    ),
   ],
   envPrefix: ['VITE_', 'SHARE_ORIGIN'],
   resolve: {

@@ -1,10 +1,4 @@
-import {
-  useEffect,
-  useLayoutEffect,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { I18n } from '../i18n/i18n';
 import { MultiProvider, useNotifier } from '../shared/provider';
 import type { ChangeNotifier } from '../shared/change_notifier';

@@ -26,10 +26,7 @@ type RippleCall = (ripple: TouchRippleActions) => void;
  * MUI's ripple, drawn once MUI has arrived: the first screen's buttons come without it. What a
  * press asks of it before then is kept and played when it is there.
  */
-function TouchRipple({
-  ref,
-  ...props
-}: TouchRippleProps & { ref?: Ref<TouchRippleActions> }) {
+function TouchRipple({ ref, ...props }: TouchRippleProps & { ref?: Ref<TouchRippleActions> }) {
   const [mui, setMui] = useState(loadedMui);
   const ripple = useRef<TouchRippleActions | null>(null);
   const waiting = useRef<RippleCall[]>([]);

@@ -132,42 +132,42 @@ export function SnackHost({ navigator }: { navigator?: NavigatorState }) {
   // Drawn above the pages, outside any page's theme.
   return (
     <OrvaneThemeProvider>
-    <Portal>
-      <OverlayLayer>
-        {alertBars.entries.map((entry) => (
-          <AlertBarView key={entry.id} entry={entry} />
-        ))}
-        {head && (
-          <Snackbar
-            key={head.id}
-            open={head.open}
-            autoHideDuration={SNACK_DURATION_MS}
-            anchorOrigin={{ vertical: place, horizontal: 'center' }}
-            onClose={(_event, reason) => {
-              if (reason !== 'clickaway') snacks.close(head.id);
-            }}
-            slots={{ transition: Slide }}
-            slotProps={{
-              transition: {
-                direction: place === 'top' ? 'down' : 'up',
-                onExited: () => snacks.remove(head.id),
-              } as object,
-            }}
-            sx={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              ...(place === 'top' ? { top: 0, bottom: 'auto' } : { bottom: 0, top: 'auto' }),
-              transform: 'none',
-            }}
-          >
-            <SnackPanel role="status" data-place={place}>
-              {head.content}
-            </SnackPanel>
-          </Snackbar>
-        )}
-      </OverlayLayer>
-    </Portal>
+      <Portal>
+        <OverlayLayer>
+          {alertBars.entries.map((entry) => (
+            <AlertBarView key={entry.id} entry={entry} />
+          ))}
+          {head && (
+            <Snackbar
+              key={head.id}
+              open={head.open}
+              autoHideDuration={SNACK_DURATION_MS}
+              anchorOrigin={{ vertical: place, horizontal: 'center' }}
+              onClose={(_event, reason) => {
+                if (reason !== 'clickaway') snacks.close(head.id);
+              }}
+              slots={{ transition: Slide }}
+              slotProps={{
+                transition: {
+                  direction: place === 'top' ? 'down' : 'up',
+                  onExited: () => snacks.remove(head.id),
+                } as object,
+              }}
+              sx={{
+                position: 'absolute',
+                left: 0,
+                right: 0,
+                ...(place === 'top' ? { top: 0, bottom: 'auto' } : { bottom: 0, top: 'auto' }),
+                transform: 'none',
+              }}
+            >
+              <SnackPanel role="status" data-place={place}>
+                {head.content}
+              </SnackPanel>
+            </Snackbar>
+          )}
+        </OverlayLayer>
+      </Portal>
     </OrvaneThemeProvider>
   );
 }
