@@ -22,8 +22,12 @@ const HOME_MODULES =
  * group, which takes in what the home imports, it would bring the whole home to every start.
  */
 const DOWNLOADER_MODULES = /src[\\/]platform[\\/](downloader|permissions)[\\/]/;
-/** MUI's styling runtime with the app's theme, which every page after the landing draws with. */
-const STYLING_MODULES = /src[\\/]shared[\\/]orvane_mui\.tsx$/;
+/**
+ * MUI's styling runtime with the app's theme, which every page after the landing draws with, and
+ * the app's button on it: the landing's buttons need no more, and the home's code stays apart.
+ */
+const STYLING_MODULES =
+  /src[\\/](shared[\\/]orvane_mui\.tsx|components[\\/]orvane_elevated_button\.tsx)$/;
 /** The API client with the HTTP library it loads for its first request. */
 const REQUEST_MODULES = /src[\\/]shared[\\/]web_services\.ts$|node_modules[\\/]axios[\\/]/;
 
