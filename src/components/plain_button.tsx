@@ -30,7 +30,7 @@ function TouchRipple({ ref, ...props }: TouchRippleProps & { ref?: Ref<TouchRipp
   const [mui, setMui] = useState(loadedMui);
   const ripple = useRef<TouchRippleActions | null>(null);
   const waiting = useRef<RippleCall[]>([]);
-  useImperativeHandle(ref, () => {
+  useImperativeHandle(ref, (): TouchRippleActions => {
     const call = (action: RippleCall) => {
       if (ripple.current) action(ripple.current);
       else waiting.current.push(action);
