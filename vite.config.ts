@@ -227,8 +227,9 @@ export default defineConfig({
     inlineIcon('favicon.svg'),
     inlineEntryStylesheet(),
     // The web build's preference store keeps the token under this key.
-    // The home together with the API client: one after the other, the home's code arrived about
-    // when the user record did, and the home then waited for it behind a loading view.
+    // The API client beside the entry: the check's first request leaves once the landing is
+    // drawn, and the client after the entry arrived later than that. Then the styling runtime
+    // and the home together, while the check's requests are on their way.
     signedInPreload(
       ['web_services'],
       [['orvane_mui', 'parent_home']],
