@@ -22,6 +22,30 @@ describe('frame times', () => {
   });
 
   it.each([
+    // Two frames read 33.3 or 33.4 from the stamps: the same count, within 33 ms (two frames).
+    [
+      { frames: 150, medianMs: 16.8, p95Ms: 33.4 },
+      { frames: 150, medianMs: 16.7, p95Ms: 33.3 },
+      [],
+    ],
+    [
+      { frames: 150, medianMs: 16.7, p95Ms: 50 },
+      { frames: 150, medianMs: 16.7, p95Ms: 33.4 },
+      ['fling over 2000: p95 frame (ms)', 'fling 2000 vs 400: p95 apart'],
+    ],
+  ])(
+    'counts frame times in frames: 2000 rows %j beside 400 rows %j miss %j',
+    (long, short, missed) => {
+      const lists = { fling: { 400: short, 2000: long }, historyOpenMs: {} };
+      expect(
+        checkScenarioTargets(undefined, lists)
+          .filter((c) => !c.ok)
+          .map((c) => c.name),
+      ).toEqual(missed);
+    },
+  );
+
+  it.each([
     [[], 0.95, NaN],
     [[5], 0.95, 5],
     [[1, 2, 3, 4], 0.5, 2],

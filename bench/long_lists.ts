@@ -62,6 +62,18 @@ export const SCENARIO_TARGETS: ScenarioTargets = {
   historyRatio: 1.2,
 };
 
+/** One frame at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * A frame interval as a count of frames at 60 Hz. The browser's frames come in whole vsyncs, their
+ * stamps a tenth of a millisecond either side (33.3 or 33.4 for two frames), so a frame-time target
+ * is a count of frames: 16.7 ms is one, 33 ms two (30 frames a second).
+ */
+export function framesOf(ms: number): number {
+  return Math.round(ms / FRAME_MS);
+}
+
 export interface TargetCheck {
   name: string;
   value: number;
@@ -97,21 +109,22 @@ export function checkScenarioTargets(
     checks.push({
       name: `fling over ${n}: median frame (ms)`,
       value: medianMs,
-      limit: `≤ ${targets.flingMedianMs}`,
-      ok: medianMs <= targets.flingMedianMs,
+      limit: `≤ ${targets.flingMedianMs} (${framesOf(targets.flingMedianMs)} frame)`,
+      ok: framesOf(medianMs) <= framesOf(targets.flingMedianMs),
     });
     checks.push({
       name: `fling over ${n}: p95 frame (ms)`,
       value: p95Ms,
-      limit: `≤ ${targets.flingP95Ms}`,
-      ok: p95Ms <= targets.flingP95Ms,
+      limit: `≤ ${targets.flingP95Ms} (${framesOf(targets.flingP95Ms)} frames)`,
+      ok: framesOf(p95Ms) <= framesOf(targets.flingP95Ms),
     });
   }
   if (lengths.length >= 2) {
     const short = lists.fling[lengths[0]];
     const long = lists.fling[lengths[lengths.length - 1]];
     for (const key of ['medianMs', 'p95Ms'] as const) {
-      const spread = long[key] / short[key] - 1;
+      // In frames: 33.4 against 33.3 ms is the same two frames.
+      const spread = framesOf(long[key]) / framesOf(short[key]) - 1;
       checks.push({
         name: `fling ${lengths[lengths.length - 1]} vs ${lengths[0]}: ${key === 'medianMs' ? 'median' : 'p95'} apart`,
         value: spread,
