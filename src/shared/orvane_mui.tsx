@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 // The system provider is what MUI's own gives a theme without CSS variables (ours); MUI's own
 // also brings the CSS-variables provider along.
 import { ThemeProvider } from '@mui/system';
@@ -67,10 +67,20 @@ export function orvaneThemeFor(language: string): Theme {
   return theme;
 }
 
-/** Gives what it holds the app's theme in the current language. */
+// Set inside a provider: a lazy page drawn in a route that gives the theme already adds none, for
+// each provider hands its pages a copy of the theme, whose styles MUI works out anew.
+const Themed = createContext(false);
+
+/** Gives what it holds the app's theme in the current language, unless it has it already. */
 export function OrvaneThemeProvider({ children }: { children?: ReactNode }) {
+  const inside = useContext(Themed);
   const i18n = useI18n();
-  return <ThemeProvider theme={orvaneThemeFor(i18n.locale)}>{children}</ThemeProvider>;
+  if (inside) return children;
+  return (
+    <Themed.Provider value>
+      <ThemeProvider theme={orvaneThemeFor(i18n.locale)}>{children}</ThemeProvider>
+    </Themed.Provider>
+  );
 }
 
 export { Box, TouchRipple };
