@@ -353,12 +353,16 @@ const FLING_LENGTHS = [400, 2000];
 const HISTORY_LENGTHS = [10, 300];
 const LONG_TAB = 'Long list';
 
+/**
+ * The two lengths of each long list take turns round by round, as the app and its floor do: the
+ * host's speed drifts over minutes, and each pair's ratio is read within one stretch of it.
+ */
 async function longLists(browser: Browser, appUrl: string): Promise<LongListFigures> {
   const more = 'More';
-  const figures: LongListFigures = { fling: {}, historyOpenMs: {} };
-  for (const count of FLING_LENGTHS) {
-    const runs: FrameStats[] = [];
-    for (let round = 1; round <= ROUNDS; round++) {
+  const flings = new Map<number, FrameStats[]>(FLING_LENGTHS.map((count) => [count, []]));
+  const opens = new Map<number, number[]>(HISTORY_LENGTHS.map((count) => [count, []]));
+  for (let round = 1; round <= ROUNDS; round++) {
+    for (const count of FLING_LENGTHS) {
       await resetStandIns(API, { count, studyType: LONG_TAB });
       const stats = await probeFling(browser, appUrl, {
         token: DEMO_TOKEN,
@@ -366,21 +370,15 @@ async function longLists(browser: Browser, appUrl: string): Promise<LongListFigu
         tab: LONG_TAB,
         distance: 12_000,
       });
-      runs.push(stats);
+      flings.get(count)!.push(stats);
       console.log(
         `round ${round} fling over ${count}: median frame ${stats.medianMs.toFixed(1)} ms, ` +
           `p95 ${stats.p95Ms.toFixed(1)} ms over ${stats.frames} frames`,
       );
     }
-    figures.fling[count] = {
-      frames: median(runs.map((r) => r.frames)),
-      medianMs: median(runs.map((r) => r.medianMs)),
-      p95Ms: median(runs.map((r) => r.p95Ms)),
-    };
   }
-  for (const count of HISTORY_LENGTHS) {
-    const runs: number[] = [];
-    for (let round = 1; round <= ROUNDS; round++) {
+  for (let round = 1; round <= ROUNDS; round++) {
+    for (const count of HISTORY_LENGTHS) {
       await resetStandIns(API);
       await recordRuns(API, DEMO_TOKEN, 'kid-1', 'act-balloon-tennis', count);
       const ms = await probeHistoryOpen(browser, appUrl, {
@@ -389,11 +387,19 @@ async function longLists(browser: Browser, appUrl: string): Promise<LongListFigu
         tab: 'Movement',
         title: 'Balloon Tennis',
       });
-      runs.push(ms);
+      opens.get(count)!.push(ms);
       console.log(`round ${round} history of ${count} runs opens in ${ms.toFixed(0)} ms`);
     }
-    figures.historyOpenMs[count] = median(runs);
   }
+  const figures: LongListFigures = { fling: {}, historyOpenMs: {} };
+  for (const [count, runs] of flings) {
+    figures.fling[count] = {
+      frames: median(runs.map((r) => r.frames)),
+      medianMs: median(runs.map((r) => r.medianMs)),
+      p95Ms: median(runs.map((r) => r.p95Ms)),
+    };
+  }
+  for (const [count, runs] of opens) figures.historyOpenMs[count] = median(runs);
   return figures;
 }
 
