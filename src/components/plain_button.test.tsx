@@ -6,6 +6,18 @@ import { PlainButton } from './plain_button';
 const rippleOf = (button: HTMLElement) => button.querySelector('.MuiTouchRipple-ripple');
 
 describe('PlainButton', () => {
+  // First in the file: MUI, which draws the ripple, has not arrived yet.
+  it('plays only the last of the presses made before the ripple could be drawn', async () => {
+    render(<PlainButton>Go</PlainButton>);
+    const button = screen.getByRole('button', { name: 'Go' });
+    for (let i = 0; i < 3; i++) {
+      fireEvent.mouseDown(button);
+      fireEvent.mouseUp(button);
+    }
+    await waitFor(() => expect(rippleOf(button)).not.toBeNull());
+    expect(button.querySelectorAll('.MuiTouchRipple-ripple')).toHaveLength(1);
+  });
+
   it.each([
     ['a mouse press', fireEvent.mouseDown],
     ['a touch', fireEvent.touchStart],

@@ -31,14 +31,17 @@ function TouchRipple({ ref, ...props }: TouchRippleProps & { ref?: Ref<TouchRipp
   const ripple = useRef<TouchRippleActions | null>(null);
   const waiting = useRef<RippleCall[]>([]);
   useImperativeHandle(ref, (): TouchRippleActions => {
-    const call = (action: RippleCall) => {
-      if (ripple.current) action(ripple.current);
-      else waiting.current.push(action);
+    // A new press or focus pulse replaces what an earlier one left waiting: only the last is
+    // played, and presses while MUI cannot be fetched pile nothing up.
+    const call = (action: RippleCall, fresh = false) => {
+      if (ripple.current) return action(ripple.current);
+      if (fresh) waiting.current = [];
+      waiting.current.push(action);
     };
     return {
-      start: (...args) => call((r) => r.start(...args)),
+      start: (...args) => call((r) => r.start(...args), true),
       stop: (...args) => call((r) => r.stop(...args)),
-      pulsate: (...args) => call((r) => r.pulsate(...args)),
+      pulsate: (...args) => call((r) => r.pulsate(...args), true),
     };
   }, []);
   const attach = useCallback((actions: TouchRippleActions | null) => {

@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'react';
-import { Suspense } from 'react';
+import { Suspense, type CSSProperties } from 'react';
 import { useI18n } from '../../i18n/use_i18n';
 import { assetUrl } from '../../shared/avatar_resource';
 import { OrvaneColors } from '../../shared/orvane_theme';
