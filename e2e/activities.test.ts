@@ -186,6 +186,24 @@ test.describe('in en', () => {
     await expect(page.getByText(t.ACTIVITY_HINT_NONE_RECORD, { exact: true })).toBeVisible();
   });
 
+  test("fetches an activity's page before it is tapped, so the page opens without a loading view", async ({
+    page,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const detailChunks = () => scripts.filter((path) => path.includes('/activity_detail_page-'));
+    await openCatalogue(page, t);
+    await page.getByRole('tab', { name: 'Movement', exact: true }).tap();
+    const tile = page.getByRole('tabpanel').getByRole('button', { name: /Balloon Tennis/ });
+    await expect(tile).toBeVisible();
+    await expect.poll(() => detailChunks().length).toBe(1);
+    await tile.tap();
+    await expect(page.getByRole('heading', { name: 'Balloon Tennis' })).toBeVisible();
+    expect(detailChunks()).toHaveLength(1);
+  });
+
   test('rows that scroll in show their own activity, in order, where they belong', async ({
     page,
   }) => {

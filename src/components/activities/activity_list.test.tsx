@@ -145,6 +145,27 @@ describe('ActivityList and ActivityTile', () => {
     expect(push).toHaveBeenCalledWith('/activity-detail', { arguments: a });
   });
 
+  it("fetches the detail page's code ahead, once for all the tiles, and not for disabled ones", async () => {
+    const detailPage = Object.assign(() => null, { preload: vi.fn() });
+    const tiles =
+      (n: number, tapDisabled = false) =>
+      () => (
+        <>
+          {Array.from({ length: n }, (_, i) => (
+            <ActivityTile key={i} detail={activity(String(i))} tapDisabled={tapDisabled} />
+          ))}
+        </>
+      );
+    const routes = { '/activity-detail': detailPage };
+    mountWithNavigator(tiles(3, true), routes, { name: '/activities' });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(detailPage.preload).not.toHaveBeenCalled();
+    mountWithNavigator(tiles(3), routes, { name: '/activities' });
+    await waitFor(() => expect(detailPage.preload).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(detailPage.preload).toHaveBeenCalledTimes(1);
+  });
+
   it('answers a press with the ripple of the pressable controls', async () => {
     mountWithNavigator(() => <ActivityTile detail={activity('a')} />, {}, { name: '/activities' });
     const tile = await screen.findByRole('button', { name: /Title a/ });

@@ -1,9 +1,10 @@
-import type { CSSProperties } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import type { ActivityDetail } from '../../bean/activity_detail';
 import { ActivityResources } from '../../shared/activity_resource';
 import { assetUrl } from '../../shared/avatar_resource';
 import { useNavigator, Routes } from '../../shared/navigator';
 import { useI18n } from '../../i18n/use_i18n';
+import { whenIdle } from '../../shared/idle';
 import { PlainButton } from '../plain_button';
 import { RateCard } from './rate_card';
 import { OrvaneColors } from '../../shared/orvane_theme';
@@ -63,8 +64,18 @@ function TileBody({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
   );
 }
 
+/** Navigators a tile has asked for the detail page's code: one tile asks, the others need not. */
+const detailPreloadAsked = new WeakSet<object>();
+
 function TappableTile({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'>) {
   const navigator = useNavigator();
+  // A page that is still loading when tapped draws a loading view first, then the page in
+  // slices between the frames of the tap's ripple: fetched ahead, it opens in one go.
+  useEffect(() => {
+    if (detailPreloadAsked.has(navigator)) return;
+    detailPreloadAsked.add(navigator);
+    return whenIdle(() => navigator.preloadNamed(Routes.activityDetail));
+  }, [navigator]);
   return (
     <PlainButton
       className={styles.button}

@@ -95,6 +95,14 @@ export class NavigatorState extends ChangeNotifier {
     return new PageRoute({ builder, settings: { name, arguments: args } });
   }
 
+  /**
+   * Starts fetching a route's page code, where it is a chunk of its own, so that opening it later
+   * draws the page at once instead of a loading view first.
+   */
+  preloadNamed(name: RouteName): void {
+    (this.routeTable[name] as { preload?: () => void } | undefined)?.preload?.();
+  }
+
   push<T>(route: Route<T>): Promise<T | undefined> {
     const previous = this.top;
     route.navigator = this;
