@@ -351,6 +351,7 @@ async function returningParent(browser: Browser, appUrl: string, floorUrl: strin
 
 const FLING_LENGTHS = [400, 2000];
 const HISTORY_LENGTHS = [10, 300];
+const HISTORY_OPENS_PER_ROUND = 3;
 const LONG_TAB = 'Long list';
 
 /**
@@ -377,18 +378,23 @@ async function longLists(browser: Browser, appUrl: string): Promise<LongListFigu
       );
     }
   }
+  // One open swings by a quarter either way from probe to probe, at any length: a round opens
+  // each history several times, so that the medians hold still enough for their ratio to mean
+  // something.
   for (let round = 1; round <= ROUNDS; round++) {
-    for (const count of HISTORY_LENGTHS) {
-      await resetStandIns(API);
-      await recordRuns(API, DEMO_TOKEN, 'kid-1', 'act-balloon-tennis', count);
-      const ms = await probeHistoryOpen(browser, appUrl, {
-        token: DEMO_TOKEN,
-        more,
-        tab: 'Movement',
-        title: 'Balloon Tennis',
-      });
-      opens.get(count)!.push(ms);
-      console.log(`round ${round} history of ${count} runs opens in ${ms.toFixed(0)} ms`);
+    for (let open = 0; open < HISTORY_OPENS_PER_ROUND; open++) {
+      for (const count of HISTORY_LENGTHS) {
+        await resetStandIns(API);
+        await recordRuns(API, DEMO_TOKEN, 'kid-1', 'act-balloon-tennis', count);
+        const ms = await probeHistoryOpen(browser, appUrl, {
+          token: DEMO_TOKEN,
+          more,
+          tab: 'Movement',
+          title: 'Balloon Tennis',
+        });
+        opens.get(count)!.push(ms);
+        console.log(`round ${round} history of ${count} runs opens in ${ms.toFixed(0)} ms`);
+      }
     }
   }
   const figures: LongListFigures = { fling: {}, historyOpenMs: {} };
