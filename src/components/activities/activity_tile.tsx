@@ -74,7 +74,7 @@ function TappableTile({ detail, padding }: Omit<ActivityTileProps, 'tapDisabled'
   useEffect(() => {
     if (detailPreloadAsked.has(navigator)) return;
     detailPreloadAsked.add(navigator);
-    return whenIdle(() => navigator.preloadNamed(Routes.activityDetail));
+    return whenIdle(() => void navigator.preloadNamed(Routes.activityDetail));
   }, [navigator]);
   return (
     <PlainButton

@@ -80,10 +80,11 @@ function serve({
   );
 }
 
-function mountApp(features = new GlobalFeatures()) {
+function mountApp(features = new GlobalFeatures(), home?: () => Promise<void>) {
   const manager = RouteManager.defaultRoutes(new PlatformSpecificRouteDelegate());
   const routes = manager.routes as Record<string, RouteBuilder>;
   for (const name of ['/parent', '/auth', '/lead-in']) routes[name] = () => <RouteStub />;
+  if (home) routes['/parent'] = Object.assign(() => <RouteStub />, { preload: home });
   return render(<MainApp routeManager={manager} holders={[features]} launchRoute="/" />);
 }
 
@@ -112,6 +113,29 @@ describe('LandingPage: the automatic sign-in', () => {
     mountApp();
     await waitFor(() => expect(stack()).toEqual(['/parent']));
     expect(screen.getByTestId('page')).toHaveTextContent('/parent null');
+  });
+
+  it("keeps the landing up while the home's code is on its way, then opens the home", async () => {
+    store().values.set('user_token', 'tok');
+    serve();
+    let arrive = () => {};
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    mountApp(undefined, () => code);
+    await waitFor(() => expect(userRequests).toBe(1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(stack()).toEqual(['/']);
+    arrive();
+    await waitFor(() => expect(stack()).toEqual(['/parent']));
+  });
+
+  it("opens the home after two seconds when its code does not come, to show the page's own wait", async () => {
+    store().values.set('user_token', 'tok');
+    serve();
+    mountApp(undefined, () => new Promise(() => {}));
+    await waitFor(() => expect(userRequests).toBe(1));
+    const asked = performance.now();
+    await waitFor(() => expect(stack()).toEqual(['/parent']), { timeout: 4000 });
+    expect(performance.now() - asked).toBeGreaterThan(1500);
   });
 
   it('an error answer to the flags is no failure: the check goes on', async () => {

@@ -15,6 +15,8 @@ import { loadMui } from '../../shared/mui_chunk';
 import { landingButtons } from './landing_buttons_chunk';
 
 const removeAll = () => false;
+/** Longest wait for the home's code before the home opens anyway, with its loading ring. */
+const HOME_CODE_WAIT_MS = 2000;
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -140,7 +142,18 @@ export class LandingPageState extends PageStateBase {
     this.notifyListeners();
   }
 
-  private _toParentHome(): void {
+  /**
+   * Opens the home once its code is in, for at most `HOME_CODE_WAIT_MS`: the landing stays up
+   * meanwhile, and the home then draws in one go. Pushed while its code is still on the way, it
+   * would show a loading ring and then draw in slices between the ring's frames.
+   */
+  private async _toParentHome(): Promise<void> {
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      this.navigator.preloadNamed(Routes.parentHome),
+      new Promise<void>((resolve) => (waited = setTimeout(resolve, HOME_CODE_WAIT_MS))),
+    ]);
+    clearTimeout(waited);
     if (!this.isAlive) return;
     void this.navigator.pushNamedAndRemoveUntil(Routes.parentHome, removeAll);
   }
@@ -159,7 +172,7 @@ export class LandingPageState extends PageStateBase {
       showFailure(answer.failure);
       return this._showButtons();
     }
-    if (answer.ok && !answer.value) return this._toParentHome();
+    if (answer.ok && !answer.value) return await this._toParentHome();
     this._showButtons();
   }
 
@@ -175,7 +188,7 @@ export class LandingPageState extends PageStateBase {
       async () => (await loadWebServices()).getUserInfo(),
       readNewUser,
     );
-    if (answer.ok) this._toParentHome();
+    if (answer.ok) await this._toParentHome();
     else if (answer.failure.kind === 'error') void this.navigator.pushNamed(Routes.auth);
     // Without a readable answer nothing happens: the parent may press again.
     else console.warn('user record not received:', describeFailure(answer.failure));

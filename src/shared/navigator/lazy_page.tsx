@@ -20,8 +20,12 @@ function PageLoading() {
 
 /** A builder whose page is its own chunk, loaded the first time the route opens. */
 export interface LazyRouteBuilder extends RouteBuilder {
-  /** Starts fetching the page's chunk now, so that opening the route waits less. */
-  preload(): void;
+  /**
+   * Starts fetching the page's chunk now, so that opening the route waits less. Resolves once
+   * the page can draw at once, or its chunk failed to come (the route's failure view then
+   * offers a retry).
+   */
+  preload(): Promise<void>;
 }
 
 type PageLoader = () => Promise<Record<string, unknown>>;
@@ -95,6 +99,10 @@ function lazyRoute<P extends object>(
       </Suspense>
     );
   };
-  builder.preload = () => void loadOnce().catch(() => {});
+  builder.preload = () =>
+    loadOnce().then(
+      () => {},
+      () => {},
+    );
   return builder;
 }

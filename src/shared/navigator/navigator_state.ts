@@ -97,10 +97,11 @@ export class NavigatorState extends ChangeNotifier {
 
   /**
    * Starts fetching a route's page code, where it is a chunk of its own, so that opening it later
-   * draws the page at once instead of a loading view first.
+   * draws the page at once instead of a loading view first. Resolves once it can (at once for a
+   * page without a chunk), or once the chunk has failed to come.
    */
-  preloadNamed(name: RouteName): void {
-    (this.routeTable[name] as { preload?: () => void } | undefined)?.preload?.();
+  async preloadNamed(name: RouteName): Promise<void> {
+    await (this.routeTable[name] as { preload?: () => Promise<void> } | undefined)?.preload?.();
   }
 
   push<T>(route: Route<T>): Promise<T | undefined> {
