@@ -228,4 +228,25 @@ test.describe('in en', () => {
       expect(shown).toEqual(shown.map((_, i) => shown[0] + i));
     }).toPass();
   });
+
+  test('once the list rests, its rows follow the list order for the keyboard and screen readers', async ({
+    page,
+  }) => {
+    const panel = await openLongList(page, t);
+    await expect(panel.getByRole('button').first()).toContainText('Generated activity 1');
+    // Far enough that blocks scrolling in take over the elements of those that scrolled out.
+    for (let i = 0; i < 8; i++) {
+      await panel.evaluate((el) => el.scrollBy(0, 700));
+      await page.waitForTimeout(30);
+    }
+    await expect(async () => {
+      const inDocumentOrder = await panel.evaluate((el) =>
+        [...el.querySelectorAll('button')].map((b) =>
+          Number(/Generated activity (\d+)/.exec(b.textContent ?? '')?.[1]),
+        ),
+      );
+      expect(inDocumentOrder[0]).toBeGreaterThan(20);
+      expect(inDocumentOrder).toEqual(inDocumentOrder.map((_, i) => inDocumentOrder[0] + i));
+    }).toPass();
+  });
 });

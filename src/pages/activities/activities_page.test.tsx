@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { mountWithNavigator, setUpPageTests } from '../../test/page_harness';
 import { ActivityDetail } from '../../bean/activity_detail';
 import { ActivityInfo } from '../../bean/activity_info';
@@ -165,28 +165,35 @@ describe('ActivitiesPage', () => {
   it.each([
     ['the boundary between two blocks of rows', 250 * 82 - 320, ['Title m249', 'Title m250']],
     ['the end, where the last block is short', 503 * 82 - 640, ['Title m502']],
-  ])('scrolled step by step to %s, draws the rows there in list order', async (_, to, shown) => {
-    open(
-      { showEcon: false, initialTab: 0 },
-      Array.from({ length: 503 }, (_, i) => activity(`m${i}`, ['Many'])),
-    );
-    fireEvent.click(await screen.findByRole('tab', { name: 'Many' }));
-    const scroller = panel();
-    // Screen-sized steps, so that the rows scrolled out make room for those scrolled in.
-    for (let top = 0; top < to + 600; top += 600) {
-      await act(async () => {
-        Object.defineProperty(scroller, 'scrollTop', {
-          configurable: true,
-          value: Math.min(top, to),
+  ])(
+    'scrolled step by step to %s, draws the rows there, in list order once at rest',
+    async (_, to, shown) => {
+      open(
+        { showEcon: false, initialTab: 0 },
+        Array.from({ length: 503 }, (_, i) => activity(`m${i}`, ['Many'])),
+      );
+      fireEvent.click(await screen.findByRole('tab', { name: 'Many' }));
+      const scroller = panel();
+      // Screen-sized steps, so that the rows scrolled out make room for those scrolled in.
+      for (let top = 0; top < to + 600; top += 600) {
+        await act(async () => {
+          Object.defineProperty(scroller, 'scrollTop', {
+            configurable: true,
+            value: Math.min(top, to),
+          });
+          fireEvent.scroll(scroller);
         });
-        fireEvent.scroll(scroller);
+      }
+      expect(titles()).toEqual(expect.arrayContaining(shown));
+      act(() => void scroller.dispatchEvent(new Event('scrollend')));
+      // While it moves the blocks keep their places among the elements; at rest they follow the list.
+      await waitFor(() => {
+        const numbers = titles().map((t) => Number(t.slice('Title m'.length)));
+        expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
       });
-    }
-    const drawn = titles();
-    expect(drawn).toEqual(expect.arrayContaining(shown));
-    const numbers = drawn.map((t) => Number(t.slice('Title m'.length)));
-    expect(numbers).toEqual(numbers.map((_, i) => numbers[0] + i));
-  });
+      expect(titles()).toEqual(expect.arrayContaining(shown));
+    },
+  );
 
   it('leaves out the strengths section when only weak traits are highlighted', async () => {
     AppHolders.current.activities.recValue = [activity('weak', ['Play'], ['FOCUS'])];

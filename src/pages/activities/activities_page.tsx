@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useReducer,
@@ -33,6 +34,7 @@ import { CurrentActivities } from '../../notifiers/current_activities';
 import { CurrentKid } from '../../notifiers/current_kid';
 import { assetUrl } from '../../shared/avatar_resource';
 import { useNavigator } from '../../shared/navigator';
+import { whenIdle } from '../../shared/idle';
 import { usePageState } from '../../shared/page_state';
 import { useProvidedWithoutListen } from '../../shared/provider';
 import { ActivitiesPageState, type ActivitiesPageArguments } from './activities_page_state';
@@ -93,6 +95,8 @@ const OVERSCAN = 1;
  * its texts costs less than building its tiles and pictures anew.
  */
 const SLOTS = 5;
+/** How long the list stays still before its slots go back to the list's order. */
+const REST_MS = 300;
 
 /** The rows in consecutive blocks of `size`; the last one holds what is left. */
 function blocksOf<T>(rows: readonly T[], size: number): (readonly T[])[] {
@@ -156,12 +160,15 @@ const SlotBlock = memo(function SlotBlock({
   );
 });
 
-/** What the drawn blocks depend on: their indices and places, and the list's height. */
+/**
+ * What the drawn blocks depend on: their indices and places, the list's height, and whether it
+ * moves (their order among the elements).
+ */
 function drawnKey(virtualizer: Virtualizer<HTMLElement, Element>): string {
   const items = virtualizer
     .getVirtualItems()
     .map((item) => `${item.index}:${item.start}:${item.size}`);
-  return `${virtualizer.getTotalSize()} ${items.join(' ')}`;
+  return `${virtualizer.isScrolling} ${virtualizer.getTotalSize()} ${items.join(' ')}`;
 }
 
 /**
@@ -222,10 +229,38 @@ function VirtualRows({
   });
   const items = virtualizer.getVirtualItems();
   const slots = Math.max(SLOTS, items.length);
+  const slotOf = (item: VirtualItem) => item.index % slots;
+  // While the list moves, and for a moment after, every slot keeps its place among the elements:
+  // a block scrolling in patches the rows of the slot it takes over, where a move would rebuild
+  // their layout in the middle of a fling. Once the list has rested, the slots go back to the
+  // list's order, which the keyboard and screen readers follow.
+  const scrolling = virtualizer.isScrolling;
+  const [rested, setRested] = useState(true);
+  if (scrolling && rested) setRested(false);
+  useEffect(() => {
+    if (scrolling || rested) return;
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => (cancelIdle = whenIdle(() => setRested(true))), REST_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, [scrolling, rested]);
+  const inOrder = rested && !scrolling;
+  // The slots in the order they were last drawn in the list's order.
+  const restOrder = useRef<number[]>([]);
+  useLayoutEffect(() => {
+    if (inOrder) restOrder.current = items.map(slotOf);
+  });
+  const place = (item: VirtualItem) => {
+    const at = restOrder.current.indexOf(slotOf(item));
+    return at < 0 ? slots + slotOf(item) : at;
+  };
+  const drawn = inOrder ? items : [...items].sort((a, b) => place(a) - place(b));
   // A plain box: a styled one would resolve its styles again at every redraw.
   return (
     <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {items.map((item) => (
+      {drawn.map((item) => (
         <SlotBlock
           key={item.index % slots}
           virtualizer={virtualizer}
