@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { RouteBuilder } from './navigator_state';
 import { useI18n } from '../../i18n/use_i18n';
 import { loadMui } from '../mui_chunk';
@@ -71,34 +71,37 @@ function lazyRoute<P extends object>(
     loading ??= load().then(
       (page) => (loaded = page),
       (e: unknown) => {
+        // Forgotten, so that the failure view's retry asks for the chunk again.
         loading = undefined;
         throw e;
       },
     );
     return loading;
   };
-  // React.lazy keeps a rejected import for good: after a failed load the next draw (a retry of
-  // the route's failure view) gets a fresh lazy component, which asks for the chunk again.
-  const makePage = () =>
-    lazy(async () => {
-      try {
-        return { default: await loadOnce() };
-      } catch (e) {
-        Page = makePage();
-        throw e;
-      }
-    });
-  // Chosen at the first draw and kept, so a drawn page is never remounted: the chunk itself
-  // when it has loaded by then (no loading view, no suspended first frame), else a lazy one.
-  let Page: ComponentType<P> | undefined;
-  const builder = () => {
-    Page ??= loaded ?? makePage();
-    return (
-      <Suspense fallback={<PageLoading />}>
-        <Page {...(props as P)} />
-      </Suspense>
-    );
-  };
+  // The page itself once its chunk is in, a loading view until then. The chunk's arrival draws
+  // the page as one ordinary update: a suspended page would come back as a retry, which React
+  // draws in slices between the frames of the loading ring. A drawn page is never remounted.
+  function ChunkPage(pageProps: P) {
+    const [chunk, setChunk] = useState<{ page?: ComponentType<P>; failure?: unknown }>(() => ({
+      page: loaded,
+    }));
+    useEffect(() => {
+      if (chunk.page || chunk.failure !== undefined) return;
+      let live = true;
+      loadOnce().then(
+        (page) => live && setChunk({ page }),
+        (failure: unknown) => live && setChunk({ failure: failure ?? new Error('no page') }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [chunk]);
+    // The route's failure boundary shows the failure view; its retry draws this anew.
+    if (chunk.failure !== undefined) throw chunk.failure;
+    const Page = chunk.page;
+    return Page ? <Page {...pageProps} /> : <PageLoading />;
+  }
+  const builder = () => <ChunkPage {...(props as P)} />;
   builder.preload = () =>
     loadOnce().then(
       () => {},

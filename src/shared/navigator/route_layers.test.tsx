@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { setUpPageTests } from '../../test/page_harness';
 import { I18n } from '../../i18n/i18n';
@@ -21,7 +21,7 @@ import type { PopOutcome } from '../../platform/back_button';
 
 setUpPageTests();
 
-const t = (key: 'LOAD_FAILED' | 'RETRY') => I18n.current.t(key);
+const t = (key: 'LOAD_FAILED' | 'RETRY' | 'LOADING') => I18n.current.t(key);
 
 function Home() {
   const [n, setN] = useState(0);
@@ -193,6 +193,29 @@ describe('a failing route', () => {
     act(() => nav.pop());
     fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
     expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+  });
+
+  it("shows the loading ring until a page's chunk comes, then the page, mounted once", async () => {
+    let arrive = () => {};
+    const chunk = new Promise<void>((resolve) => (arrive = resolve));
+    let mounts = 0;
+    function Chunked() {
+      useEffect(() => void mounts++, []);
+      return <p>chunk page</p>;
+    }
+    const nav = mount({
+      [Routes.help]: lazyPage(() => chunk.then(() => ({ Chunked })), 'Chunked'),
+    });
+    act(() => void nav.pushNamed(Routes.help));
+    expect(screen.getByRole('progressbar', { name: t('LOADING') })).toBeVisible();
+    await act(async () => arrive());
+    expect(await screen.findByText('chunk page')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(mounts).toBe(1);
+    // Opened again, the page draws at once.
+    act(() => void nav.pushNamed(Routes.help));
+    expect(screen.getAllByText('chunk page')).toHaveLength(2);
+    expect(mounts).toBe(2);
   });
 
   it('loads a page chunk again on retry after it failed once', async () => {
