@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { I18n } from '../../i18n/i18n';
 import { Carousel, carouselSlideNumbers } from './carousel';
@@ -52,5 +52,28 @@ describe('Carousel', () => {
       I18n.resourceLoader = loader;
     }
     expect(slideTitles()[0]).toBe('PREVIEW_TITLE_1');
+  });
+
+  it('asks for the pictures of the slides off screen only once the slides may move', async () => {
+    let allow!: () => void;
+    const mayMove = new Promise<void>((resolve) => (allow = resolve));
+    const { container } = render(<Carousel height={390} mayMove={mayMove} />);
+    const pictures = () =>
+      [...container.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+    // Idle moments come and go; the shown slide alone has its picture until the slides may move.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pictures()).toEqual([
+      expect.stringMatching(/landing-1@2x\.svg$/),
+      null,
+      null,
+      null,
+      null,
+    ]);
+
+    await act(async () => allow());
+    await waitFor(() => expect(pictures()).not.toContain(null));
+    expect(pictures()).toEqual(
+      carouselSlideNumbers.map((n) => expect.stringMatching(new RegExp(`landing-${n}@2x\\.svg$`))),
+    );
   });
 });

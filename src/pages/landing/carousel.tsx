@@ -38,7 +38,12 @@ const TRACK_STYLE = {
 } as CSSProperties;
 const DOTS_STYLE = { '--dot-colour': OrvaneColors.mutedIcon } as CSSProperties;
 
-function Slide({ n, selected }: { n: number; selected: boolean }) {
+/**
+ * `pictured` false: the slide's picture is not asked for yet. The slides off screen wait until
+ * the motion may start; a signed-in parent's start would otherwise fetch and decode four
+ * pictures nobody sees while the home's requests are on their way.
+ */
+function Slide({ n, selected, pictured }: { n: number; selected: boolean; pictured: boolean }) {
   const i18n = useI18n();
   return (
     <div
@@ -49,7 +54,9 @@ function Slide({ n, selected }: { n: number; selected: boolean }) {
     >
       <div>
         <img
-          src={assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`)}
+          src={
+            pictured ? assetUrl(`assets/images/slideIllustrations/landing-${n}@2x.svg`) : undefined
+          }
           alt=""
           draggable={false}
         />
@@ -104,7 +111,7 @@ export function Carousel({ height, transform, playing = true, mayMove }: Carouse
       <div ref={box} aria-roledescription="carousel" style={{ overflow: 'hidden', height }}>
         <div className={styles.track} style={TRACK_STYLE}>
           {carouselSlideNumbers.map((n, i) => (
-            <Slide key={n} n={n} selected={i === shown} />
+            <Slide key={n} n={n} selected={i === shown} pictured={i === shown || !!viewport} />
           ))}
         </div>
       </div>
