@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import { compileWhileLoading } from './scripts/compile_hint';
 
 // What the start imports on demand right away: the landing page and the plugins read before the
 // first screen (stored language, device language). The HTTP client is not among them: the
@@ -235,6 +236,8 @@ export default defineConfig({
       [['orvane_mui', 'parent_home']],
       'CapacitorStorage.user_token',
     ),
+    // The same chunks, whose code the start runs nearly whole.
+    compileWhileLoading(['web_services', 'orvane_mui', 'parent_home']),
   ],
   envPrefix: ['VITE_', 'SHARE_ORIGIN'],
   resolve: {
