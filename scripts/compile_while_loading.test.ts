@@ -5,9 +5,10 @@ import { join, resolve } from 'node:path';
 import { SourceMapConsumer } from 'source-map-js';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COMPILE_HINT } from './compile_hint';
 
 const ROOT = resolve(__dirname, '..');
+// V8's mark for a file whose functions all run as it loads.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 let out: string;
 
 // The app's own build, with source maps: the mark must survive minifying and the maps must
