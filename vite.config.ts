@@ -252,6 +252,11 @@ function compileWhileLoading(chunkNames: readonly string[]): Plugin {
   };
 }
 
+// What a signed-in start runs after the entry: the API client, then the styling runtime and
+// the home.
+const SIGNED_IN_CLIENT = ['web_services'];
+const SIGNED_IN_HOME = ['orvane_mui', 'parent_home'];
+
 // Server addresses are build-time settings (VITE_*), plus SHARE_ORIGIN which keeps its
 // historical name without the VITE_ prefix.
 export default defineConfig({
@@ -264,13 +269,9 @@ export default defineConfig({
     // The API client beside the entry: the check's first request leaves once the landing is
     // drawn, and the client after the entry arrived later than that. Then the styling runtime
     // and the home together, while the check's requests are on their way.
-    signedInPreload(
-      ['web_services'],
-      [['orvane_mui', 'parent_home']],
-      'CapacitorStorage.user_token',
-    ),
+    signedInPreload(SIGNED_IN_CLIENT, [SIGNED_IN_HOME], 'CapacitorStorage.user_token'),
     // The same chunks, whose code the start runs nearly whole.
-    compileWhileLoading(['web_services', 'orvane_mui', 'parent_home']),
+    compileWhileLoading([...SIGNED_IN_CLIENT, ...SIGNED_IN_HOME]),
   ],
   envPrefix: ['VITE_', 'SHARE_ORIGIN'],
   resolve: {
